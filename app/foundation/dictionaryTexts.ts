@@ -1,0 +1,117 @@
+import type { Dictionary, Table } from './dictionary';
+
+// Shipped with the app and used until the remote copy replaces it at start-up. Keys are the
+// service's own, misspellings included; the remote collection must use the same ones.
+const thTexts = {
+  button_install_now: 'ดาวน์โหลดแอป',
+  button_my_qrcode: 'QR Code ของฉัน',
+  title_page_qrcode: 'My QR Code',
+  vehicle_working: 'ทะเบียนรถที่ประจำการ',
+  descrition_page_qrcode: 'นำ QR Code นี้ไปแสกนที่เครื่องแสกน เพื่อลงเวลาเริ่มงาน',
+  button_checkout_vehicle: 'เปลี่ยนรถ/จบงาน',
+  confirm_message_checkout_vehicle: "คุณต้องการ 'เปลี่ยนรถ/จบงาน' หรือไม่?",
+  button_choose_vehicle: 'ลงทะเบียนรถด้วยตัวเอง',
+  button_confirm: 'ยืนยัน',
+  button_cancel: 'ยกเลิก',
+  button_close: 'ปิด',
+  button_confirm_boarding: 'ยืนยันขึ้นรถ',
+  button_confirm_alighting: 'ยืนยันลงรถ',
+  button_confirm_all_alighting: 'ยืนยันลงรถทั้งหมด',
+  confirm_message_boarding: 'ไม่มีรายชื่อนักเรียนคนนี้ในรถ คุณต้องการยืนยันใช่หรือไม่?',
+  confirm_message_all_alighting: 'คุณต้องการ “ยืนยันนักเรียนลงรถทั้งหมด” หรือไม่?',
+  response_success_message: 'ทำรายการสำเร็จ',
+  response_fail_message: 'ทำรายการไม่สำเร็จ',
+  title_page_find_vehicle: 'เลือกทะเบียนรถ',
+  placeholder_input_find_vehicle: 'ค้นหาทะเบียนรถ',
+  placeholder_input_find_student: 'ค้นหาด้วยชื่อหรือรหัสนักเรียน',
+  tag_out_of_route: 'นอกแผนการเดินทาง',
+  app_download_title: 'ขออภัย บริการมีการเปลี่ยนแปลง',
+  app_download_message:
+    'เพื่อให้คุณสามารถติดตามบุตรหลานได้สะดวกยิ่งขึ้น กรุณาดาวน์โหลดแอป "Varnel School" เวอร์ชันใหม่',
+  app_operator_download_title: 'ขออภัย บริการมีการเปลี่ยนแปลง',
+  app_operator_download_message:
+    'กรุณาดาวน์โหลดแอป "Varnel School Operator" เวอร์ชันใหม่ เพื่อเช็คอินและเริ่มงานของคุณ',
+  title_page_school_choose: 'เลือกโรงเรียนที่คุณดูแล',
+  placeholder_input_find_school: 'ค้นหาชื่อโรงเรียน',
+  comfirm_message_school_choose: 'โปรดยืนยันการเลือกโรงเรียน {0}',
+  school_choose_message: 'โปรดเลือกโรงเรียนที่คุณดูแลเพื่อตรวจสอบนักเรียนขึ้น-ลงรถ',
+  school_choose_button: 'เลือกโรงเรียน',
+} as const satisfies Table;
+
+const enTexts = {
+  '401': 'You are unauthorized to access the requested resource. Please log in.',
+  '500': 'Unexpected internal server error.',
+  '503': 'The server is currently unavailable.',
+  child_not_travel_message: 'Your child is not on a trip right now.',
+  child_on_travel_message: 'Your child is on the way.',
+  button_confirm: 'Ok',
+  button_cancel: 'Cancel',
+  button_close: 'Close',
+  button_resent: 'Resend',
+  button_verify: 'Verify',
+  button_send_otp: 'Send OTP',
+  button_signin: 'Signin',
+  button_signout: 'Signout',
+  button_open_setting: 'Open Setting',
+  button_update_new_version: 'Update Now!',
+  button_install_now: 'Download App',
+  button_forgot_pin: 'Forgot PIN?',
+  confirm_message_title_signout: 'Are you sure?',
+  confirm_message_signout: 'you want to sign out?',
+  title_page_tracking: 'Tracking',
+  title_page_monitor: 'Tracking',
+  title_page_profile: 'Profile',
+  title_page_notification: 'Notification',
+  title_page_signin: 'Signin',
+  title_page_otp: 'Confirm verification code',
+  title_page_otp_description: 'Please check your sms for the visit verification code.',
+  input_username_label: 'Phone Number',
+  input_username_plachoder: 'Phone Number',
+  require_message_username: 'phone number is required!',
+  incorect_message_username: 'Invalid phone number format!',
+  menu_page_tracking: 'Tracking',
+  menu_page_monitor: 'Tracking',
+  menu_page_profile: 'Profile',
+  menu_page_notification: 'Notification',
+  menu_security: 'Security',
+  menu_faceid: 'TouchID/FaceID',
+  menu_pincode: 'Pincode',
+  version: 'Version',
+  pin_code_create: 'Create a 6-digit PIN Code.',
+  pin_code_confirm: 'Confirm PIN Code.',
+  pin_code_incorrect: 'PIN Code is Incorrect',
+  pin_code_enter_page: 'Enter your PIN Code.',
+  pin_code_locked_time: 'Please try again in {0}',
+  pin_code_fingerprint: 'Scan to Login',
+  data_not_found: 'Data Not Found',
+  student_empty: 'No students found',
+  notification_empty: 'No Notification',
+  notification_empty_description: 'Notification display for the past 5 days.',
+  no_internet_connection: "You're offline. Please connect to the internet to continue.",
+  something_went_wrong: 'Something went wrong! Check back shortly.',
+  confirm_message_require_notification: 'Allow notifications access',
+  confirm_message_require_notification_description:
+    "Receive notification so you don't miss tracking your child's journey.",
+  app_update_title: 'Update Available',
+  app_update_message:
+    'There is a new version of the app available on the {0}, Would you like to update it?',
+  app_download_title: 'Apologies, the service has changed.',
+  app_download_message:
+    'To make tracking your children easier, please download the new version of the "Varnel School" app.',
+  app_operator_download_title: 'Apologies, the service has changed.',
+  app_operator_download_message:
+    'Please download the new version of the "Varnel School Operator" app to check in and start your work.',
+  title_child_traveling: 'The vehicle is moving, the signal might be weak in this area.',
+  title_child_traveling_description:
+    'The school bus is currently in a low-signal area, and real-time location tracking is temporarily unavailable. Tracking will resume automatically once the GPS signal becomes available. Thank you.',
+  permission_denied: 'Permission denied. Please contact the administrator.',
+  "don't_receive_code": "If you didn't receive a code",
+} as const satisfies Table;
+
+export type ThKey = keyof typeof thTexts;
+export type EnKey = keyof typeof enTexts;
+
+export const builtInDictionary: Dictionary = {
+  th: thTexts,
+  en: enTexts,
+};

@@ -1,0 +1,108 @@
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { setLanguage, store } from '@/store';
+
+import type { Dictionary } from './dictionary';
+import { builtInDictionary, type EnKey, type ThKey } from './dictionaryTexts';
+import { fillPlaceholders } from './strings';
+
+export { LocalizedText, renderPieces } from './LocalizedText';
+export type { EnKey, ThKey } from './dictionaryTexts';
+
+/**
+ * A table as read at a point of use. Only keys of the built-in dictionary can be named, always
+ * literally as `Localize.<table>.<key>` (or `['<key>']`) so a test can check every use; a key
+ * that the current dictionary lacks yields nothing.
+ */
+export type LocalizedTable<Key extends string> = { readonly [K in Key]?: string };
+
+export interface StyledPiece {
+  text: string;
+  style?: StyleProp<TextStyle>;
+}
+
+export type PlainValue = string | number | null | undefined;
+export type LocalizeValue = PlainValue | StyledPiece;
+export type LocalizedPieces = (string | StyledPiece)[];
+export type LocalizedValue = string | LocalizedPieces;
+
+export type LanguageSlot = 'en' | 'th';
+
+export const Languages = [{ key: 'en', value: 'en', text: 'English' }] as const;
+
+export function isStyledPiece(value: unknown): value is StyledPiece {
+  return (
+    typeof value === 'object' && value !== null && typeof (value as StyledPiece).text === 'string'
+  );
+}
+
+function deviceLanguage(): LanguageSlot {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().locale.startsWith('th') ? 'th' : 'en';
+  } catch {
+    return 'en';
+  }
+}
+
+// Both slots hold the whole dictionary, so the selected slot never changes what `en` and `th`
+// return; each point of use names its table.
+let slots: Record<LanguageSlot, Dictionary> = {
+  en: { ...builtInDictionary },
+  th: { ...builtInDictionary },
+};
+let selected: LanguageSlot = deviceLanguage();
+
+function formatLocalized(template: string | undefined, ...values: PlainValue[]): string;
+function formatLocalized(template: string | undefined, ...values: LocalizeValue[]): LocalizedValue;
+function formatLocalized(template: string | undefined, ...values: LocalizeValue[]): LocalizedValue {
+  const filled = fillPlaceholders<string | StyledPiece>(
+    template ?? '',
+    values.map((value) =>
+      value === null || value === undefined || isStyledPiece(value) ? value : String(value),
+    ),
+  );
+  if (!values.some(isStyledPiece)) return filled.join('');
+  return filled.filter((piece) => piece !== '');
+}
+
+export const Localize = {
+  get en(): LocalizedTable<EnKey> {
+    return slots[selected].en;
+  },
+  get th(): LocalizedTable<ThKey> {
+    return slots[selected].th;
+  },
+  /** Fills {0}, {1} ...; styled values make the result a list of pieces for one Text line. */
+  formatString: formatLocalized,
+  getLanguage(): LanguageSlot {
+    return selected;
+  },
+  setLanguage(language: LanguageSlot): void {
+    selected = language;
+  },
+};
+
+function isTable(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isDictionary(value: unknown): value is Dictionary {
+  return isTable(value) && isTable(value.th) && isTable(value.en);
+}
+
+/**
+ * Replaces the whole dictionary with the remote collection (no fallback to built-in texts).
+ * A collection without both tables is refused and the current texts stay, since every screen
+ * reads its texts from those two tables.
+ */
+export async function fetchLocalize(
+  collection: unknown,
+  dispatch: (action: ReturnType<typeof setLanguage>) => unknown = store.dispatch,
+): Promise<void> {
+  if (!isDictionary(collection)) {
+    throw new Error('word_collection must hold the tables th and en');
+  }
+  slots = { en: { ...collection }, th: { ...collection } };
+  selected = 'en';
+  dispatch(setLanguage('en'));
+}

@@ -1,0 +1,76 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { connect, useDispatch, useSelector, useStore, type ConnectedProps } from 'react-redux';
+
+import { appSlice } from './appSlice';
+import { notificationSlice } from './notificationSlice';
+import { passengerSlice } from './passengerSlice';
+import { profileSlice } from './profileSlice';
+
+export * from './appSlice';
+export * from './notificationSlice';
+export * from './passengerSlice';
+export * from './profileSlice';
+export { hasPermission, type PermissionKey } from './permissions';
+
+export const rootReducer = combineReducers({
+  app: appSlice.reducer,
+  passenger: passengerSlice.reducer,
+  profile: profileSlice.reducer,
+  notification: notificationSlice.reducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+// Dialog requests carry callbacks and view elements, failures carry an icon element and the
+// deferred navigation is a callback: only these are exempt from the plain-data checks.
+const nonPlainPaths = ['app.dialog', 'app.navigateTo', 'app.error'];
+const nonPlainActions = [
+  appSlice.actions.setDialog.type,
+  appSlice.actions.setNavigateTo.type,
+  appSlice.actions.setError.type,
+];
+
+export function createAppStore(preloadedState?: Partial<RootState>) {
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState: preloadedState as RootState | undefined,
+    middleware: (getDefault) =>
+      getDefault({
+        serializableCheck: { ignoredPaths: nonPlainPaths, ignoredActions: nonPlainActions },
+        immutableCheck: { ignoredPaths: nonPlainPaths },
+      }),
+  });
+}
+
+export const store = createAppStore();
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppSelector = useSelector.withTypes<RootState>();
+export const useAppStore = useStore.withTypes<AppStore>();
+
+export const selectAppState = (state: RootState) => state.app;
+export const selectProfileState = (state: RootState) => state.profile;
+export const selectPassengerState = (state: RootState) => state.passenger;
+export const selectNotificationState = (state: RootState) => state.notification;
+
+export const actions = {
+  ...appSlice.actions,
+  ...passengerSlice.actions,
+  ...profileSlice.actions,
+  ...notificationSlice.actions,
+};
+
+const mapState = (state: RootState) => ({
+  app: state.app,
+  passenger: state.passenger,
+  profile: state.profile,
+  notification: state.notification,
+});
+
+/** Binds a view to the four whole slices and every action of the store. */
+export const connector = connect(mapState, actions);
+
+export type ConnectorProps = ConnectedProps<typeof connector>;

@@ -1,0 +1,24 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import type { NotificationSection } from '@/service/records';
+
+export interface NotificationState {
+  notification_list: NotificationSection[] | null | undefined;
+}
+
+export const initialNotificationState: NotificationState = { notification_list: [] };
+
+export const notificationSlice = createSlice({
+  name: 'notification',
+  initialState: initialNotificationState,
+  reducers: {
+    setNotificationList: (
+      state,
+      action: PayloadAction<NotificationSection[] | null | undefined>,
+    ) => {
+      state.notification_list = action.payload;
+    },
+  },
+});
+
+export const { setNotificationList } = notificationSlice.actions;

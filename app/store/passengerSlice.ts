@@ -1,0 +1,129 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import type {
+  BusMonitorCheck,
+  Geometry,
+  PassengerSearchResult,
+  School,
+  Shipment,
+  ShipmentPassenger,
+  VehicleRecord,
+} from '@/service/records';
+
+type Nullable<T> = T | null | undefined;
+
+export interface PassengerState {
+  /** Tracked passengers read by the map; each record is the service's own. */
+  passenger_list: Nullable<Record<string, unknown>[]>;
+  shipment: Nullable<Shipment>;
+  shipment_passenger_list: Nullable<ShipmentPassenger[]>;
+  shipment_passenger_selected?: Nullable<ShipmentPassenger>;
+  isSearch: boolean;
+  search: Nullable<string>;
+  passenger_search_list: Nullable<PassengerSearchResult>;
+  vehicle_list: Nullable<VehicleRecord[]>;
+  vehicle_selected: Nullable<VehicleRecord>;
+  geometry: Nullable<Geometry>;
+  signal_alert_status: string;
+  check_bus_monitor?: BusMonitorCheck;
+  school_list: School[];
+  school_selected: Nullable<School>;
+}
+
+export const initialPassengerState: PassengerState = {
+  passenger_list: null,
+  shipment: null,
+  shipment_passenger_list: null,
+  isSearch: false,
+  search: null,
+  passenger_search_list: null,
+  vehicle_list: null,
+  vehicle_selected: null,
+  geometry: null,
+  signal_alert_status: 'pending',
+  school_list: [],
+  school_selected: null,
+};
+
+export const passengerSlice = createSlice({
+  name: 'passenger',
+  initialState: initialPassengerState,
+  reducers: {
+    setPassengerList: (state, action: PayloadAction<PassengerState['passenger_list']>) => {
+      state.passenger_list = action.payload;
+    },
+    setShipment: (state, action: PayloadAction<PassengerState['shipment']>) => {
+      state.shipment = action.payload;
+    },
+    setShipmentPassengerList: (
+      state,
+      action: PayloadAction<PassengerState['shipment_passenger_list']>,
+    ) => {
+      state.shipment_passenger_list = action.payload;
+    },
+    setShipmentPassengerSelected: (
+      state,
+      action: PayloadAction<PassengerState['shipment_passenger_selected']>,
+    ) => {
+      state.shipment_passenger_selected = action.payload;
+    },
+    setIsSearch: (state, action: PayloadAction<boolean>) => {
+      state.isSearch = action.payload;
+    },
+    setSearch: (state, action: PayloadAction<PassengerState['search']>) => {
+      state.search = action.payload;
+    },
+    setPassengerSearchList: (
+      state,
+      action: PayloadAction<PassengerState['passenger_search_list']>,
+    ) => {
+      state.passenger_search_list = action.payload;
+    },
+    setGeometry: (state, action: PayloadAction<PassengerState['geometry']>) => {
+      state.geometry = action.payload;
+    },
+    setSignalAlertStatus: (state, action: PayloadAction<string>) => {
+      state.signal_alert_status = action.payload;
+    },
+    setVehicleList: (state, action: PayloadAction<PassengerState['vehicle_list']>) => {
+      state.vehicle_list = action.payload;
+    },
+    setVehicleSelected: (state, action: PayloadAction<PassengerState['vehicle_selected']>) => {
+      state.vehicle_selected = action.payload;
+    },
+    setCheckBusMonitor: (state, action: PayloadAction<BusMonitorCheck | undefined>) => {
+      state.check_bus_monitor = action.payload;
+    },
+    setSchoolList: (state, action: PayloadAction<School[]>) => {
+      state.school_list = action.payload;
+    },
+    resetSchoolList: (state, _action: PayloadAction<unknown>) => {
+      state.school_list = [];
+    },
+    setSchoolSelected: (state, action: PayloadAction<PassengerState['school_selected']>) => {
+      state.school_selected = action.payload;
+    },
+    resetSchoolSelected: (state, _action: PayloadAction<unknown>) => {
+      state.school_selected = null;
+    },
+  },
+});
+
+export const {
+  setPassengerList,
+  setShipment,
+  setShipmentPassengerList,
+  setShipmentPassengerSelected,
+  setIsSearch,
+  setSearch,
+  setPassengerSearchList,
+  setGeometry,
+  setSignalAlertStatus,
+  setVehicleList,
+  setVehicleSelected,
+  setCheckBusMonitor,
+  setSchoolList,
+  resetSchoolList,
+  setSchoolSelected,
+  resetSchoolSelected,
+} = passengerSlice.actions;

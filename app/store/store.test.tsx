@@ -1,0 +1,201 @@
+import { act, render } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import {
+  actions,
+  connector,
+  createAppStore,
+  selectAppState,
+  selectNotificationState,
+  selectPassengerState,
+  selectProfileState,
+  type ConnectorProps,
+  type RootState,
+} from './index';
+
+const APP_ACTIONS = [
+  'setNetInfo',
+  'setReady',
+  'setLoading',
+  'setAppLifecycle',
+  'setStatus',
+  'setLockScreenTime',
+  'setLanguage',
+  'setDialog',
+  'setNavigateTo',
+  'setFcmToken',
+  'setFetchAPI',
+  'setRemoteConfig',
+  'setError',
+  'setGuideLineVisible',
+  'setPermissionPage',
+];
+const PASSENGER_ACTIONS = [
+  'setPassengerList',
+  'setShipment',
+  'setShipmentPassengerList',
+  'setShipmentPassengerSelected',
+  'setIsSearch',
+  'setSearch',
+  'setPassengerSearchList',
+  'setGeometry',
+  'setSignalAlertStatus',
+  'setVehicleList',
+  'setVehicleSelected',
+  'setCheckBusMonitor',
+  'setSchoolList',
+  'resetSchoolList',
+  'setSchoolSelected',
+  'resetSchoolSelected',
+];
+const ALL_ACTIONS = [
+  ...APP_ACTIONS,
+  ...PASSENGER_ACTIONS,
+  'setToken',
+  'setUser',
+  'setNotificationList',
+];
+
+describe('store', () => {
+  it('starts with the initial values of every slice', () => {
+    expect(createAppStore().getState()).toEqual({
+      app: {
+        appReady: false,
+        loading: false,
+        appLifecycle: 'active',
+        status: 'idle',
+        language: 'en',
+        didFetchAPI: false,
+        guide_line_visible: false,
+      },
+      passenger: {
+        passenger_list: null,
+        shipment: null,
+        shipment_passenger_list: null,
+        isSearch: false,
+        search: null,
+        passenger_search_list: null,
+        vehicle_list: null,
+        vehicle_selected: null,
+        geometry: null,
+        signal_alert_status: 'pending',
+        school_list: [],
+        school_selected: null,
+      },
+      profile: { isParent: false },
+      notification: { notification_list: [] },
+    });
+  });
+
+  it('has the 34 actions, each name once', () => {
+    expect(Object.keys(actions).sort()).toEqual([...ALL_ACTIONS].sort());
+    expect(ALL_ACTIONS).toHaveLength(34);
+  });
+
+  it.each<[string, keyof RootState, string, unknown]>([
+    ['setLockScreenTime', 'app', 'lockScreen', '2024-05-01 08:30:00'],
+    ['setFetchAPI', 'app', 'didFetchAPI', true],
+    ['setPermissionPage', 'app', 'permission_page', { role_permissions: ['read:qr_scan'] }],
+    ['setGuideLineVisible', 'app', 'guide_line_visible', true],
+    ['setReady', 'app', 'appReady', true],
+    ['setSearch', 'passenger', 'search', 'โรงเรียน'],
+    ['setNotificationList', 'notification', 'notification_list', null],
+  ])('%s sets %s.%s and leaves the other slices as they were', (name, slice, field, payload) => {
+    const store = createAppStore();
+    const before = store.getState();
+    const action = actions[name as keyof typeof actions] as (value: unknown) => {
+      type: string;
+    };
+    store.dispatch(action(payload));
+    const after = store.getState();
+
+    expect(after[slice]).toEqual({ ...before[slice], [field]: payload });
+    for (const other of Object.keys(before) as (keyof RootState)[]) {
+      if (other !== slice) expect(after[other]).toBe(before[other]);
+    }
+  });
+
+  it('resets the school list to an empty list and the school choice to nothing', () => {
+    const store = createAppStore();
+    store.dispatch(actions.setSchoolList([{ value: 's1', label: 'A' }]));
+    store.dispatch(actions.setSchoolSelected({ value: 's1', label: 'A' }));
+    store.dispatch(actions.resetSchoolList(undefined));
+    store.dispatch(actions.resetSchoolSelected(undefined));
+
+    expect(store.getState().passenger.school_list).toEqual([]);
+    expect(store.getState().passenger.school_selected).toBeNull();
+  });
+
+  it('selects whole slices', () => {
+    const state = createAppStore().getState();
+    expect(selectAppState(state)).toBe(state.app);
+    expect(selectProfileState(state)).toBe(state.profile);
+    expect(selectPassengerState(state)).toBe(state.passenger);
+    expect(selectNotificationState(state)).toBe(state.notification);
+  });
+
+  describe('values that are not plain data', () => {
+    let errors: jest.SpyInstance;
+    beforeEach(() => {
+      errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    });
+    afterEach(() => errors.mockRestore());
+
+    it('accepts callbacks and views where the app keeps them', () => {
+      const store = createAppStore();
+      const icon = createElement(View);
+      store.dispatch(
+        actions.setDialog({ icon, messageComponent: createElement(Text), onDismiss: jest.fn() }),
+      );
+      store.dispatch(actions.setNavigateTo(jest.fn()));
+      store.dispatch(
+        actions.setError({
+          kind: 'offline',
+          status: 5130,
+          data: { title: '', message: 'x', icon },
+        }),
+      );
+      expect(store.getState().app.dialog?.icon).toBe(icon);
+      expect(errors).not.toHaveBeenCalled();
+    });
+
+    it('still reports them anywhere else', () => {
+      const store = createAppStore();
+      store.dispatch(actions.setShipment({ _id: 'sh1', onTap: () => undefined }));
+      expect(errors).toHaveBeenCalled();
+    });
+  });
+});
+
+describe('connector', () => {
+  it('hands a bound view the four slices and every action, which dispatch at once', () => {
+    let received: ConnectorProps | undefined;
+    const Probe = connector((props: ConnectorProps) => {
+      received = props;
+      return null;
+    });
+    const store = createAppStore();
+    render(
+      <Provider store={store}>
+        <Probe />
+      </Provider>,
+    );
+
+    const props = received as ConnectorProps;
+    expect(props.app).toBe(store.getState().app);
+    expect(props.passenger).toBe(store.getState().passenger);
+    expect(props.profile).toBe(store.getState().profile);
+    expect(props.notification).toBe(store.getState().notification);
+    for (const name of ALL_ACTIONS) {
+      expect(typeof props[name as keyof ConnectorProps]).toBe('function');
+    }
+
+    act(() => {
+      props.setStatus('loading');
+    });
+    expect(store.getState().app.status).toBe('loading');
+    expect((received as ConnectorProps).app.status).toBe('loading');
+  });
+});
