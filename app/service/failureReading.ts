@@ -1,0 +1,51 @@
+import { isAxiosError } from 'axios';
+
+import type { ErrorAnswer, Failure, FailureData, LocationFailure, OfflineFailure } from './failure';
+
+/** An error answer keeps the service's status and body; a call that got no answer has none. */
+export function toFailure(error: unknown): Failure {
+  if (isAxiosError(error) && error.response) {
+    return { kind: 'answer', status: error.response.status, data: error.response.data };
+  }
+  return undefined;
+}
+
+export function toLocationFailure(error: unknown): LocationFailure {
+  const record = typeof error === 'object' && error !== null ? error : { message: String(error) };
+  return { ...record, kind: 'location' };
+}
+
+export function isOffline(failure: Failure): failure is OfflineFailure {
+  return failure?.kind === 'offline';
+}
+
+export function isErrorAnswer(failure: Failure): failure is ErrorAnswer {
+  return failure?.kind === 'answer';
+}
+
+export function isLocationFailure(failure: Failure): failure is LocationFailure {
+  return failure?.kind === 'location';
+}
+
+/** The body of an error answer or the offline record, when it is a record at all. */
+export function failureData(failure: Failure): FailureData | undefined {
+  if (!failure || failure.kind === 'location') return undefined;
+  const { data } = failure;
+  return typeof data === 'object' && data !== null ? data : undefined;
+}
+
+export function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The non-empty message of the service's body, the offline record or the location error. */
+export function failureMessage(failure: Failure): string | undefined {
+  if (isLocationFailure(failure)) return nonEmptyText(failure.message);
+  return nonEmptyText(failureData(failure)?.message);
+}
+
+/** The first sign-in error's message, which the sign-in form shows under its field. */
+export function failureErrorMessage(failure: Failure): string | undefined {
+  const errors = failureData(failure)?.errors;
+  return Array.isArray(errors) ? nonEmptyText(errors[0]?.message) : undefined;
+}

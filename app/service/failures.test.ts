@@ -1,0 +1,373 @@
+/**
+ * @jest-environment node
+ */
+// Node environment: axios then uses its real HTTP transport against real peers.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { isValidElement, type ReactElement } from 'react';
+
+import { localStorage } from '@/foundation/storage';
+import { createAppStore, setToken } from '@/store';
+import { NoInternetIcon } from '@/shell/widgets/NoInternetIcon';
+import { fakePorts } from '@test/fakes';
+
+import { startServer, type RunningServer } from '../../server/src/app';
+import { api } from './api';
+import { configureClient } from './client';
+import {
+  errorHandler,
+  isErrorAnswer,
+  isInternetConnection,
+  isLocationFailure,
+  isOffline,
+  type Failure,
+} from './failure';
+import { startPeer, type Behaviour, type Peer } from './testing/peers';
+
+const OFFLINE_TEXT = "You're offline. Please connect to the internet to continue.";
+const INTERNAL_TEXT = 'Unexpected internal server error.';
+const UNAUTHORIZED_TEXT = 'You are unauthorized to access the requested resource. Please log in.';
+const UNAVAILABLE_TEXT = 'The server is currently unavailable.';
+const PROFILE_EVENT = '/pod_profile/v1/profile';
+
+let peer: Peer;
+
+beforeAll(async () => {
+  peer = await startPeer({ kind: 'hang' });
+});
+
+afterAll(async () => {
+  await peer.close();
+});
+
+beforeEach(() => {
+  peer.received.length = 0;
+  configureClient({ baseURL: `${peer.url}/api`, adapter: 'http', timeout: 60000 });
+});
+
+async function failureOf(call: Promise<unknown>): Promise<Failure> {
+  try {
+    await call;
+  } catch (failure) {
+    return failure as Failure;
+  }
+  throw new Error('the call did not fail');
+}
+
+interface Case {
+  name: string;
+  setup: () => void;
+  failure: (failure: Failure) => void;
+  /** The API log record of the call; undefined: no record at all. */
+  log?: Record<string, unknown>;
+  /** The dialog without and with `showDialog`; null: none. */
+  quiet: { title?: string; message: string } | null;
+  shown: { title?: string; message: string };
+  icon?: boolean;
+}
+
+const answer = (status: number, body?: string): Behaviour => ({ kind: 'answer', status, body });
+
+const cases: Case[] = [
+  {
+    name: 'offline before the call',
+    setup: () => fakePorts().network.set({ isConnected: false }),
+    failure: (failure) => {
+      expect(isOffline(failure)).toBe(true);
+      expect(failure).toMatchObject({ status: 5130, data: { title: '', message: OFFLINE_TEXT } });
+      const icon = isOffline(failure) ? failure.data.icon : undefined;
+      expect(icon?.type).toBe(NoInternetIcon);
+      expect(icon?.props).toEqual({ type: 'dialog' });
+    },
+    quiet: null,
+    shown: { title: 'Error', message: OFFLINE_TEXT },
+    icon: true,
+  },
+  {
+    name: 'a network state that cannot tell',
+    setup: () => fakePorts().network.set({ isConnected: null }),
+    failure: (failure) => expect(failure).toMatchObject({ status: 5130 }),
+    quiet: null,
+    shown: { title: 'Error', message: OFFLINE_TEXT },
+    icon: true,
+  },
+  {
+    name: 'no answer within the time limit',
+    setup: () => {
+      peer.behaviour = { kind: 'hang' };
+      configureClient({ timeout: 150 });
+    },
+    failure: (failure) => expect(failure).toBeUndefined(),
+    log: { method: 'get', status: 408, code: 'ECONNABORTED', message: expect.any(String) },
+    quiet: null,
+    shown: { title: 'Error', message: INTERNAL_TEXT },
+  },
+  {
+    name: 'the connection dropped during the call',
+    setup: () => {
+      peer.behaviour = { kind: 'drop' };
+    },
+    failure: (failure) => expect(failure).toBeUndefined(),
+    log: { method: 'get', status: 408, code: 'ECONNRESET', message: expect.any(String) },
+    quiet: null,
+    shown: { title: 'Error', message: INTERNAL_TEXT },
+  },
+  {
+    name: '401',
+    setup: () => {
+      peer.behaviour = answer(401, '{"message":"Your session has ended."}');
+    },
+    failure: (failure) =>
+      expect(failure).toEqual({
+        kind: 'answer',
+        status: 401,
+        data: { message: 'Your session has ended.' },
+      }),
+    log: {
+      method: 'get',
+      status: 401,
+      response: { message: 'Your session has ended.' },
+      message: 'Request failed with status code 401',
+      code: 'ERR_BAD_REQUEST',
+    },
+    quiet: { title: 'Error', message: UNAUTHORIZED_TEXT },
+    shown: { title: 'Error', message: UNAUTHORIZED_TEXT },
+  },
+  {
+    name: '404 with only a message',
+    setup: () => {
+      peer.behaviour = answer(404, '{"message":"Not here"}');
+    },
+    failure: (failure) =>
+      expect(failure).toMatchObject({ status: 404, data: { message: 'Not here' } }),
+    log: { method: 'get', status: 404, response: { message: 'Not here' } },
+    quiet: null,
+    shown: { title: 'Error', message: 'Not here' },
+  },
+  {
+    name: '500 with an empty body',
+    setup: () => {
+      peer.behaviour = answer(500);
+    },
+    failure: (failure) => {
+      expect(isErrorAnswer(failure)).toBe(true);
+      expect(failure).toMatchObject({ status: 500 });
+    },
+    log: { method: 'get', status: 500, response: '', code: 'ERR_BAD_RESPONSE' },
+    quiet: null,
+    shown: { title: 'Error', message: INTERNAL_TEXT },
+  },
+  {
+    name: '503 without a message',
+    setup: () => {
+      peer.behaviour = answer(503, '{"title":"Down"}');
+    },
+    failure: (failure) => expect(failure).toMatchObject({ status: 503, data: { title: 'Down' } }),
+    log: { method: 'get', status: 503 },
+    quiet: null,
+    shown: { title: 'Error', message: UNAVAILABLE_TEXT },
+  },
+  {
+    name: '503 with an empty body',
+    setup: () => {
+      peer.behaviour = answer(503);
+    },
+    failure: (failure) => expect(failure).toMatchObject({ status: 503 }),
+    log: { method: 'get', status: 503 },
+    quiet: null,
+    shown: { title: 'Error', message: UNAVAILABLE_TEXT },
+  },
+  {
+    name: '503 with a title and a message',
+    setup: () => {
+      peer.behaviour = answer(503, '{"title":"Maintenance","message":"Back at six."}');
+    },
+    failure: (failure) =>
+      expect(failure).toMatchObject({
+        status: 503,
+        data: { title: 'Maintenance', message: 'Back at six.' },
+      }),
+    log: { method: 'get', status: 503 },
+    quiet: null,
+    shown: { title: 'Maintenance', message: 'Back at six.' },
+  },
+];
+
+describe.each(cases)('$name', (row) => {
+  it('fails with its failure object and records the call as it should', async () => {
+    row.setup();
+    const failure = await failureOf(api.fetchProfile());
+    row.failure(failure);
+    const records = fakePorts().auditClient.named(PROFILE_EVENT);
+    if (row.log) {
+      expect(peer.received).toHaveLength(1);
+      expect(records).toHaveLength(1);
+      expect(records[0].properties).toMatchObject(row.log);
+      // A call that got no answer has no response to record.
+      if (row.log.status === 408) expect(records[0].properties).not.toHaveProperty('response');
+    } else {
+      expect(peer.received).toEqual([]);
+      expect(fakePorts().auditClient.events).toEqual([]);
+    }
+  });
+
+  it.each([false, true])('errorHandler with showDialog %s', async (showDialog) => {
+    row.setup();
+    const failure = await failureOf(api.fetchProfile());
+    const store = createAppStore();
+    errorHandler(store.dispatch, failure, showDialog);
+    const dialog = store.getState().app.dialog;
+    const expected = showDialog ? row.shown : row.quiet;
+    if (!expected) {
+      expect(dialog).toBeUndefined();
+      return;
+    }
+    expect(dialog).toMatchObject({
+      ...expected,
+      useNegativeButton: false,
+      usePositiveButton: true,
+    });
+    // The default label: the button names no text of its own.
+    expect(dialog?.positiveButton?.text).toBeUndefined();
+    expect(isValidElement(dialog?.icon)).toBe(!!row.icon);
+  });
+});
+
+describe('errorHandler', () => {
+  it('ignores an icon member of a service body, which is no view', () => {
+    const store = createAppStore();
+    const failure: Failure = {
+      kind: 'answer',
+      status: 400,
+      data: { title: 'Bad', message: 'Nope', icon: { name: 'warning' } as unknown as ReactElement },
+    };
+    errorHandler(store.dispatch, failure, true);
+    expect(store.getState().app.dialog).toMatchObject({ title: 'Bad', message: 'Nope' });
+    expect(store.getState().app.dialog?.icon).toBeUndefined();
+  });
+
+  it('shows the generic text for a location error when asked', () => {
+    const store = createAppStore();
+    errorHandler(store.dispatch, { kind: 'location', code: 1, message: 'denied' }, true);
+    expect(store.getState().app.dialog).toMatchObject({ title: 'Error', message: INTERNAL_TEXT });
+  });
+
+  it('lets the later of two failures replace the earlier dialog', () => {
+    const store = createAppStore();
+    errorHandler(store.dispatch, { kind: 'answer', status: 404, data: { message: 'one' } }, true);
+    errorHandler(store.dispatch, { kind: 'answer', status: 404, data: { message: 'two' } }, true);
+    expect(store.getState().app.dialog?.message).toBe('two');
+  });
+});
+
+describe('the 401 dialog against the local service', () => {
+  let service: RunningServer;
+  let relay: Peer;
+  let dataDir: string;
+
+  beforeAll(async () => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnel-failures-'));
+    service = await startServer({ port: 0, dbPath: path.join(dataDir, 'f.sqlite'), reset: true });
+    relay = await startPeer({ kind: 'relay', target: service.url });
+  });
+
+  afterAll(async () => {
+    await relay.close();
+    await service.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  beforeEach(() => {
+    relay.received.length = 0;
+    configureClient({ baseURL: `${relay.url}/api` });
+  });
+
+  async function settle(until: () => boolean): Promise<void> {
+    for (let i = 0; i < 200 && !until(); i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
+
+  it('signs out after the button: token removed, state cleared, logout sent', async () => {
+    await localStorage.setToken('stale-token');
+    const store = createAppStore();
+    store.dispatch(setToken('stale-token'));
+    const failure = await failureOf(api.fetchProfile());
+    expect(failure).toMatchObject({ status: 401, data: { message: expect.any(String) } });
+
+    errorHandler(store.dispatch, failure);
+    const dialog = store.getState().app.dialog;
+    expect(dialog).toMatchObject({ title: 'Error', message: UNAUTHORIZED_TEXT });
+    expect(store.getState().profile.token).toBe('stale-token');
+
+    dialog?.positiveButton?.onPress?.();
+    await settle(() => relay.received.length === 2 && relay.received[1].status !== undefined);
+    expect(relay.received[1]).toMatchObject({ method: 'POST', url: '/api/pod_account/v1/logout' });
+    expect(await localStorage.getToken()).toBeUndefined();
+    expect(store.getState().profile.token).toBeUndefined();
+    expect(store.getState().app.appReady).toBe(true);
+  });
+
+  it('only closes when no token is stored', async () => {
+    const store = createAppStore();
+    const failure = await failureOf(api.fetchProfile());
+    errorHandler(store.dispatch, failure);
+    const before = store.getState();
+    store.getState().app.dialog?.positiveButton?.onPress?.();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(relay.received).toHaveLength(1);
+    expect(store.getState().profile).toBe(before.profile);
+    expect(store.getState().app.appReady).toBe(false);
+  });
+});
+
+describe('isInternetConnection', () => {
+  it.each([
+    [{ isConnected: true }, true],
+    [{ isConnected: false }, false],
+    [{ isConnected: null }, false],
+  ])('with %j completes: %s', async (state, online) => {
+    fakePorts().network.set(state);
+    const outcome = await isInternetConnection().then(
+      () => true,
+      (failure: Failure) => {
+        expect(failure).toMatchObject({ status: 5130 });
+        return false;
+      },
+    );
+    expect(outcome).toBe(online);
+  });
+
+  it('counts a network service that fails as offline', async () => {
+    jest.spyOn(fakePorts().network, 'fetch').mockRejectedValue(new Error('no service'));
+    await expect(isInternetConnection()).rejects.toMatchObject({ status: 5130 });
+  });
+});
+
+describe('getGeolocation', () => {
+  it('yields the position and records it as the location service delivered it', async () => {
+    const { location, auditClient } = fakePorts();
+    await expect(api.getGeolocation()).resolves.toEqual(location.position);
+    expect(auditClient.named('getCurrentPosition')).toEqual([
+      { name: 'getCurrentPosition', properties: location.position },
+    ]);
+  });
+
+  it('fails with the location error record', async () => {
+    const { location, auditClient } = fakePorts();
+    location.error = { code: 1, message: 'User denied Geolocation' };
+    const failure = await failureOf(api.getGeolocation());
+    expect(isLocationFailure(failure)).toBe(true);
+    expect(failure).toMatchObject({ code: 1, message: 'User denied Geolocation' });
+    expect(auditClient.events).toEqual([]);
+  });
+
+  it('fails with the offline object without asking for a position', async () => {
+    const { location, network } = fakePorts();
+    network.set({ isConnected: false });
+    const asked = jest.spyOn(location, 'getCurrentPosition');
+    await expect(api.getGeolocation()).rejects.toMatchObject({ status: 5130 });
+    expect(asked).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,85 @@
+import {
+  API_CHECK_USER_ROLE,
+  API_LOGIN,
+  API_LOGOUT,
+  API_PERMISSION_PAGES,
+  API_PROFILE,
+  API_REFRESH_TOKEN,
+  API_SEND_OTP,
+  API_UPDATE_FCM_TOKEN,
+  API_VERIFY_OTP,
+} from '@/foundation/constants';
+import { localStorage } from '@/foundation/storage';
+
+import type { OtpTicket, PermissionPages, RoleCheck, TokenGrant, UserProfile } from '../records';
+import { member, send, type PathValue } from './request';
+
+// An unreadable token counts as none, like in the request step of the client.
+async function hasStoredToken(): Promise<boolean> {
+  try {
+    return !!(await localStorage.getToken());
+  } catch {
+    return false;
+  }
+}
+
+export async function fetchProfile(): Promise<UserProfile | undefined> {
+  return member(await send({ method: 'get', template: API_PROFILE }), 'data');
+}
+
+export function sendOtp(phone: string, dialCode: string): Promise<OtpTicket> {
+  return send({
+    method: 'post',
+    template: API_SEND_OTP,
+    body: { tel: phone, country_code: dialCode.replace(/^\+/, '') },
+  });
+}
+
+/** The phone number is part of the signature for the callers' sake; the service reads `ref`. */
+export async function loginViaOTP(
+  _phone: string,
+  code: string,
+  ref: string,
+): Promise<TokenGrant | undefined> {
+  const body = await send({ method: 'post', template: API_VERIFY_OTP, body: { otp: code, ref } });
+  return member(body, 'data');
+}
+
+export async function refreshToken(): Promise<TokenGrant | undefined> {
+  if (!(await hasStoredToken())) return undefined;
+  return send({ method: 'post', template: API_REFRESH_TOKEN, body: {} });
+}
+
+export async function pushFcmToken(token: string): Promise<unknown> {
+  if (!(await hasStoredToken())) return undefined;
+  const body = await send({
+    method: 'post',
+    template: API_UPDATE_FCM_TOKEN,
+    body: { fcm_token: token },
+  });
+  return member(body, 'data');
+}
+
+/** Signing out goes on whatever the service says, so this never fails. */
+export async function logout(): Promise<void> {
+  try {
+    await send({ method: 'post', template: API_LOGOUT, body: {} });
+  } catch {
+    // Offline, an error answer or no answer: all end the same way.
+  }
+}
+
+export async function login(username: string, password: string): Promise<unknown> {
+  return member(
+    await send({ method: 'post', template: API_LOGIN, body: { username, password } }),
+    'data',
+  );
+}
+
+export function checkUserRole(phone: string): Promise<RoleCheck> {
+  return send({ method: 'get', template: API_CHECK_USER_ROLE, values: [phone] });
+}
+
+export function fetchPermissionPages(owner: PathValue, name: PathValue): Promise<PermissionPages> {
+  return send({ method: 'get', template: API_PERMISSION_PAGES, values: [owner, name] });
+}

@@ -1,0 +1,134 @@
+import {
+  API_ACTIVE_PASSENGERS,
+  API_BUS_UPDATE_SCHOOL,
+  API_CHECK_BUS_MONITOR,
+  API_SCHOOL_LIST,
+  API_SHIPMENT,
+  API_SHIPMENT_CHECK_OUT,
+  API_SHIPMENT_PASSENGERS,
+  API_UPDATE_REGISTRATION,
+  API_VEHICLE_ATTENDANCE_UPDATE,
+  API_VEHICLE_LIST,
+} from '@/foundation/constants';
+
+import type {
+  BusMonitorCheck,
+  BusSchoolUpdate,
+  PassengerSearchRequest,
+  PassengerSearchResult,
+  PassengerStatusUpdate,
+  School,
+  Shipment,
+  ShipmentCheckOutRecord,
+  ShipmentPassenger,
+  VehicleCheckIn,
+  VehicleRecord,
+  VehicleSearch,
+} from '../records';
+import { member, send, type PathValue } from './request';
+
+/** The record without its members that hold no value (absent or null). */
+export function withValuesOnly<T extends object>(record: T): Partial<T> {
+  return Object.fromEntries(
+    Object.entries(record).filter(([, value]) => value !== undefined && value !== null),
+  ) as Partial<T>;
+}
+
+export function fetchCheckBusMonitor(): Promise<BusMonitorCheck> {
+  return send({ method: 'get', template: API_CHECK_BUS_MONITOR });
+}
+
+export async function fetchShipment(attendanceCode: PathValue): Promise<Shipment | undefined> {
+  return member(
+    await send({ method: 'get', template: API_SHIPMENT, values: [attendanceCode] }),
+    'data',
+  );
+}
+
+export async function fetchShipmentPassengers(
+  owner: PathValue,
+  name: PathValue,
+  shipmentId: PathValue,
+): Promise<ShipmentPassenger[] | undefined> {
+  const body = await send({
+    method: 'get',
+    template: API_SHIPMENT_PASSENGERS,
+    values: [owner, name, shipmentId],
+  });
+  return member(body, 'result');
+}
+
+export async function fetchPassengerSearch(
+  owner: PathValue,
+  name: PathValue,
+  record: PassengerSearchRequest,
+): Promise<PassengerSearchResult | undefined> {
+  const body = await send({
+    method: 'post',
+    template: API_ACTIVE_PASSENGERS,
+    values: [owner, name],
+    body: record,
+  });
+  return member(body, 'result');
+}
+
+export async function updatePassengerStatus(
+  owner: PathValue,
+  name: PathValue,
+  record: PassengerStatusUpdate,
+): Promise<void> {
+  await send({
+    method: 'post',
+    template: API_UPDATE_REGISTRATION,
+    values: [owner, name],
+    body: withValuesOnly(record),
+  });
+}
+
+export async function shipmentCheckOut(
+  owner: PathValue,
+  name: PathValue,
+  record: ShipmentCheckOutRecord,
+): Promise<void> {
+  await send({
+    method: 'patch',
+    template: API_SHIPMENT_CHECK_OUT,
+    values: [owner, name],
+    body: record,
+  });
+}
+
+export async function fetchVehicles(
+  containerFullname: PathValue,
+  record: VehicleSearch,
+): Promise<VehicleRecord[] | undefined> {
+  const body = await send({
+    method: 'post',
+    template: API_VEHICLE_LIST,
+    values: [containerFullname],
+    body: record,
+  });
+  return member(body, 'data');
+}
+
+export async function updateVehicle(
+  containerFullname: PathValue,
+  record: VehicleCheckIn,
+): Promise<void> {
+  await send({
+    method: 'post',
+    template: API_VEHICLE_ATTENDANCE_UPDATE,
+    values: [containerFullname],
+    body: record,
+  });
+}
+
+export async function fetchSchoolList(search?: string | null): Promise<School[]> {
+  const body = await send({ method: 'get', template: API_SCHOOL_LIST, values: [search] });
+  const schools = member<School[]>(body, 'data');
+  return Array.isArray(schools) ? schools : [];
+}
+
+export function updateBusMonitor(record: BusSchoolUpdate): Promise<unknown> {
+  return send({ method: 'patch', template: API_BUS_UPDATE_SCHOOL, body: record });
+}

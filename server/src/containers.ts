@@ -1,0 +1,37 @@
+import type { UserRow } from './context';
+import type { Db } from './db';
+import { forbidden, notFound } from './util/errors';
+
+export interface ContainerRow {
+  id: string;
+  owner_username: string;
+  name: string;
+  title: string;
+}
+
+export function containerByParts(db: Db, owner: string, name: string): ContainerRow {
+  const row = db
+    .prepare(
+      'SELECT id, owner_username, name, title FROM containers WHERE owner_username = ? AND name = ?',
+    )
+    .get(owner, name) as ContainerRow | undefined;
+  if (!row) throw notFound('Unknown container.');
+  return row;
+}
+
+export function containerByFullname(db: Db, fullname: string): ContainerRow {
+  const row = db
+    .prepare(
+      `SELECT id, owner_username, name, title FROM containers
+       WHERE owner_username || '/' || name = ?`,
+    )
+    .get(fullname) as ContainerRow | undefined;
+  if (!row) throw notFound('Unknown container.');
+  return row;
+}
+
+export function requireMember(user: UserRow, container: ContainerRow): void {
+  if (user.container_id !== container.id) {
+    throw forbidden('You are not a member of this container.');
+  }
+}
