@@ -1,0 +1,147 @@
+import { forwardRef } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
+
+import { Localize } from '@/foundation/localize';
+import { colors, fonts } from '@/shell/theme';
+import { TextButton } from '@/shell/widgets';
+
+import { formatClock } from './countdown';
+
+export const OTP_LENGTH = 6;
+
+export interface OtpCardProps {
+  /** Whole seconds the code stays valid; 0 or less is expired. */
+  remaining: number;
+  code: string;
+  onChangeCode: (code: string) => void;
+  onVerify: () => void;
+  onResend: () => void;
+}
+
+/** The card of the one-time-code screen: texts, code boxes, countdown, verify and resend. */
+export const OtpCard = forwardRef<OtpInputRef, OtpCardProps>(function OtpCard(
+  { remaining, code, onChangeCode, onVerify, onResend },
+  ref,
+) {
+  const { width } = useWindowDimensions();
+  const expired = remaining <= 0;
+  return (
+    <View style={[styles.card, { width: Math.min(width * 0.9, 420) }]} testID="otp.card">
+      <Text style={styles.title} accessibilityRole="header">
+        {Localize.en.title_page_otp}
+      </Text>
+      <Text style={styles.description}>{Localize.en.title_page_otp_description}</Text>
+      <View style={styles.entry}>
+        <OtpInput
+          ref={ref}
+          numberOfDigits={OTP_LENGTH}
+          autoFocus={false}
+          focusColor={colors.COLOR_BLACK}
+          focusStickBlinkingDuration={500}
+          type="numeric"
+          onTextChange={onChangeCode}
+          textInputProps={{
+            testID: 'otp.input',
+            accessibilityLabel: Localize.en.title_page_otp,
+          }}
+          textProps={{ testID: 'otp.digit' }}
+          theme={{
+            pinCodeContainerStyle: styles.box,
+            pinCodeTextStyle: styles.digit,
+            focusStickStyle: styles.stick,
+          }}
+        />
+      </View>
+      <Text
+        testID="otp.countdown"
+        accessibilityLiveRegion="polite"
+        style={[styles.countdown, expired && styles.expired]}
+      >
+        {formatClock(remaining)}
+      </Text>
+      <TextButton
+        testID="otp.verify"
+        disabled={expired || code.length < OTP_LENGTH}
+        onPress={onVerify}
+        style={styles.verify}
+      >
+        {Localize.en.button_verify}
+      </TextButton>
+      <View style={styles.resendLine}>
+        <Text style={styles.hint}>{Localize.en["don't_receive_code"]} </Text>
+        <TextButton
+          testID="otp.resend"
+          type="link"
+          onPress={onResend}
+          textColor={colors.COLOR_LIGHT_BLUE}
+          style={styles.resend}
+          textStyle={styles.resendText}
+        >
+          {Localize.en.button_resent}
+        </TextButton>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'center',
+    backgroundColor: colors.COLOR_BACKGROUND_WHITE,
+    borderRadius: 12,
+    padding: 20,
+    marginTop: 32,
+  },
+  title: {
+    fontFamily: fonts.FONT_FAMILY_BOLD,
+    fontSize: fonts.size22,
+    color: colors.COLOR_BLACK,
+    textAlign: 'center',
+  },
+  description: {
+    fontFamily: fonts.FONT_FAMILY_REGULAR,
+    fontSize: fonts.size16,
+    color: colors.COLOR_DARK_GRAY,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  entry: { marginTop: 24 },
+  box: {
+    borderWidth: 0,
+    borderBottomWidth: 2,
+    borderRadius: 0,
+    width: 40,
+    height: 52,
+    borderColor: colors.COLOR_LIGHT_GRAY,
+  },
+  digit: {
+    fontFamily: fonts.FONT_FAMILY_MEDIUM,
+    fontSize: fonts.size26,
+    color: colors.COLOR_BLACK,
+  },
+  stick: { backgroundColor: colors.COLOR_BLACK },
+  countdown: {
+    alignSelf: 'flex-end',
+    marginTop: 12,
+    fontFamily: fonts.FONT_FAMILY_MEDIUM,
+    fontSize: fonts.size16,
+    color: colors.COLOR_DARK_GRAY,
+  },
+  expired: { color: colors.COLOR_RED },
+  verify: { marginTop: 20 },
+  resendLine: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    marginTop: 16,
+  },
+  hint: {
+    fontFamily: fonts.FONT_FAMILY_REGULAR,
+    fontSize: fonts.size14,
+    color: colors.COLOR_DARK_GRAY,
+  },
+  resend: { minHeight: 0, alignSelf: 'auto', paddingHorizontal: 0 },
+  resendText: { fontSize: fonts.size14, textDecorationLine: 'none' },
+});

@@ -1,0 +1,307 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  Vibration,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { PIN_DELAY_BETWEEN_ATTEMPS, PIN_LENGHT } from '@/foundation/constants';
+import { colors, fonts } from '@/shell/theme';
+
+import { padAttempts } from './padAttempts';
+import { padTitle, type PadStep, type PadTitles } from './pinLock';
+
+/** From a wrong PIN to the pad's report of its persisted count. */
+export const FAILURE_REPORT_DELAY = 1500;
+
+export type PadMode = 'choose' | 'enter';
+
+export interface PinPadProps {
+  mode: PadMode;
+  titles: PadTitles;
+  /** Disables the digit keys; delete and the bottom-left slot stay usable. */
+  locked?: boolean;
+  pinLength?: number;
+  delayBetweenAttempts?: number;
+  /** The slot left of 0 (the biometric button), empty when nothing is given. */
+  bottomLeft?: ReactNode;
+  /** Choose mode: the confirmed PIN, to be stored before completion. */
+  onStorePin: (pin: string) => void;
+  /** Enter mode: judges a complete entry. */
+  onEnterPin: (pin: string) => Promise<boolean>;
+  /** The persisted count of wrong PINs, reported a moment after each one. */
+  onFail?: (count: number) => void;
+  onComplete: () => void;
+}
+
+const KEY_ROWS = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+];
+
+/**
+ * The PIN entry: title, dots and keypad. Keeps its own count of wrong PINs across restarts.
+ * Give it a `key` of the mode so a new mode starts a fresh entry.
+ */
+export function PinPad({
+  mode,
+  titles,
+  locked = false,
+  pinLength = PIN_LENGHT,
+  delayBetweenAttempts = PIN_DELAY_BETWEEN_ATTEMPS,
+  bottomLeft,
+  onStorePin,
+  onEnterPin,
+  onFail,
+  onComplete,
+}: PinPadProps) {
+  const { width } = useWindowDimensions();
+  const keySize = width / (Platform.OS === 'android' ? 5.2 : 5.4);
+  // Kept in refs as well: several key presses can land before the next render.
+  const [digits, setDigitsState] = useState('');
+  const entry = useRef('');
+  const setDigits = useCallback((value: string) => {
+    entry.current = value;
+    setDigitsState(value);
+  }, []);
+  const [step, setStep] = useState<PadStep>('first');
+  const [firstEntry, setFirstEntry] = useState('');
+  const [error, setError] = useState(false);
+  const busy = useRef(false);
+  const setBusy = useCallback((value: boolean) => {
+    busy.current = value;
+  }, []);
+  const [shake] = useState(() => new Animated.Value(0));
+
+  // Timers outlive a render; they read the latest callbacks and are dropped with the pad.
+  const callbacks = useRef({ onStorePin, onEnterPin, onFail, onComplete });
+  useEffect(() => {
+    callbacks.current = { onStorePin, onEnterPin, onFail, onComplete };
+  });
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+  const later = useCallback((ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (mounted.current) run();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  const showError = useCallback(
+    (then: () => void) => {
+      setError(true);
+      Vibration.vibrate(200);
+      Animated.sequence(
+        [12, -12, 8, -8, 0].map((toValue) =>
+          Animated.timing(shake, {
+            toValue,
+            duration: 60,
+            useNativeDriver: Platform.OS !== 'web',
+          }),
+        ),
+      ).start();
+      later(delayBetweenAttempts, () => {
+        setError(false);
+        setDigits('');
+        then();
+      });
+    },
+    [delayBetweenAttempts, later, setDigits, shake],
+  );
+
+  const finishEntry = useCallback(
+    async (entry: string) => {
+      if (mode === 'choose') {
+        if (step === 'first') {
+          setFirstEntry(entry);
+          setStep('confirm');
+          setDigits('');
+          return;
+        }
+        if (entry === firstEntry) {
+          callbacks.current.onStorePin(entry);
+          callbacks.current.onComplete();
+          return;
+        }
+        setBusy(true);
+        showError(() => {
+          setStep('first');
+          setFirstEntry('');
+          setBusy(false);
+        });
+        return;
+      }
+      setBusy(true);
+      let correct = false;
+      try {
+        correct = await callbacks.current.onEnterPin(entry);
+      } catch {
+        correct = false;
+      }
+      if (correct) {
+        await padAttempts.clear().catch(() => undefined);
+        if (!mounted.current) return;
+        setBusy(false);
+        setDigits('');
+        callbacks.current.onComplete();
+        return;
+      }
+      const count = await padAttempts.add().catch(() => 0);
+      if (!mounted.current) return;
+      showError(() => setBusy(false));
+      later(FAILURE_REPORT_DELAY, () => callbacks.current.onFail?.(count));
+    },
+    [firstEntry, later, mode, setBusy, setDigits, showError, step],
+  );
+
+  const press = (digit: string) => {
+    if (busy.current || locked || entry.current.length >= pinLength) return;
+    const next = entry.current + digit;
+    setDigits(next);
+    if (next.length === pinLength) void finishEntry(next);
+  };
+
+  const remove = () => {
+    if (busy.current) return;
+    setDigits(entry.current.slice(0, -1));
+  };
+
+  const tint = error ? colors.COLOR_RED : colors.COLOR_PRIMARY;
+  const title = padTitle(mode, step, error, titles);
+
+  return (
+    <View style={styles.pad} testID="pincode.pad">
+      <Text
+        style={[styles.title, { color: error ? colors.COLOR_RED : colors.COLOR_DARK_GRAY }]}
+        testID="pincode.title"
+        accessibilityRole="header"
+        accessibilityLiveRegion="polite"
+      >
+        {title}
+      </Text>
+      <Animated.View
+        style={[styles.dots, { transform: [{ translateX: shake }] }]}
+        testID="pincode.dots"
+        accessible
+        accessibilityLabel={`${digits.length} of ${pinLength} digits`}
+        accessibilityValue={{ min: 0, max: pinLength, now: digits.length }}
+      >
+        {Array.from({ length: pinLength }, (_, index) => (
+          <View
+            key={index}
+            testID={`pincode.dot.${index}`}
+            style={[
+              styles.dot,
+              { backgroundColor: tint, opacity: index < digits.length ? 1 : 0.5 },
+            ]}
+          />
+        ))}
+      </Animated.View>
+      <View style={styles.keys}>
+        {KEY_ROWS.map((row) => (
+          <View key={row[0]} style={styles.row}>
+            {row.map((digit) => (
+              <DigitKey
+                key={digit}
+                digit={digit}
+                size={keySize}
+                disabled={locked}
+                onPress={press}
+              />
+            ))}
+          </View>
+        ))}
+        <View style={styles.row}>
+          <View style={[styles.slot, { width: keySize, height: keySize }]}>{bottomLeft}</View>
+          <DigitKey digit="0" size={keySize} disabled={locked} onPress={press} />
+          <Pressable
+            testID="pincode.delete"
+            accessibilityRole="button"
+            accessibilityLabel="Delete"
+            accessibilityState={{ disabled: digits.length === 0 }}
+            disabled={digits.length === 0}
+            onPress={remove}
+            style={[styles.slot, { width: keySize, height: keySize }]}
+          >
+            <MaterialCommunityIcons
+              name="backspace-outline"
+              size={28}
+              color={digits.length === 0 ? colors.COLOR_LIGHT_GRAY : colors.COLOR_DARK_GRAY}
+            />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+interface DigitKeyProps {
+  digit: string;
+  size: number;
+  disabled: boolean;
+  onPress: (digit: string) => void;
+}
+
+function DigitKey({ digit, size, disabled, onPress }: DigitKeyProps) {
+  return (
+    <Pressable
+      testID={`pincode.key.${digit}`}
+      accessibilityRole="button"
+      accessibilityLabel={digit}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={() => onPress(digit)}
+      style={({ pressed }) => [
+        styles.key,
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: pressed ? colors.COLOR_PRIMARY : colors.COLOR_ATHENS_GRAY,
+          opacity: disabled ? 0.5 : 1,
+        },
+      ]}
+    >
+      {({ pressed }) => (
+        <Text style={[styles.digit, { color: pressed ? colors.COLOR_WHITE : colors.COLOR_GRAY }]}>
+          {digit}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pad: { alignItems: 'center', width: '100%' },
+  title: {
+    fontFamily: fonts.FONT_FAMILY_MEDIUM,
+    fontSize: fonts.size20,
+    textAlign: 'center',
+    marginTop: 16,
+    minHeight: fonts.size30,
+  },
+  dots: { flexDirection: 'row', marginVertical: 24 },
+  dot: { width: 14, height: 14, borderRadius: 7, marginHorizontal: 8 },
+  keys: { marginTop: 8 },
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  key: { alignItems: 'center', justifyContent: 'center', margin: 8 },
+  slot: { alignItems: 'center', justifyContent: 'center', margin: 8 },
+  digit: { fontFamily: fonts.FONT_FAMILY_MEDIUM, fontSize: fonts.size28 },
+});

@@ -1,0 +1,322 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+
+import {
+  DATE_FORMAT,
+  KEY_APP_CONFIG,
+  KEY_COUNTRY_CODE,
+  KEY_CURRENT_USER,
+  KEY_PINCODE,
+  KEY_PIN_TIME_LOCKED,
+  KEY_REFRESH_TOKEN,
+  KEY_TOKEN,
+} from '@/foundation/constants';
+import { createAppStore } from '@/store';
+import { fakePorts } from '@test/fakes';
+
+import { PAD_ATTEMPTS_KEY } from './padAttempts';
+import { askedPaths, DEMO, renderFlow, signIn, startService, type Service } from './testing';
+
+const PIN = '111111';
+const WRONG = '222222';
+
+const title = () => screen.getByTestId('pincode.title').props.children as string;
+const keyDisabled = () =>
+  screen.getByTestId('pincode.key.5').props.accessibilityState?.disabled === true;
+
+function type(pin: string) {
+  for (const digit of pin) fireEvent.press(screen.getByTestId(`pincode.key.${digit}`));
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** A wrong PIN and the pad's report after it. */
+async function wrongPin() {
+  await act(async () => type(WRONG));
+  await advance(1500);
+}
+
+function storePin(pin = PIN) {
+  fakePorts().secure.data.set(KEY_PINCODE, pin);
+}
+
+function renderPincode(options: Parameters<typeof renderFlow>[0] = {}) {
+  return renderFlow({ initialRouteName: 'Pincode', ...options });
+}
+
+describe('PincodeScreen on its own', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('locks after three wrong PINs, counts down, and needs three more after the lock', async () => {
+    storePin();
+    renderPincode();
+    await act(async () => undefined);
+    expect(title()).toBe('Enter your PIN Code.');
+
+    await act(async () => type(WRONG));
+    expect(title()).toBe('PIN Code is Incorrect');
+    await advance(1000);
+    expect(title()).toBe('Enter your PIN Code.');
+    await advance(500);
+    await wrongPin();
+    expect(keyDisabled()).toBe(false);
+
+    await act(async () => type(WRONG));
+    expect(keyDisabled()).toBe(true);
+    await advance(1000);
+    expect(title()).toMatch(/^Please try again in 00:5[89]$/);
+    expect(fakePorts().keyValue.data.get(PAD_ATTEMPTS_KEY)).toBe('3');
+    const lockedUntil = dayjs(fakePorts().keyValue.data.get(KEY_PIN_TIME_LOCKED), DATE_FORMAT);
+    expect(lockedUntil.diff(dayjs(), 'second')).toBeGreaterThanOrEqual(58);
+
+    await advance(30_000);
+    expect(title()).toMatch(/^Please try again in 00:(29|30)$/);
+    await advance(31_000);
+    expect(title()).toBe('Enter your PIN Code.');
+    expect(keyDisabled()).toBe(false);
+
+    await wrongPin();
+    await wrongPin();
+    expect(keyDisabled()).toBe(false);
+    await act(async () => type(WRONG));
+    expect(keyDisabled()).toBe(true);
+  });
+
+  it('clears the pad count after a correct PIN and leaves for the sign-in without a token', async () => {
+    storePin();
+    const { routes } = renderPincode();
+    await act(async () => undefined);
+    await wrongPin();
+    await wrongPin();
+    expect(fakePorts().keyValue.data.get(PAD_ATTEMPTS_KEY)).toBe('2');
+
+    await act(async () => type(PIN));
+    await advance(100);
+    expect(fakePorts().keyValue.data.has(PAD_ATTEMPTS_KEY)).toBe(false);
+    expect(routes()).toBe('Auth');
+    expect(fakePorts().secure.data.has(KEY_PINCODE)).toBe(false);
+  });
+
+  it('resumes a lock stored before a restart, and counts wrong PINs from before it', async () => {
+    storePin();
+    fakePorts().keyValue.data.set(
+      KEY_PIN_TIME_LOCKED,
+      dayjs().add(30, 'second').format(DATE_FORMAT),
+    );
+    const first = renderPincode();
+    await act(async () => undefined);
+    expect(keyDisabled()).toBe(true);
+    await advance(1000);
+    expect(title()).toMatch(/^Please try again in 00:2[89]$/);
+    first.unmount();
+
+    fakePorts().keyValue.data.delete(KEY_PIN_TIME_LOCKED);
+    fakePorts().keyValue.data.set(PAD_ATTEMPTS_KEY, '2');
+    renderPincode();
+    await act(async () => undefined);
+    expect(keyDisabled()).toBe(false);
+    await wrongPin();
+    expect(keyDisabled()).toBe(true);
+  });
+
+  it('goes back to the first entry when the confirmation differs', async () => {
+    renderPincode();
+    await act(async () => undefined);
+    expect(title()).toBe('Create a 6-digit PIN Code.');
+    await act(async () => type('123456'));
+    expect(title()).toBe('Confirm PIN Code.');
+    await act(async () => type('654321'));
+    expect(title()).toBe('PIN Code is Incorrect');
+    await advance(1000);
+    expect(title()).toBe('Create a 6-digit PIN Code.');
+    expect(fakePorts().secure.data.has(KEY_PINCODE)).toBe(false);
+  });
+
+  it('fills and empties the dots with typing and delete', async () => {
+    renderPincode();
+    await act(async () => undefined);
+    const dots = () => screen.getByTestId('pincode.dots').props.accessibilityValue?.now;
+    await act(async () => type('12'));
+    expect(dots()).toBe(2);
+    fireEvent.press(screen.getByTestId('pincode.delete'));
+    expect(dots()).toBe(1);
+  });
+
+  describe('biometric unlock', () => {
+    const MOBILE = '0812345678';
+    function allowBiometrics() {
+      storePin();
+      fakePorts().keyValue.data.set(KEY_CURRENT_USER, JSON.stringify({ mobile: MOBILE }));
+      fakePorts().keyValue.data.set(
+        KEY_APP_CONFIG,
+        JSON.stringify([{ mobile: MOBILE, useFaceId: true }]),
+      );
+    }
+    const granted = () =>
+      createAppStore({
+        app: {
+          ...createAppStore().getState().app,
+          permission_page: { role_permissions: ['read:face_id'] },
+        },
+      });
+
+    it('prompts once by itself and leaves the pad when the prompt is cancelled', async () => {
+      allowBiometrics();
+      const biometrics = fakePorts().biometrics;
+      biometrics.result = false;
+      const { routes } = renderPincode({ store: granted() });
+      await act(async () => undefined);
+
+      expect(biometrics.prompts).toEqual([
+        { promptMessage: 'Scan to Login', cancelButtonText: 'Cancel' },
+      ]);
+      expect(screen.getByTestId('pincode.biometric')).toBeTruthy();
+      expect(routes()).toBe('Pincode');
+    });
+
+    it('unlocks with a successful prompt even while the keypad is locked', async () => {
+      allowBiometrics();
+      fakePorts().keyValue.data.set(
+        KEY_PIN_TIME_LOCKED,
+        dayjs().add(50, 'second').format(DATE_FORMAT),
+      );
+      const biometrics = fakePorts().biometrics;
+      biometrics.result = false;
+      const { routes } = renderPincode({ store: granted() });
+      await act(async () => undefined);
+      expect(keyDisabled()).toBe(true);
+
+      biometrics.result = true;
+      await act(async () => fireEvent.press(screen.getByTestId('pincode.biometric')));
+      await advance(10);
+      expect(routes()).toBe('Auth');
+    });
+
+    it('offers nothing without the face_id permission', async () => {
+      allowBiometrics();
+      renderPincode();
+      await act(async () => undefined);
+      expect(fakePorts().biometrics.prompts).toHaveLength(0);
+      expect(screen.queryByTestId('pincode.biometric')).toBeNull();
+    });
+
+    it('offers nothing when this number has not turned it on', async () => {
+      storePin();
+      renderPincode({ store: granted() });
+      await act(async () => undefined);
+      expect(fakePorts().biometrics.prompts).toHaveLength(0);
+    });
+  });
+
+  it('decides the mode when the stored profile and settings are damaged', async () => {
+    storePin();
+    fakePorts().keyValue.data.set(KEY_CURRENT_USER, '{damaged');
+    fakePorts().keyValue.data.set(KEY_APP_CONFIG, 'not a list');
+    renderPincode();
+    await act(async () => undefined);
+    expect(title()).toBe('Enter your PIN Code.');
+    expect(screen.getByTestId('pincode.forgot')).toBeTruthy();
+  });
+
+  it('does nothing for "Forgot PIN?" without a stored profile', async () => {
+    storePin();
+    const { routes, store } = renderPincode();
+    await act(async () => undefined);
+    await act(async () => fireEvent.press(screen.getByTestId('pincode.forgot')));
+    expect(routes()).toBe('Pincode');
+    expect(store.getState().app.status).toBe('idle');
+  });
+});
+
+describe('PincodeScreen with the service', () => {
+  let running: Service;
+  let token: string;
+
+  beforeAll(async () => {
+    running = await startService();
+    token = await signIn(running.service.url, DEMO.monitorA.mobile);
+  });
+  afterAll(() => running.close());
+  beforeEach(() => {
+    running.reset();
+    fakePorts().secure.data.set(KEY_TOKEN, token);
+  });
+
+  it('creates a PIN after sign-in and opens the tab area, without a token refresh', async () => {
+    fakePorts().keyValue.data.set(
+      KEY_REFRESH_TOKEN,
+      dayjs().subtract(3, 'day').format(DATE_FORMAT),
+    );
+    const deferred = jest.fn();
+    const store = createAppStore();
+    const { routes } = renderPincode({ store });
+    await screen.findByText('Create a 6-digit PIN Code.');
+    store.dispatch({ type: 'app/setNavigateTo', payload: deferred });
+
+    await act(async () => type('123456'));
+    await act(async () => type('123456'));
+    await screen.findByTestId('app.tabs');
+
+    expect(fakePorts().secure.data.get(KEY_PINCODE)).toBe('123456');
+    expect(routes()).toBe('App');
+    expect(store.getState().profile.token).toBe(token);
+    expect(store.getState().profile.user?.mobile).toBe(DEMO.monitorA.mobile);
+    expect(store.getState().app.permission_page?.role_permissions).toContain('read:face_id');
+    expect(store.getState().app.status).toBe('success');
+    expect(deferred).toHaveBeenCalledTimes(1);
+    expect(store.getState().app.navigateTo).toBeNull();
+    expect(askedPaths(running.peer)).not.toContain('/pod_account/v1/refresh-token');
+  });
+
+  it('goes back to the settings after changing the PIN there', async () => {
+    storePin('999999');
+    const { routes } = renderPincode({ initialParams: { type: 'choose' }, below: ['QRCode'] });
+    await screen.findByText('Create a 6-digit PIN Code.');
+    await act(async () => type('123456'));
+    await act(async () => type('123456'));
+    await screen.findByTestId('covered.screen');
+    expect(routes()).toBe('QRCode');
+    expect(fakePorts().secure.data.get(KEY_PINCODE)).toBe('123456');
+  });
+
+  it('still moves on after a 401 for the profile, showing its dialog', async () => {
+    storePin();
+    running.peer.behaviour = { kind: 'answer', status: 401, body: '{"message":"expired"}' };
+    const { store } = renderPincode();
+    await screen.findByText('Enter your PIN Code.');
+    await act(async () => type(PIN));
+    await screen.findByTestId('app.tabs');
+    expect(store.getState().app.dialog?.message).toBe(
+      'You are unauthorized to access the requested resource. Please log in.',
+    );
+  });
+
+  it('sends a new code for "Forgot PIN?" and opens the code screen', async () => {
+    storePin();
+    fakePorts().keyValue.data.set(
+      KEY_CURRENT_USER,
+      JSON.stringify({ mobile: DEMO.monitorA.mobile }),
+    );
+    fakePorts().keyValue.data.set(KEY_COUNTRY_CODE, '+66');
+    const { routes, navigation } = renderPincode();
+    await screen.findByText('Enter your PIN Code.');
+    fireEvent.press(screen.getByTestId('pincode.forgot'));
+    await screen.findByTestId('otp.screen');
+    expect(routes()).toBe('Otp');
+    const params = navigation.getCurrentRoute()?.params as Record<string, string>;
+    expect(params).toMatchObject({ username: DEMO.monitorA.mobile, countryCode: '+66' });
+    expect(params.refCode).toMatch(/^\w+$/);
+    await waitFor(() =>
+      expect(screen.getByTestId('otp.countdown').props.children).toMatch(/^0[45]:/),
+    );
+  });
+});

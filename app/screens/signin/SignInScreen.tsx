@@ -1,0 +1,143 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+
+import { Localize } from '@/foundation/localize';
+import { localStorage } from '@/foundation/storage';
+import { ports } from '@/platform';
+import { api } from '@/service/api';
+import type { Failure } from '@/service/failure';
+import { useAuthStackNavigation } from '@/shell/navigation/types';
+import { colors, fonts } from '@/shell/theme';
+import { TextButton, TextInputField } from '@/shell/widgets';
+import { setDialog, setStatus, useAppDispatch, useAppSelector } from '@/store';
+
+import { CountrySelector, initialValue, type CountryEntry } from './CountrySelector';
+import { downloadDialog } from './downloadDialog';
+import { PHONE_PATTERN } from './phone';
+import { parentsStorePage } from './remoteConfig';
+import { SignInPage } from './SignInPage';
+import { signInFailureMessage } from './texts';
+
+export interface SignInOtpForm {
+  username: string;
+}
+
+const PARENT_ROLE = 'parent';
+
+// Reaching the sign-in means nobody is signed in any more.
+function forgetSignedInUser() {
+  const quietly = (write: Promise<void>) => write.catch(() => undefined);
+  quietly(localStorage.setToken(undefined));
+  quietly(localStorage.setUserData(undefined));
+  quietly(localStorage.setPasscode(undefined));
+  quietly(localStorage.setTrackerId(undefined));
+  quietly(localStorage.setRefreshTokenDate(undefined));
+}
+
+export function SignInScreen() {
+  const navigation = useAuthStackNavigation();
+  const dispatch = useAppDispatch();
+  const remoteConfig = useAppSelector((state) => state.app.remoteConfig);
+  const [country, setCountry] = useState<CountryEntry>(initialValue);
+  const {
+    control,
+    handleSubmit,
+    setError,
+    clearErrors,
+    formState: { errors },
+  } = useForm<SignInOtpForm>({ defaultValues: { username: '' } });
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(setStatus('idle'));
+      forgetSignedInUser();
+      return () => clearErrors();
+    }, [clearErrors, dispatch]),
+  );
+
+  const showMessaging = useCallback(() => {
+    const address = parentsStorePage(remoteConfig, ports().device.platform());
+    if (address) dispatch(setDialog(downloadDialog(address)));
+  }, [dispatch, remoteConfig]);
+
+  const onSubmit = useCallback(
+    async ({ username }: SignInOtpForm) => {
+      clearErrors();
+      Keyboard.dismiss();
+      dispatch(setStatus('loading'));
+      try {
+        const roleCheck = await api.checkUserRole(username);
+        if (roleCheck?.role === PARENT_ROLE) {
+          showMessaging();
+          return;
+        }
+        const ticket = await api.sendOtp(username, country.dial_code);
+        navigation.navigate('Otp', {
+          username,
+          countryCode: country.dial_code,
+          refCode: ticket?.ref ?? '',
+          expire_time: ticket?.expire_time ?? '',
+          server_time: ticket?.server_time ?? undefined,
+        });
+      } catch (failure) {
+        const message = signInFailureMessage(failure as Failure);
+        if (message) setError('username', { type: 'service', message });
+      } finally {
+        dispatch(setStatus('success'));
+      }
+    },
+    [clearErrors, country.dial_code, dispatch, navigation, setError, showMessaging],
+  );
+
+  return (
+    <SignInPage testID="signin.screen">
+      <View style={styles.card}>
+        <Text style={styles.title} accessibilityRole="header">
+          {Localize.en.title_page_signin}
+        </Text>
+        <TextInputField
+          testID="signin.phone"
+          name="username"
+          control={control}
+          rules={{
+            required: Localize.en.require_message_username,
+            pattern: {
+              value: PHONE_PATTERN,
+              message: Localize.en.incorect_message_username ?? '',
+            },
+          }}
+          placeholder={Localize.en.input_username_plachoder}
+          keyboardType="number-pad"
+          errors={errors.username}
+          prefix={<CountrySelector selected={country} onSelected={setCountry} />}
+          style={styles.field}
+        />
+        <TextButton testID="signin.submit" onPress={handleSubmit(onSubmit)} style={styles.submit}>
+          {Localize.en.button_signin}
+        </TextButton>
+      </View>
+    </SignInPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'center',
+    width: '90%',
+    maxWidth: 420,
+    marginTop: 32,
+    padding: 20,
+    borderRadius: 12,
+    backgroundColor: colors.COLOR_BACKGROUND_WHITE,
+  },
+  title: {
+    fontFamily: fonts.FONT_FAMILY_BOLD,
+    fontSize: fonts.size24,
+    color: colors.COLOR_BLACK,
+    textAlign: 'center',
+  },
+  field: { marginTop: 20 },
+  submit: { marginTop: 20 },
+});

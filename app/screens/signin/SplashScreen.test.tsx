@@ -1,0 +1,202 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+
+import {
+  DATE_FORMAT,
+  KEY_CURRENT_USER,
+  KEY_PINCODE,
+  KEY_REFRESH_TOKEN,
+  KEY_TOKEN,
+} from '@/foundation/constants';
+import { builtInDictionary } from '@/foundation/dictionaryTexts';
+import { fetchLocalize, Localize } from '@/foundation/localize';
+import { fakePorts } from '@test/fakes';
+
+import { askedPaths, DEMO, renderFlow, signIn, startService, type Service } from './testing';
+
+const PERMISSIONS = JSON.stringify({ role_permissions: ['read:face_id'] });
+
+let running: Service;
+let token: string;
+
+beforeAll(async () => {
+  running = await startService();
+  token = await signIn(running.service.url, DEMO.monitorA.mobile);
+});
+
+afterAll(() => running.close());
+
+beforeEach(() => {
+  running.reset();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await fetchLocalize(builtInDictionary);
+});
+
+function storeSession(refreshedHoursAgo?: number) {
+  const ports = fakePorts();
+  ports.secure.data.set(KEY_TOKEN, token);
+  if (refreshedHoursAgo !== undefined) {
+    ports.keyValue.data.set(
+      KEY_REFRESH_TOKEN,
+      dayjs().subtract(refreshedHoursAgo, 'hour').format(DATE_FORMAT),
+    );
+  }
+}
+
+describe('SplashScreen', () => {
+  it('sends a first launch to the sign-in without asking the service for anything', async () => {
+    const ports = fakePorts();
+    ports.secure.data.set(KEY_PINCODE, '123456');
+    const { store, routes } = renderFlow();
+
+    await screen.findByTestId('signin.screen');
+    expect(routes()).toBe('Auth');
+    expect(ports.remoteConfig.calls).toEqual(['fetch', 'setDefaults', 'fetchAndActivate']);
+    expect(JSON.parse(ports.remoteConfig.defaults.word_collection)).toEqual(builtInDictionary);
+    expect(running.peer.received).toHaveLength(0);
+    expect(ports.secure.data.has(KEY_PINCODE)).toBe(false);
+    expect(store.getState().app).toMatchObject({ appReady: true, language: 'en' });
+    expect(store.getState().app.remoteConfig?.api_containers).toEqual({
+      owner: { username: 'lunmar' },
+      name: 'lunmar_school',
+    });
+  });
+
+  it.each([
+    ['23 hours ago', false, 23],
+    ['24 hours ago', true, 24],
+    ['two days ahead', true, -48],
+    ['never', false, undefined],
+  ])('with the last refresh %s, refreshing is %s', async (_label, refreshed, hoursAgo) => {
+    storeSession(hoursAgo);
+    const { store, routes } = renderFlow();
+
+    await screen.findByTestId('pincode.screen');
+    await waitFor(() => expect(store.getState().app.status).toBe('success'));
+    expect(routes()).toBe('Pincode');
+    const paths = askedPaths(running.peer);
+    expect(paths.includes('/pod_account/v1/refresh-token')).toBe(refreshed);
+    expect(paths).toEqual(
+      expect.arrayContaining([
+        '/container/lunmar/lunmar_school/permission_varnel_school',
+        '/pod_profile/v1/profile',
+      ]),
+    );
+    const stored = fakePorts().secure.data.get(KEY_TOKEN);
+    expect(stored === token).toBe(!refreshed);
+    expect(store.getState().profile.token).toBe(stored);
+    expect(store.getState().profile.user?.mobile).toBe(DEMO.monitorA.mobile);
+    expect(JSON.parse(fakePorts().keyValue.data.get(KEY_CURRENT_USER) ?? '{}').mobile).toBe(
+      DEMO.monitorA.mobile,
+    );
+    expect(fakePorts().auditClient.distinctId).toBe(DEMO.monitorA.mobile);
+    if (refreshed) {
+      token = stored as string;
+      const when = dayjs(fakePorts().keyValue.data.get(KEY_REFRESH_TOKEN), DATE_FORMAT);
+      expect(Math.abs(when.diff(dayjs(), 'second'))).toBeLessThan(5);
+    }
+  });
+
+  it('signs out silently when a due refresh is refused', async () => {
+    storeSession(30);
+    // Every call gets a permission list, so the refresh answer carries no token.
+    running.peer.behaviour = { kind: 'answer', status: 200, body: PERMISSIONS };
+    const { store, routes } = renderFlow();
+
+    await screen.findByTestId('signin.screen');
+    expect(routes()).toBe('Auth');
+    expect(fakePorts().secure.data.has(KEY_TOKEN)).toBe(false);
+    expect(store.getState().profile.token).toBeUndefined();
+    expect(store.getState().app.dialog).toBeUndefined();
+  });
+
+  it('keeps going with built-in values when remote parameters are not usable', async () => {
+    const ports = fakePorts();
+    ports.remoteConfig.remote = {
+      api_containers: '{"owner": {"username": ',
+      word_collection: '{"en": {"button_confirm": "Sure"}}',
+      app_store_urls: '',
+    };
+    storeSession();
+    const { store } = renderFlow();
+
+    await screen.findByTestId('pincode.screen');
+    expect(store.getState().app.remoteConfig).toMatchObject({
+      api_containers: { owner: { username: 'lunmar' }, name: 'lunmar_school' },
+      app_store_urls: {},
+    });
+    expect(Localize.en.button_confirm).toBe('Ok');
+    expect(askedPaths(running.peer)).toContain(
+      '/container/lunmar/lunmar_school/permission_varnel_school',
+    );
+  });
+
+  it('installs a usable remote dictionary and survives an unreachable Remote Config', async () => {
+    const ports = fakePorts();
+    const words = { th: {}, en: { ...builtInDictionary.en, button_confirm: 'Sure' } };
+    ports.remoteConfig.remote = { word_collection: JSON.stringify(words) };
+    const first = renderFlow();
+    await screen.findByTestId('signin.screen');
+    expect(Localize.en.button_confirm).toBe('Sure');
+    first.unmount();
+
+    ports.remoteConfig.unreachable = true;
+    renderFlow();
+    await screen.findByTestId('signin.screen');
+    expect(Localize.en.button_confirm).toBe('Ok');
+  });
+
+  it('falls back to the default owner when the containers name none', async () => {
+    fakePorts().remoteConfig.remote = { api_containers: '{"name": "lunmar_school"}' };
+    storeSession();
+    renderFlow();
+    await screen.findByTestId('pincode.screen');
+    expect(askedPaths(running.peer)[0]).toBe(
+      '/container/lunmar/lunmar_school/permission_varnel_school',
+    );
+  });
+
+  it('waits on an offline start without a dialog', async () => {
+    storeSession();
+    fakePorts().network.state = { isConnected: false };
+    const { store, routes } = renderFlow();
+
+    await waitFor(() => expect(store.getState().app.remoteConfig).toBeDefined());
+    await waitFor(() => expect(store.getState().app.status).toBe('success'));
+    expect(routes()).toBe('Splash');
+    expect(store.getState().app.dialog).toBeUndefined();
+    expect(running.peer.received).toHaveLength(0);
+  });
+
+  it('waits after a 401 on the permission list until the dialog is confirmed', async () => {
+    storeSession();
+    running.peer.behaviour = { kind: 'answer', status: 401, body: '{"message":"Unauthorized"}' };
+    const { store, routes } = renderFlow();
+
+    await waitFor(() => expect(store.getState().app.dialog).toBeTruthy());
+    const dialog = store.getState().app.dialog;
+    expect(dialog).toMatchObject({ title: 'Error', message: Localize.en['401'] });
+    expect(routes()).toBe('Splash');
+
+    await act(async () => dialog?.positiveButton?.onPress?.());
+    await screen.findByTestId('signin.screen');
+    expect(routes()).toBe('Auth');
+    expect(fakePorts().secure.data.has(KEY_TOKEN)).toBe(false);
+  });
+
+  it('goes on to the PIN screen without a profile, whatever the stored copy holds', async () => {
+    storeSession();
+    fakePorts().keyValue.data.set(KEY_CURRENT_USER, '{damaged');
+    running.peer.behaviour = { kind: 'answer', status: 200, body: PERMISSIONS };
+    const { store } = renderFlow();
+
+    await screen.findByTestId('pincode.screen');
+    expect(store.getState().app.dialog).toBeUndefined();
+    expect(store.getState().profile.token).toBe(token);
+    expect(store.getState().profile.user).toBeUndefined();
+  });
+});

@@ -1,0 +1,69 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Localize } from '@/foundation/localize';
+import { ports } from '@/platform';
+import { VarnelSchoolAppIcon } from '@/shell/drawings';
+import { colors, modalStyles } from '@/shell/theme';
+import { LinearGradient } from '@/shell/widgets';
+import type { DialogRequest } from '@/store';
+
+import { splitQuoted } from './texts';
+
+function QuotedMessage({ text }: { text: string }) {
+  const { before, quoted, after, highlight } = splitQuoted(text);
+  return (
+    <Text style={modalStyles.message} testID="signin.download.message">
+      {before}
+      <Text style={highlight ? styles.highlight : undefined}>{quoted}</Text>
+      {after}
+    </Text>
+  );
+}
+
+function CompanionBadge() {
+  return (
+    <View style={styles.badge} testID="signin.download.icon">
+      <LinearGradient colors={[colors.COLOR_PALE_BLUE, colors.COLOR_LIGHT_BLUE]} />
+      {/* A view of its own keeps the icon above the gradient, which is drawn positioned. */}
+      <View>
+        <VarnelSchoolAppIcon size={56} />
+      </View>
+    </View>
+  );
+}
+
+async function openStorePage(address: string): Promise<void> {
+  try {
+    const device = ports().device;
+    if (await device.canOpenURL(address)) await device.openURL(address);
+  } catch {
+    // The store could not be opened; nothing more to offer here.
+  }
+}
+
+/** Tells a parent to use the parents' app, with a button to its store page. */
+export function downloadDialog(address: string): DialogRequest {
+  return {
+    icon: <CompanionBadge />,
+    title: Localize.en.app_download_title,
+    messageComponent: <QuotedMessage text={Localize.en.app_download_message ?? ''} />,
+    useNegativeButton: false,
+    usePositiveButton: true,
+    positiveButton: {
+      text: Localize.en.button_install_now,
+      onPress: () => void openStorePage(address),
+    },
+  };
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  highlight: { color: colors.COLOR_PRIMARY },
+});

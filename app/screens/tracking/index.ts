@@ -1,0 +1,3 @@
+export { MapScreen } from './MapScreen';
+export { MonitorPage } from './MonitorPage';
+export { PermissionPageDenied } from './PermissionPageDenied';

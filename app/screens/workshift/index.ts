@@ -1,0 +1,3 @@
+export { QRCodeScreen } from './QRCodeScreen';
+export { SchoolChooseScreen } from './SchoolChooseScreen';
+export { VehicleListScreen } from './VehicleListScreen';

@@ -1,0 +1,131 @@
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationProp,
+} from '@react-navigation/bottom-tabs';
+import { StackActions, useFocusEffect, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { localStorage } from '@/foundation/storage';
+import { ports } from '@/platform';
+import { connector, type ConnectorProps } from '@/store';
+
+import { bottomTabNavigationOptions, tabbarHeight } from './options';
+import { TabMenu, type TabIconName } from './TabMenu';
+import {
+  NotificationStackNavigator,
+  ProfileStackNavigator,
+  TrackingStackNavigator,
+} from './TabStacks';
+import { Localize } from '@/foundation/localize';
+import { useRootNavigation, type AppBottomBarParamList } from './types';
+
+const Tab = createBottomTabNavigator<AppBottomBarParamList>();
+
+/** A tab that loses focus goes back to its first screen, so choosing it again starts there. */
+export function popTabStackToFirst(
+  navigation: BottomTabNavigationProp<ParamListBase>,
+  tabKey: string,
+): void {
+  const stack = navigation.getState().routes.find((route) => route.key === tabKey)?.state;
+  if (stack?.key && stack.routes.length > 1) {
+    navigation.dispatch({ ...StackActions.popToTop(), target: stack.key });
+  }
+}
+
+// Texts are read while rendering: the splash replaces the dictionary after the first render.
+function tabOptions(
+  icon: TabIconName,
+  title: string | undefined,
+  label: string | undefined,
+  testID: string,
+) {
+  return {
+    title: title ?? '',
+    tabBarAccessibilityLabel: label ?? '',
+    tabBarButtonTestID: testID,
+    tabBarIcon: ({ color }: { color: string }) => (
+      <TabMenu icon={icon} label={label ?? ''} color={color} />
+    ),
+  };
+}
+
+function AppBottmBarNavigatorView({ profile }: ConnectorProps) {
+  const rootNavigation = useRootNavigation();
+  const { bottom } = useSafeAreaInsets();
+  const { token, user, isParent } = profile;
+  const asksForLocation = Boolean(user) && !isParent;
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!asksForLocation) return;
+      ports()
+        .location.requestPermission()
+        .then((granted) => {
+          if (!granted) console.info('Location permission was refused');
+        })
+        .catch((error: unknown) => console.info('Location permission request failed', error));
+    }, [asksForLocation]),
+  );
+
+  // Every sign-out and failed token refresh lands here while the tabs show.
+  useEffect(() => {
+    if (token) return;
+    let current = true;
+    localStorage
+      .clear()
+      .catch((error: unknown) => console.warn('Clearing the sign-in data failed', error))
+      .finally(() => {
+        if (current) rootNavigation.replace('Auth');
+      });
+    return () => {
+      current = false;
+    };
+  }, [token, rootNavigation]);
+
+  return (
+    <Tab.Navigator
+      initialRouteName="TrackingTab"
+      screenOptions={{
+        ...bottomTabNavigationOptions,
+        tabBarStyle: { height: tabbarHeight + bottom / 2, paddingBottom: bottom / 2 },
+      }}
+      screenListeners={({ navigation, route }) => ({
+        blur: () => popTabStackToFirst(navigation, route.key),
+      })}
+    >
+      <Tab.Screen
+        name="NotificationTab"
+        component={NotificationStackNavigator}
+        options={tabOptions(
+          'bell',
+          Localize.en.title_page_notification,
+          Localize.en.menu_page_notification,
+          'tab.notification',
+        )}
+      />
+      <Tab.Screen
+        name="TrackingTab"
+        component={TrackingStackNavigator}
+        options={tabOptions(
+          'map-location-dot',
+          Localize.en.title_page_monitor,
+          Localize.en.menu_page_monitor,
+          'tab.tracking',
+        )}
+      />
+      <Tab.Screen
+        name="ProfileTab"
+        component={ProfileStackNavigator}
+        options={tabOptions(
+          'user',
+          Localize.en.title_page_profile,
+          Localize.en.menu_page_profile,
+          'tab.profile',
+        )}
+      />
+    </Tab.Navigator>
+  );
+}
+
+export const AppBottmBarNavigator = connector(AppBottmBarNavigatorView);

@@ -1,0 +1,38 @@
+import { DefaultTheme, NavigationContainer, type InitialState } from '@react-navigation/native';
+import { useRef, type ReactNode } from 'react';
+
+import { auditLogs } from '@/foundation/auditLogs';
+import { ports } from '@/platform';
+import { createScreenTracker } from '@/shell/screenTracking';
+
+import { navigationRef } from './navigationRef';
+
+export interface AppNavigationContainerProps {
+  children: ReactNode;
+  /** Tests start the app on a given screen; the app itself always opens on the root's initial route. */
+  initialState?: InitialState;
+}
+
+/** The app's only navigation container; it reports every change of screen. */
+export function AppNavigationContainer({ children, initialState }: AppNavigationContainerProps) {
+  const tracker = useRef(
+    createScreenTracker({
+      analytics: () => ports().analytics,
+      activityLog: (record) => auditLogs.activityLog(record),
+    }),
+  ).current;
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={DefaultTheme}
+      initialState={initialState}
+      onReady={() => tracker.ready(navigationRef.getCurrentRoute()?.name)}
+      onStateChange={() => {
+        void tracker.changed(navigationRef.getCurrentRoute()?.name);
+      }}
+    >
+      {children}
+    </NavigationContainer>
+  );
+}

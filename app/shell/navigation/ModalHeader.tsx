@@ -1,0 +1,48 @@
+import { FontAwesome6 } from '@expo/vector-icons';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors, fonts } from '@/shell/theme';
+
+interface CloseButtonProps {
+  onPress: () => void;
+  tintColor?: string;
+}
+
+export function ModalCloseButton({ onPress, tintColor }: CloseButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      hitSlop={8}
+      style={styles.close}
+      testID="header.close"
+    >
+      <FontAwesome6 name="xmark" size={24} color={tintColor ?? colors.COLOR_PRIMARY} />
+    </Pressable>
+  );
+}
+
+/** Header of the root's modal routes: a centred title and an X that closes the modal. */
+export function modalHeaderOptions(title: string, close: () => void): StackNavigationOptions {
+  return {
+    headerShown: true,
+    title,
+    headerStyle: { backgroundColor: colors.COLOR_WHITE },
+    headerTintColor: colors.COLOR_PRIMARY,
+    headerTitleAlign: 'center',
+    headerTitleStyle: {
+      fontFamily: fonts.FONT_FAMILY_REGULAR,
+      fontSize: fonts.size20,
+      fontWeight: 'normal',
+      color: colors.COLOR_PRIMARY,
+    },
+    headerBackButtonDisplayMode: 'minimal',
+    headerLeft: ({ tintColor }) => <ModalCloseButton onPress={close} tintColor={tintColor} />,
+  };
+}
+
+const styles = StyleSheet.create({
+  close: { marginHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,68 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
+
+import { ports } from '@/platform';
+import { OtpScreen, PincodeScreen, SplashScreen } from '@/screens/signin';
+import { QRCodeScreen, SchoolChooseScreen, VehicleListScreen } from '@/screens/workshift';
+import { connector, type ConnectorProps } from '@/store';
+
+import { AppBottmBarNavigator } from './AppBottmBarNavigator';
+import { AuthStackNavigator } from './AuthStackNavigator';
+import { modalHeaderOptions } from './ModalHeader';
+import { modalGroupOptions } from './options';
+import { Localize } from '@/foundation/localize';
+import type { RootStackParamList } from './types';
+
+const RootStack = createStackNavigator<RootStackParamList>();
+
+function RootNavigatorView({ setNetInfo }: ConnectorProps) {
+  // The connected flag is read by the offline banner and before every service call.
+  useEffect(() => {
+    const { network, appState } = ports();
+    const refresh = () => {
+      network
+        .fetch()
+        .then((state) => setNetInfo(state))
+        .catch((error: unknown) => console.info('Network status is unavailable', error));
+    };
+    refresh();
+    return appState.subscribe(refresh);
+  }, [setNetInfo]);
+
+  return (
+    <RootStack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+      <RootStack.Group>
+        <RootStack.Screen name="App" component={AppBottmBarNavigator} />
+        <RootStack.Screen name="Auth" component={AuthStackNavigator} />
+      </RootStack.Group>
+      <RootStack.Group screenOptions={modalGroupOptions}>
+        <RootStack.Screen name="Pincode" component={PincodeScreen} />
+        <RootStack.Screen name="Splash" component={SplashScreen} />
+        <RootStack.Screen name="Otp" component={OtpScreen} />
+        <RootStack.Screen
+          name="VehicleList"
+          component={VehicleListScreen}
+          options={({ navigation }) =>
+            modalHeaderOptions(Localize.th.title_page_find_vehicle ?? '', () => navigation.goBack())
+          }
+        />
+        <RootStack.Screen
+          name="QRCode"
+          component={QRCodeScreen}
+          options={({ navigation }) => modalHeaderOptions('', () => navigation.goBack())}
+        />
+        <RootStack.Screen
+          name="SchoolChoose"
+          component={SchoolChooseScreen}
+          options={({ navigation }) =>
+            modalHeaderOptions(Localize.th.title_page_school_choose ?? '', () =>
+              navigation.goBack(),
+            )
+          }
+        />
+      </RootStack.Group>
+    </RootStack.Navigator>
+  );
+}
+
+export const RootNavigator = connector(RootNavigatorView);

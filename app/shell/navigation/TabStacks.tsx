@@ -1,0 +1,103 @@
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { NotificationScreen } from '@/screens/notification';
+import { ProfileScreen } from '@/screens/profile';
+import { MapScreen, MonitorPage, PermissionPageDenied } from '@/screens/tracking';
+import { hasPermission, useAppSelector } from '@/store';
+
+import { BellHeaderIcon, MapHeaderIcon } from './headerIcons';
+import { NavigationHeaderTitle } from './NavigationHeaderTitle';
+import { stackNavigationOptions, tabStackNavigationOptions } from './options';
+import { Localize } from '@/foundation/localize';
+import type {
+  NotificationStackParamList,
+  ProfileStackParamList,
+  TrackingStackParamList,
+} from './types';
+
+const TrackingStack = createStackNavigator<TrackingStackParamList>();
+const NotificationStack = createStackNavigator<NotificationStackParamList>();
+const ProfileStack = createStackNavigator<ProfileStackParamList>();
+
+/** Decided at every rendering, so a permission list that arrives later takes effect at once. */
+function TrackingRoute() {
+  const permissionPage = useAppSelector((state) => state.app.permission_page);
+  return hasPermission(permissionPage, 'read:monitor_page') ? (
+    <MonitorPage />
+  ) : (
+    <PermissionPageDenied />
+  );
+}
+
+/** The first screen of a tab stack: the tall header, its title led by the stack's icon. */
+function tabHeaderOptions(
+  top: number,
+  title: string | undefined,
+  Icon: ComponentType<{ color?: string }>,
+): StackNavigationOptions {
+  return {
+    ...tabStackNavigationOptions(top),
+    title,
+    headerTitle: ({ tintColor }) => (
+      <NavigationHeaderTitle
+        title={title}
+        tintColor={tintColor}
+        iconLeft={<Icon color={tintColor} />}
+      />
+    ),
+  };
+}
+
+export function TrackingStackNavigator() {
+  const { top } = useSafeAreaInsets();
+  const title = Localize.en.title_page_monitor;
+  return (
+    <TrackingStack.Navigator initialRouteName="Tracking" screenOptions={stackNavigationOptions}>
+      <TrackingStack.Screen
+        name="Tracking"
+        component={TrackingRoute}
+        options={tabHeaderOptions(top, title, MapHeaderIcon)}
+      />
+      <TrackingStack.Screen
+        name="Map"
+        component={MapScreen}
+        options={{
+          title,
+          headerLeftContainerStyle: { width: Platform.OS === 'android' ? 32 : 28 },
+        }}
+      />
+    </TrackingStack.Navigator>
+  );
+}
+
+export function NotificationStackNavigator() {
+  const { top } = useSafeAreaInsets();
+  const title = Localize.en.title_page_notification;
+  return (
+    <NotificationStack.Navigator
+      initialRouteName="Notification"
+      screenOptions={stackNavigationOptions}
+    >
+      <NotificationStack.Screen
+        name="Notification"
+        component={NotificationScreen}
+        options={tabHeaderOptions(top, title, BellHeaderIcon)}
+      />
+    </NotificationStack.Navigator>
+  );
+}
+
+export function ProfileStackNavigator() {
+  return (
+    <ProfileStack.Navigator initialRouteName="Profile" screenOptions={stackNavigationOptions}>
+      <ProfileStack.Screen
+        name="Profile"
+        component={ProfileScreen}
+        options={{ headerShown: false, title: Localize.en.title_page_profile }}
+      />
+    </ProfileStack.Navigator>
+  );
+}

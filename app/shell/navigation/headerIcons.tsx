@@ -1,0 +1,31 @@
+import { FontAwesome6 } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/shell/theme';
+
+interface HeaderIconProps {
+  color?: string;
+}
+
+// FontAwesome glyphs are wider than tall; the box keeps the title where a square icon puts it.
+function box(name: 'bell' | 'map-location-dot', color: string, testID: string) {
+  return (
+    <View style={styles.box} testID={testID}>
+      <FontAwesome6 name={name} size={26} color={color} solid />
+    </View>
+  );
+}
+
+/** The notification stack's title icon, 32 × 32. */
+export function BellHeaderIcon({ color = colors.COLOR_PRIMARY }: HeaderIconProps) {
+  return box('bell', color, 'header.icon.bell');
+}
+
+/** The tracking stack's title icon (a folded map with a pin), 32 × 32. */
+export function MapHeaderIcon({ color = colors.COLOR_PRIMARY }: HeaderIconProps) {
+  return box('map-location-dot', color, 'header.icon.map');
+}
+
+const styles = StyleSheet.create({
+  box: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,173 @@
+import type { InitialState } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { KEY_APP_CONFIG, KEY_PINCODE, KEY_TOKEN } from '@/foundation/constants';
+import type { UserProfile } from '@/service/records';
+import { actions, createAppStore, type AppStore } from '@/store';
+import { fakePorts } from '@test/fakes';
+import { renderRootNavigator } from '@test/renderRoot';
+
+import { navigationRef } from './navigationRef';
+
+const monitor: UserProfile = { _id: 'u1', mobile: '0812345678', role: 'vehicle_attendance' };
+const parent: UserProfile = { _id: 'u2', mobile: '0899999999', role: 'parent' };
+
+const onTabs: InitialState = { routes: [{ name: 'App' }] };
+
+function signedIn(user: UserProfile | null = monitor): AppStore {
+  const store = createAppStore();
+  store.dispatch(actions.setToken('token-1'));
+  if (user) store.dispatch(actions.setUser(user));
+  return store;
+}
+
+async function renderRoot(store: AppStore, initialState: InitialState = onTabs) {
+  await renderRootNavigator(store, initialState);
+}
+
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+
+describe('tab area', () => {
+  it('clears the sign-in data and shows the sign-in when the token is lost', async () => {
+    const { keyValue, secure } = fakePorts();
+    await secure.setItem(KEY_TOKEN, 'token-1');
+    await secure.setItem(KEY_PINCODE, '123456');
+    await keyValue.setItem(KEY_APP_CONFIG, '[{"mobile":"0812345678","useFaceId":true}]');
+    const store = signedIn();
+    await renderRoot(store);
+    expect(screen.getByTestId('tab.tracking')).toBeTruthy();
+
+    act(() => {
+      store.dispatch(actions.setToken(null));
+    });
+
+    await waitFor(() => expect(currentRoute()).toBe('SignIn'));
+    expect(secure.data.has(KEY_TOKEN)).toBe(false);
+    expect(secure.data.has(KEY_PINCODE)).toBe(false);
+    // Biometric choices survive a sign-out.
+    expect(keyValue.data.has(KEY_APP_CONFIG)).toBe(true);
+    expect(screen.queryByTestId('tab.tracking')).toBeNull();
+    // Replaced, not pushed: there is no way back into the tabs.
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Auth']);
+  });
+
+  it('leaves for the sign-in at once when shown without a token', async () => {
+    const store = createAppStore();
+    await renderRoot(store);
+    await waitFor(() => expect(currentRoute()).toBe('SignIn'));
+  });
+
+  it('opens on the tracking tab, between notification and profile', async () => {
+    await renderRoot(signedIn());
+    expect(currentRoute()).toBe('Tracking');
+    const tabs = screen.getAllByRole('button').map((button) => button.props.testID);
+    expect(tabs.filter((id) => String(id).startsWith('tab.'))).toEqual([
+      'tab.notification',
+      'tab.tracking',
+      'tab.profile',
+    ]);
+  });
+
+  it.each([
+    ['another tab is chosen', () => fireEvent.press(screen.getByTestId('tab.profile'))],
+    ['a root modal covers the tabs', () => act(() => navigationRef.navigate('QRCode'))],
+  ])('pops the tracking stack to its first screen when %s', async (_case, leave) => {
+    await renderRoot(signedIn());
+    act(() => {
+      navigationRef.navigate('App', {
+        screen: 'TrackingTab',
+        params: { screen: 'Map', params: { item: { id: 'p1' } } },
+      });
+    });
+    await waitFor(() => expect(currentRoute()).toBe('Map'));
+
+    await leave();
+    await waitFor(() => expect(currentRoute()).not.toBe('Map'));
+    if (currentRoute() === 'QRCode') act(() => navigationRef.goBack());
+    else fireEvent.press(screen.getByTestId('tab.tracking'));
+
+    await waitFor(() => expect(currentRoute()).toBe('Tracking'));
+    const app = navigationRef.getRootState()?.routes.find((route) => route.name === 'App');
+    const tracking = app?.state?.routes.find((route) => route.name === 'TrackingTab');
+    expect(tracking?.state?.routes.map((route) => route.name)).toEqual(['Tracking']);
+  });
+
+  it.each([
+    { who: 'a monitor', user: monitor, asked: 1 },
+    { who: 'a parent', user: parent, asked: 0 },
+    { who: 'nobody known yet', user: null, asked: 0 },
+  ])('asks for the location $asked time(s) when shown to $who', async ({ user, asked }) => {
+    await renderRoot(signedIn(user));
+    await act(async () => undefined);
+    expect(fakePorts().location.permissionRequests).toBe(asked);
+  });
+
+  it('asks a monitor again each time the tabs regain focus', async () => {
+    await renderRoot(signedIn());
+    act(() => navigationRef.navigate('QRCode'));
+    await waitFor(() => expect(currentRoute()).toBe('QRCode'));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(currentRoute()).toBe('Tracking'));
+    expect(fakePorts().location.permissionRequests).toBe(2);
+  });
+
+  it('keeps going when the location permission is refused', async () => {
+    fakePorts().location.granted = false;
+    const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    await renderRoot(signedIn());
+    await waitFor(() => expect(info).toHaveBeenCalled());
+    expect(currentRoute()).toBe('Tracking');
+    info.mockRestore();
+  });
+});
+
+describe('tracking route', () => {
+  it('shows the permission-denied page until the monitor page is granted', async () => {
+    const store = signedIn();
+    await renderRoot(store);
+    expect(screen.getByTestId('permission-denied')).toBeTruthy();
+    expect(screen.queryByTestId('monitor')).toBeNull();
+
+    act(() => {
+      store.dispatch(actions.setPermissionPage({ role_permissions: ['read:monitor_pages'] }));
+    });
+    expect(screen.getByTestId('permission-denied')).toBeTruthy();
+
+    act(() => {
+      store.dispatch(actions.setPermissionPage({ role_permissions: ['read:monitor_page'] }));
+    });
+    expect(screen.getByTestId('monitor')).toBeTruthy();
+    expect(screen.queryByTestId('permission-denied')).toBeNull();
+  });
+});
+
+describe('root stack', () => {
+  it('stores the network state at start and on every application-state change', async () => {
+    const { network, appState } = fakePorts();
+    const store = signedIn();
+    await renderRoot(store);
+    await waitFor(() => expect(store.getState().app.netInfo?.isConnected).toBe(true));
+
+    network.state = { isConnected: false, type: 'none' };
+    await act(async () => appState.change('background'));
+    expect(store.getState().app.netInfo?.isConnected).toBe(false);
+
+    network.state = { isConnected: true, type: 'cellular' };
+    await act(async () => appState.change('active'));
+    expect(store.getState().app.netInfo).toMatchObject({ isConnected: true, type: 'cellular' });
+  });
+
+  it.each([
+    ['QRCode', undefined],
+    ['VehicleList', 'เลือกทะเบียนรถ'],
+    ['SchoolChoose', 'เลือกโรงเรียนที่คุณดูแล'],
+  ] as const)('closes the %s modal with its X button', async (route, title) => {
+    await renderRoot(signedIn());
+    act(() => navigationRef.navigate(route));
+    await waitFor(() => expect(currentRoute()).toBe(route));
+    if (title) expect(screen.getByText(title)).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('header.close'));
+    await waitFor(() => expect(currentRoute()).toBe('Tracking'));
+  });
+});

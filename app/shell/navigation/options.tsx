@@ -1,0 +1,108 @@
+import { FontAwesome6 } from '@expo/vector-icons';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  HeaderStyleInterpolators,
+  type StackCardInterpolationProps,
+  type StackCardStyleInterpolator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+
+import { baseStyles, colors, fonts } from '@/shell/theme';
+
+export const headerHeight: number = Platform.OS === 'android' ? fonts.size76 : fonts.size58;
+export const tabbarHeight: number = fonts.size62;
+
+const DIMMED_OPACITY = 0.5;
+
+type Progress = StackCardInterpolationProps['current']['progress'];
+
+const dimBelow = (progress: Progress) =>
+  progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, DIMMED_OPACITY],
+    extrapolate: 'clamp',
+  });
+
+const travel = (progress: Progress, distance: number) =>
+  progress.interpolate({ inputRange: [0, 1], outputRange: [distance, 0], extrapolate: 'clamp' });
+
+/** The new screen comes in from the right edge; the one below darkens to half black. */
+export const forSlideFromRightDimmed: StackCardStyleInterpolator = ({
+  current,
+  inverted,
+  layouts,
+}) => ({
+  cardStyle: {
+    transform: [
+      { translateX: Animated.multiply(travel(current.progress, layouts.screen.width), inverted) },
+    ],
+  },
+  overlayStyle: { opacity: dimBelow(current.progress) },
+});
+
+/** The new screen rises from the bottom edge; the one below darkens to half black. */
+export const forSlideUpDimmed: StackCardStyleInterpolator = ({ current, inverted, layouts }) => ({
+  cardStyle: {
+    transform: [
+      { translateY: Animated.multiply(travel(current.progress, layouts.screen.height), inverted) },
+    ],
+  },
+  overlayStyle: { opacity: dimBelow(current.progress) },
+});
+
+function BackChevron({ tintColor }: { tintColor?: string }) {
+  return (
+    <View style={styles.backBox} testID="header.back">
+      <FontAwesome6 name="chevron-left" size={24} color={tintColor ?? colors.COLOR_PRIMARY} />
+    </View>
+  );
+}
+
+export const stackNavigationOptions: StackNavigationOptions = {
+  headerStyle: { height: headerHeight, backgroundColor: colors.COLOR_WHITE },
+  headerTintColor: colors.COLOR_PRIMARY,
+  headerTitleStyle: [baseStyles.headerTitleStyle, { color: colors.COLOR_PRIMARY }],
+  headerTitleAlign: 'left',
+  headerBackButtonDisplayMode: 'minimal',
+  headerBackImage: BackChevron,
+  headerBackAccessibilityLabel: 'Back',
+  gestureEnabled: false,
+  cardOverlayEnabled: true,
+  cardStyleInterpolator: forSlideFromRightDimmed,
+  headerStyleInterpolator: HeaderStyleInterpolators.forFade,
+};
+
+/** Header of the two tab stacks with a title row: taller by the status bar area. */
+export function tabStackNavigationOptions(topInset: number): StackNavigationOptions {
+  return {
+    ...stackNavigationOptions,
+    headerStyle: {
+      height: headerHeight + topInset - 8,
+      backgroundColor: colors.COLOR_WHITE,
+    },
+  };
+}
+
+/** Root modals slide up over whatever shows and dim it. */
+export const modalGroupOptions: StackNavigationOptions = {
+  headerShown: false,
+  headerMode: 'screen',
+  gestureEnabled: false,
+  gestureDirection: 'vertical',
+  cardOverlayEnabled: true,
+  cardStyleInterpolator: forSlideUpDimmed,
+};
+
+export const bottomTabNavigationOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarActiveTintColor: colors.COLOR_LIGHT_BLUE,
+  tabBarInactiveTintColor: colors.COLOR_LIGHT_GRAY,
+  tabBarShowLabel: false,
+  tabBarHideOnKeyboard: true,
+  tabBarIconStyle: { width: '100%', height: '100%' },
+};
+
+const styles = StyleSheet.create({
+  backBox: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+});

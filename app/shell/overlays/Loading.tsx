@@ -1,0 +1,39 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/shell/theme';
+import { useAppSelector } from '@/store';
+
+/** The busy veil over the whole screen while a call runs; it swallows every touch. */
+export function Loading() {
+  const visible = useAppSelector((state) => state.app.status === 'loading' || state.app.loading);
+  return (
+    <View
+      testID="loading"
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      accessibilityState={{ busy: visible }}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'yes' : 'no-hide-descendants'}
+      pointerEvents={visible ? 'auto' : 'none'}
+      style={[styles.veil, !visible && styles.hidden]}
+    >
+      <ActivityIndicator size="large" color={colors.COLOR_PRIMARY} animating={visible} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 900,
+    elevation: 900,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+  },
+  hidden: { display: 'none' },
+});

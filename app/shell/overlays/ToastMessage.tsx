@@ -1,0 +1,134 @@
+import type { ReactElement } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type ColorValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import Toast, {
+  type ToastConfig,
+  type ToastConfigParams,
+  type ToastPosition,
+} from 'react-native-toast-message';
+
+import { colors, fonts } from '@/shell/theme';
+
+/** What the custom variant reads from a toast request's `props`. */
+export interface CustomToastProps {
+  text?: string;
+  icon?: ReactElement | null;
+  style?: StyleProp<ViewStyle>;
+  textColor?: ColorValue;
+}
+
+export interface ToastRequest {
+  type?: 'custom' | 'info' | 'success' | 'error';
+  position?: ToastPosition;
+  text1?: string;
+  text2?: string;
+  props?: CustomToastProps;
+  visibilityTime?: number;
+}
+
+export function CustomToast({
+  text1,
+  props,
+}: Pick<ToastConfigParams<CustomToastProps | undefined>, 'text1' | 'props'>) {
+  const { text, icon, style, textColor } = props ?? {};
+  return (
+    <View
+      testID="toast.custom"
+      accessibilityRole="alert"
+      style={[styles.box, styles.customBox, style]}
+    >
+      {icon ? <View testID="toast.icon">{icon}</View> : null}
+      <Text
+        testID="toast.text"
+        style={[styles.customText, textColor !== undefined && { color: textColor }]}
+      >
+        {text1 || text}
+      </Text>
+    </View>
+  );
+}
+
+function plainToast(background: ColorValue, variant: string) {
+  function PlainToast({ text1, text2 }: ToastConfigParams<unknown>) {
+    return (
+      <View
+        testID={`toast.${variant}`}
+        accessibilityRole="alert"
+        style={[styles.box, { backgroundColor: background }]}
+      >
+        <View style={styles.lines}>
+          {text1 ? <Text style={styles.line1}>{text1}</Text> : null}
+          {text2 ? <Text style={styles.line2}>{text2}</Text> : null}
+        </View>
+      </View>
+    );
+  }
+  return PlainToast;
+}
+
+export const toastConfig: ToastConfig = {
+  custom: ({ text1, props }) => <CustomToast text1={text1} props={props} />,
+  info: plainToast(colors.COLOR_LIGHT_BLUE, 'info'),
+  success: plainToast(colors.COLOR_GREEN, 'success'),
+  error: plainToast(colors.COLOR_RED, 'error'),
+};
+
+/** The toast host; mounted once in the root. Shows at the bottom unless a request says otherwise. */
+export function ToastMessage() {
+  return <Toast config={toastConfig} position="bottom" />;
+}
+
+/** Shows a toast request on the host. */
+export function showToastRequest(request: ToastRequest): void {
+  Toast.show({ ...request, type: request.type ?? 'custom' });
+}
+
+export interface ShowToastOptions extends CustomToastProps {
+  position?: ToastPosition;
+  visibilityTime?: number;
+}
+
+/** The custom toast every screen uses: a message (and icon) in a box coloured by `style`, at the top. */
+export function showToast({ position = 'top', visibilityTime, ...props }: ShowToastOptions): void {
+  showToastRequest({ type: 'custom', position, visibilityTime, props });
+}
+
+export function hideToast(): void {
+  Toast.hide();
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: '95%',
+    minHeight: 56,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  customBox: { backgroundColor: colors.COLOR_BLACK, gap: 10 },
+  customText: {
+    flex: 1,
+    fontFamily: fonts.FONT_FAMILY_REGULAR,
+    fontSize: 18,
+    color: colors.COLOR_WHITE,
+  },
+  lines: { flex: 1 },
+  line1: {
+    fontFamily: fonts.FONT_FAMILY_MEDIUM,
+    fontSize: 16,
+    color: colors.COLOR_BACKGROUND_WHITE,
+  },
+  line2: {
+    fontFamily: fonts.FONT_FAMILY_REGULAR,
+    fontSize: 14,
+    color: colors.COLOR_BACKGROUND_WHITE,
+  },
+});

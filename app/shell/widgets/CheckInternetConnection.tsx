@@ -1,0 +1,115 @@
+import { useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { Localize } from '@/foundation/localize';
+import { ports, type AppStateStatus, type NetworkState } from '@/platform';
+import { OfflineGlobeIcon } from '@/shell/drawings';
+import { colors, fonts, useAnimatedValue } from '@/shell/theme';
+import { setNetInfo, useAppDispatch, useAppSelector } from '@/store';
+
+export interface CheckInternetConnectionProps {
+  message?: string;
+  backdropEnabled?: boolean;
+  testID?: string;
+}
+
+// "Cannot tell" (null) counts as offline.
+const isOffline = (state: NetworkState) => state.isConnected !== true;
+
+/** The offline banner: covers the screen it is placed on while the device has no connection. */
+export function CheckInternetConnection({
+  message,
+  backdropEnabled = true,
+  testID = 'offline.banner',
+}: CheckInternetConnectionProps) {
+  const dispatch = useAppDispatch();
+  const status = useAppSelector((state) => state.app.status);
+  const netInfo = useAppSelector((state) => state.app.netInfo);
+  const [appState, setAppState] = useState<AppStateStatus>(() => ports().appState.current());
+
+  useEffect(() => ports().appState.subscribe(setAppState), []);
+
+  // Listening restarts with every change of the application state or the busy state.
+  useEffect(() => {
+    return ports().network.subscribe((state) => dispatch(setNetInfo(state)));
+  }, [appState, status, dispatch]);
+
+  // Every report lands in the store, and other parts of the app store the network state too:
+  // the banner follows whatever was stored last.
+  if (!netInfo || !isOffline(netInfo)) return null;
+  return (
+    <OfflineBanner
+      message={message ?? Localize.en.no_internet_connection ?? ''}
+      backdropEnabled={backdropEnabled}
+      testID={testID}
+    />
+  );
+}
+
+interface OfflineBannerProps {
+  message: string;
+  backdropEnabled: boolean;
+  testID: string;
+}
+
+function OfflineBanner({ message, backdropEnabled, testID }: OfflineBannerProps) {
+  const opacity = useAnimatedValue(0);
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      delay: 500,
+      duration: 250,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+
+  return (
+    <View
+      testID={testID}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="assertive"
+      accessibilityLabel={message}
+      style={[styles.veil, backdropEnabled ? styles.whiteVeil : styles.clearVeil]}
+    >
+      <Animated.View testID={`${testID}.box`} style={[styles.box, { opacity }]}>
+        <OfflineGlobeIcon size={54} color={colors.COLOR_BACKGROUND_WHITE} />
+        <Text testID={`${testID}.message`} style={styles.message}>
+          {message}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 1000,
+    elevation: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  whiteVeil: { backgroundColor: 'rgba(255, 255, 255, 0.7)' },
+  clearVeil: { backgroundColor: colors.COLOR_TRANSPARENT },
+  box: {
+    maxWidth: '80%',
+    alignItems: 'center',
+    paddingVertical: 24,
+    paddingHorizontal: 20,
+    borderRadius: 12,
+    backgroundColor: 'rgba(29, 33, 34, 0.85)',
+  },
+  message: {
+    fontFamily: fonts.FONT_FAMILY_REGULAR,
+    fontSize: fonts.size16,
+    color: colors.COLOR_WHITE,
+    textAlign: 'center',
+    marginTop: 12,
+  },
+});

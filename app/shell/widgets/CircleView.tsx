@@ -1,0 +1,29 @@
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '@/shell/theme';
+
+export interface CircleViewProps {
+  size: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A faint white disc laid over coloured headers. */
+export function CircleView({ size, style, testID }: CircleViewProps) {
+  return (
+    <View
+      testID={testID}
+      pointerEvents="none"
+      style={[
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: colors.COLOR_BACKGROUND_WHITE + '40',
+          opacity: 0.35,
+        },
+        style,
+      ]}
+    />
+  );
+}

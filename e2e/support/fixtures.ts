@@ -1,0 +1,44 @@
+import { test as base, expect } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { startServer, type RunningServer } from '../../server/src/app';
+import { LocalService } from './localService';
+
+// Each test gets its own service on a free port with a freshly seeded database, serving the web build.
+interface Fixtures {
+  service: LocalService;
+}
+
+const webRoot = resolve(__dirname, '..', '..', 'dist');
+
+export const test = base.extend<Fixtures>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads fixture needs from the pattern
+  service: async ({}, use) => {
+    const dir = mkdtempSync(join(tmpdir(), 'varnel-e2e-'));
+    const server: RunningServer = await startServer({
+      port: 0,
+      host: '127.0.0.1',
+      dbPath: join(dir, 'varnel.sqlite'),
+      webRoot,
+      logger: false,
+    });
+    try {
+      await use(new LocalService(server.url));
+    } finally {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  },
+  baseURL: async ({ service }, use) => {
+    await use(service.url);
+  },
+  context: async ({ context }, use) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 13.7563, longitude: 100.5018 });
+    await use(context);
+  },
+});
+
+export { expect };

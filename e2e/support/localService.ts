@@ -1,0 +1,38 @@
+// What the tests ask of the local service directly: codes from the SMS outbox, recorded events, scanner.
+export interface SentCode {
+  tel: string;
+  code: string;
+  ref: string;
+}
+
+export class LocalService {
+  constructor(readonly url: string) {}
+
+  private async json<T>(path: string, init?: RequestInit): Promise<T> {
+    const response = await fetch(`${this.url}${path}`, {
+      ...init,
+      headers: { 'Content-Type': 'application/json', ...init?.headers },
+    });
+    if (!response.ok) throw new Error(`${init?.method ?? 'GET'} ${path}: ${response.status}`);
+    return (await response.json()) as T;
+  }
+
+  /** The newest code sent to a number (the outbox lists newest first). */
+  async latestCode(tel: string): Promise<SentCode> {
+    const digits = tel.replace(/\D/g, '').replace(/^0/, '');
+    const sent = await this.json<SentCode[] | { items?: SentCode[]; data?: SentCode[] }>(
+      '/local/sms',
+    );
+    const list = Array.isArray(sent) ? sent : (sent.items ?? sent.data ?? []);
+    const found = list.find((entry) => entry.tel.replace(/\D/g, '').endsWith(digits));
+    if (!found) throw new Error(`No code was sent to ${tel}`);
+    return found;
+  }
+
+  setRemoteConfig(parameters: Record<string, string>): Promise<unknown> {
+    return this.json('/local/remote-config', {
+      method: 'PUT',
+      body: JSON.stringify({ parameters }),
+    });
+  }
+}

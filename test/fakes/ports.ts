@@ -1,0 +1,259 @@
+import type {
+  AnalyticsPort,
+  AppStatePort,
+  AppStateStatus,
+  AuditClientPort,
+  BiometricsPort,
+  BiometryType,
+  DevicePort,
+  LocationPort,
+  MessagingPort,
+  NetworkPort,
+  NetworkState,
+  Ports,
+  PositionRecord,
+  PushMessage,
+  RemoteConfigPort,
+} from '@/platform';
+
+import { MemoryStorage } from './storage';
+
+type Listener<T> = (value: T) => void;
+
+class Emitter<T> {
+  private listeners = new Set<Listener<T>>();
+  add(listener: Listener<T>): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  emit(value: T): void {
+    for (const listener of [...this.listeners]) listener(value);
+  }
+  get size(): number {
+    return this.listeners.size;
+  }
+}
+
+export class FakeNetwork implements NetworkPort {
+  state: NetworkState = { isConnected: true, type: 'wifi' };
+  private emitter = new Emitter<NetworkState>();
+  async fetch(): Promise<NetworkState> {
+    return this.state;
+  }
+  subscribe(listener: Listener<NetworkState>): () => void {
+    const off = this.emitter.add(listener);
+    listener(this.state);
+    return off;
+  }
+  /** Changes the state and tells every listener, like the platform does. */
+  set(state: Partial<NetworkState>): void {
+    this.state = { ...this.state, ...state };
+    this.emitter.emit(this.state);
+  }
+  get listeners(): number {
+    return this.emitter.size;
+  }
+}
+
+export class FakeAppState implements AppStatePort {
+  state: AppStateStatus = 'active';
+  private emitter = new Emitter<AppStateStatus>();
+  current(): AppStateStatus {
+    return this.state;
+  }
+  subscribe(listener: Listener<AppStateStatus>): () => void {
+    return this.emitter.add(listener);
+  }
+  change(state: AppStateStatus): void {
+    this.state = state;
+    this.emitter.emit(state);
+  }
+}
+
+export class FakeDevice implements DevicePort {
+  os: 'android' | 'ios' | 'web' = 'android';
+  version = '1.4.9';
+  openable = true;
+  opened: string[] = [];
+  settingsOpened = 0;
+  platform() {
+    return this.os;
+  }
+  appVersion() {
+    return this.version;
+  }
+  async canOpenURL() {
+    return this.openable;
+  }
+  async openURL(url: string) {
+    this.opened.push(url);
+  }
+  async openSettings() {
+    this.settingsOpened += 1;
+  }
+}
+
+export class FakeLocation implements LocationPort {
+  granted = true;
+  permissionRequests = 0;
+  position: PositionRecord = {
+    coords: { latitude: 13.7563, longitude: 100.5018, accuracy: 5 },
+    timestamp: 1_700_000_000_000,
+  };
+  error: Record<string, unknown> | null = null;
+  async requestPermission() {
+    this.permissionRequests += 1;
+    return this.granted;
+  }
+  async getCurrentPosition() {
+    if (this.error) throw this.error;
+    return this.position;
+  }
+}
+
+export class FakeBiometrics implements BiometricsPort {
+  available = true;
+  type: BiometryType | null = 'TouchID';
+  result = true;
+  prompts: { promptMessage: string; cancelButtonText: string }[] = [];
+  async sensor() {
+    return { available: this.available, biometryType: this.type };
+  }
+  async prompt(options: { promptMessage: string; cancelButtonText: string }) {
+    this.prompts.push(options);
+    return { success: this.result };
+  }
+}
+
+export class FakeRemoteConfig implements RemoteConfigPort {
+  defaults: Record<string, string> = {};
+  /** Values as the hosted service would deliver them; absent ones fall back to the defaults. */
+  remote: Record<string, string> = {};
+  unreachable = false;
+  calls: string[] = [];
+  async fetch() {
+    this.calls.push('fetch');
+    if (this.unreachable) throw new Error('remote config unreachable');
+  }
+  async setDefaults(defaults: Record<string, string>) {
+    this.calls.push('setDefaults');
+    this.defaults = { ...defaults };
+  }
+  async fetchAndActivate() {
+    this.calls.push('fetchAndActivate');
+    if (this.unreachable) throw new Error('remote config unreachable');
+    return true;
+  }
+  getValue(name: string) {
+    if (!this.unreachable && name in this.remote) return this.remote[name];
+    return this.defaults[name] ?? '';
+  }
+}
+
+export class FakeMessaging implements MessagingPort {
+  token = 'fake-push-token';
+  tokenError: Error | null = null;
+  backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
+  private emitter = new Emitter<PushMessage>();
+  async getToken() {
+    if (this.tokenError) throw this.tokenError;
+    return this.token;
+  }
+  onMessage(listener: Listener<PushMessage>) {
+    return this.emitter.add(listener);
+  }
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>) {
+    this.backgroundHandler = handler;
+  }
+  deliver(message: PushMessage) {
+    this.emitter.emit(message);
+  }
+}
+
+export class FakeAnalytics implements AnalyticsPort {
+  events: { kind: 'screen_view' | 'event'; name: string; params: Record<string, unknown> }[] = [];
+  failNext = 0;
+  private check() {
+    if (this.failNext > 0) {
+      this.failNext -= 1;
+      throw new Error('analytics failure');
+    }
+  }
+  async logScreenView(params: Record<string, string>) {
+    this.check();
+    this.events.push({ kind: 'screen_view', name: 'screen_view', params });
+  }
+  async logEvent(name: string, params: Record<string, unknown>) {
+    this.check();
+    this.events.push({ kind: 'event', name, params });
+  }
+  async getAppInstanceId() {
+    return 'fake-instance';
+  }
+  async getSessionId() {
+    return 1;
+  }
+}
+
+export class FakeAuditClient implements AuditClientPort {
+  initialised = 0;
+  logging = false;
+  distinctId: string | null = null;
+  events: { name: string; properties: Record<string, unknown> }[] = [];
+  timed: string[] = [];
+  people: Record<string, unknown> = {};
+  init() {
+    this.initialised += 1;
+  }
+  setLoggingEnabled(enabled: boolean) {
+    this.logging = enabled;
+  }
+  identify(id: string) {
+    this.distinctId = id;
+  }
+  track(name: string, properties: Record<string, unknown>) {
+    this.events.push({ name, properties });
+  }
+  timeEvent(name: string) {
+    this.timed.push(name);
+  }
+  setPeopleProperties(properties: Record<string, unknown>) {
+    this.people = { ...this.people, ...properties };
+  }
+  reset() {
+    this.distinctId = null;
+  }
+  named(name: string) {
+    return this.events.filter((event) => event.name === name);
+  }
+}
+
+export interface FakePorts extends Ports {
+  keyValue: MemoryStorage;
+  secure: MemoryStorage;
+  network: FakeNetwork;
+  appState: FakeAppState;
+  device: FakeDevice;
+  location: FakeLocation;
+  biometrics: FakeBiometrics;
+  remoteConfig: FakeRemoteConfig;
+  messaging: FakeMessaging;
+  analytics: FakeAnalytics;
+  auditClient: FakeAuditClient;
+}
+
+export function createFakePorts(): FakePorts {
+  return {
+    keyValue: new MemoryStorage(),
+    secure: new MemoryStorage(),
+    network: new FakeNetwork(),
+    appState: new FakeAppState(),
+    device: new FakeDevice(),
+    location: new FakeLocation(),
+    biometrics: new FakeBiometrics(),
+    remoteConfig: new FakeRemoteConfig(),
+    messaging: new FakeMessaging(),
+    analytics: new FakeAnalytics(),
+    auditClient: new FakeAuditClient(),
+  };
+}
