@@ -24,11 +24,7 @@ export function Loading() {
 
 const styles = StyleSheet.create({
   veil: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     zIndex: 900,
     elevation: 900,
     alignItems: 'center',

@@ -97,11 +97,7 @@ export function SlideModal({
 
 const styles = StyleSheet.create({
   backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
   },
   layer: { flex: 1, justifyContent: 'center', alignItems: 'center' },

@@ -85,11 +85,7 @@ function OfflineBanner({ message, backdropEnabled, testID }: OfflineBannerProps)
 
 const styles = StyleSheet.create({
   veil: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     zIndex: 1000,
     elevation: 1000,
     alignItems: 'center',
