@@ -1,15 +1,9 @@
 // Twin: index.web.ts
 import { PLATFORM_SERVICES } from '../config';
 import type { Ports } from '../ports';
-import { appState } from './appState';
-import { biometrics } from './biometrics';
-import { device } from './device';
-import { keyValueStore } from './keyValue';
-import { location } from './location';
-import { network } from './network';
-import { secureStore } from './secureStore';
+import { devicePorts } from './devicePorts';
 
-type HostedPorts = Pick<Ports, 'remoteConfig' | 'messaging' | 'analytics' | 'auditClient'>;
+type HostedPorts = Omit<Ports, keyof typeof devicePorts>;
 
 export function createPorts(): Ports {
   // Loaded lazily so a phone build pointed at the local service never starts Firebase.
@@ -19,14 +13,5 @@ export function createPorts(): Ports {
       ? (require('./hosted.firebase') as { hostedPorts(): HostedPorts }).hostedPorts()
       : (require('./hosted.local') as { hostedPorts(): HostedPorts }).hostedPorts();
   /* eslint-enable @typescript-eslint/no-require-imports */
-  return {
-    keyValue: keyValueStore,
-    secure: secureStore,
-    network,
-    appState,
-    device,
-    location,
-    biometrics,
-    ...hosted,
-  };
+  return { ...devicePorts, ...hosted };
 }
