@@ -9,44 +9,10 @@ let qr: string;
 
 beforeAll(async () => {
   s = await startTestService();
-  token = await s.signIn(MONITOR_A);
-  const profile = (await s.call('GET', '/api/pod_profile/v1/profile', { token })).body.data;
-  qr = profile.qr_generate;
-  const vehicles = (
-    await s.call('POST', '/api/containers/lunmar/lunmar_school/things/lists', { token, body: {} })
-  ).body.data;
-  await s.call('POST', '/api/containers/lunmar/lunmar_school/vehicle_attendance/checkin', {
-    token,
-    body: vehicles[0],
-  });
-  const school = (
-    await s.call('GET', '/api/containers/lunmar/lunmar_school/schools/list?search=', { token })
-  ).body.data[0];
-  await s.call('PATCH', '/api/shipment_new/lunmar/lunmar_school/bus_update_shipment_by_school', {
-    token,
-    body: {
-      vehicle_attendance_name: profile.full_name,
-      vehicle_attendance_code: profile.vehicle_attendance_code,
-      school_uid: school.value,
-      is_edit: false,
-    },
-  });
-  shipment = (
-    await s.call(
-      'GET',
-      `/api/shipments/getby_attendancecode_and_time?attendancecode=${profile.vehicle_attendance_code}`,
-      { token },
-    )
-  ).body.data;
-  passenger = (
-    await s.call(
-      'GET',
-      `/api/shipment_passengers/v2/lunmar/lunmar_school/shipment/${shipment._id}`,
-      {
-        token,
-      },
-    )
-  ).body.result[0];
+  const trip = await s.startTrip(MONITOR_A);
+  ({ token, shipment } = trip);
+  qr = trip.profile.qr_generate;
+  passenger = trip.passengers[0];
 });
 afterAll(() => s.close());
 

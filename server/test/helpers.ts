@@ -27,10 +27,38 @@ export interface TestService {
   call<T = any>(method: string, path: string, options?: CallOptions): Promise<Answer<T>>;
   /** Sign-in as the app does it, with the code read from the SMS outbox. */
   signIn(mobile: string): Promise<string>;
+  /** A monitor signed in, checked in on the first vehicle, with the first school chosen. */
+  startTrip(mobile: string): Promise<Trip>;
   /** Every row of every table, to show that a refused request changed nothing. */
   snapshot(): string;
   close(): Promise<void>;
 }
+
+/** The status body as the app builds it from a list entry. */
+export function listUpdate(shipment: any, passenger: any, position = { lat: 13.7, lng: 100.5 }) {
+  return {
+    shipment_passengers_id: passenger._id,
+    shipment_id: shipment._id,
+    shipment_number: shipment.shipment_number,
+    passenger_rfid: passenger.card_id,
+    passenger_name: passenger.fullname,
+    company_shipto: shipment.school_uid,
+    thing_uid: shipment.vehicle_uid,
+    thing_name: shipment.vehicle_number,
+    ...position,
+  };
+}
+
+export interface Trip {
+  token: string;
+  profile: any;
+  vehicle: any;
+  school: any;
+  shipment: any;
+  passengers: any[];
+}
+
+const CONTAINER_API = `/api/containers/${CONTAINER}`;
 
 export async function startTestService(options: ServerOptions = {}): Promise<TestService> {
   const server = await startServer({ port: 0, dbPath: ':memory:', ...options });
@@ -65,6 +93,45 @@ export async function startTestService(options: ServerOptions = {}): Promise<Tes
     if (login.status !== 200) throw new Error(`loginViaOTP ${login.status}`);
     return login.body.data.token as string;
   };
+  const startTrip = async (mobile: string): Promise<Trip> => {
+    const token = await signIn(mobile);
+    const ok = async (what: string, method: string, path: string, body?: unknown) => {
+      const answer = await call(method, path, { token, body });
+      if (answer.status !== 200) throw new Error(`${what} answered ${answer.status}`);
+      return answer.body;
+    };
+    const vehicle = (await ok('vehicles', 'POST', `${CONTAINER_API}/things/lists`, {})).data[0];
+    await ok('check-in', 'POST', `${CONTAINER_API}/vehicle_attendance/checkin`, vehicle);
+    const profile = (await ok('profile', 'GET', '/api/pod_profile/v1/profile')).data;
+    const school = (await ok('schools', 'GET', `${CONTAINER_API}/schools/list?search=`)).data[0];
+    await ok(
+      'school choice',
+      'PATCH',
+      `/api/shipment_new/${CONTAINER}/bus_update_shipment_by_school`,
+      {
+        vehicle_attendance_name: profile.full_name,
+        vehicle_attendance_code: profile.vehicle_attendance_code,
+        school_uid: school.value,
+        is_edit: false,
+      },
+    );
+    const code = encodeURIComponent(profile.vehicle_attendance_code);
+    const shipment = (
+      await ok(
+        'shipment',
+        'GET',
+        `/api/shipments/getby_attendancecode_and_time?attendancecode=${code}`,
+      )
+    ).data;
+    const passengers = (
+      await ok(
+        'passengers',
+        'GET',
+        `/api/shipment_passengers/v2/${CONTAINER}/shipment/${shipment._id}`,
+      )
+    ).result;
+    return { token, profile, vehicle, school, shipment, passengers };
+  };
   const snapshot = () => {
     const tables = server.db
       .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
@@ -73,7 +140,15 @@ export async function startTestService(options: ServerOptions = {}): Promise<Tes
       tables.map(({ name }) => [name, server.db.prepare(`SELECT * FROM "${name}"`).all()]),
     );
   };
-  return { server, url: server.url, call, signIn, snapshot, close: () => server.close() };
+  return {
+    server,
+    url: server.url,
+    call,
+    signIn,
+    startTrip,
+    snapshot,
+    close: () => server.close(),
+  };
 }
 
 export interface SseEvent {

@@ -5,6 +5,7 @@ import {
   PARENT,
   openStream,
   startTestService,
+  listUpdate,
   type TestService,
 } from './helpers';
 
@@ -44,40 +45,8 @@ async function passengersOf(token: string, shipmentId: string) {
 }
 
 /** Monitor A checked in on the first free vehicle, with a school chosen. */
-async function monitorAAtWork() {
-  const token = await s.signIn(MONITOR_A);
-  const vehicles = (await s.call('POST', LIST, { token, body: { search: null } })).body.data;
-  const vehicle = vehicles[0];
-  expect((await s.call('POST', CHECK_IN, { token, body: vehicle })).status).toBe(200);
-  const school = (await s.call('GET', SCHOOLS(), { token })).body.data[0];
-  const profile = await profileOf(token);
-  const chosen = await s.call('PATCH', CHOOSE_SCHOOL, {
-    token,
-    body: {
-      vehicle_attendance_name: profile.full_name,
-      vehicle_attendance_code: profile.vehicle_attendance_code,
-      school_uid: school.value,
-      is_edit: false,
-    },
-  });
-  expect(chosen.status).toBe(200);
-  const shipment = await shipmentOf(token);
-  return { token, vehicle, school, shipment };
-}
-
-/** The status body as the app builds it from a list entry. */
-function listUpdate(shipment: any, passenger: any, position = { lat: 13.7, lng: 100.5 }) {
-  return {
-    shipment_passengers_id: passenger._id,
-    shipment_id: shipment._id,
-    shipment_number: shipment.shipment_number,
-    passenger_rfid: passenger.card_id,
-    passenger_name: passenger.fullname,
-    company_shipto: shipment.school_uid,
-    thing_uid: shipment.vehicle_uid,
-    thing_name: shipment.vehicle_number,
-    ...position,
-  };
+function monitorAAtWork() {
+  return s.startTrip(MONITOR_A);
 }
 
 describe('work shift', () => {
