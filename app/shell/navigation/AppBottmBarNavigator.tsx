@@ -76,7 +76,8 @@ function AppBottmBarNavigatorView({ profile }: ConnectorProps) {
       .clear()
       .catch((error: unknown) => console.warn('Clearing the sign-in data failed', error))
       .finally(() => {
-        if (current) rootNavigation.replace('Auth');
+        // A reset, not a replace: a modal open over the tabs goes with them.
+        if (current) rootNavigation.reset({ index: 0, routes: [{ name: 'Auth' }] });
       });
     return () => {
       current = false;

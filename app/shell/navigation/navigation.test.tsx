@@ -28,28 +28,33 @@ async function renderRoot(store: AppStore, initialState: InitialState = onTabs) 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
 describe('tab area', () => {
-  it('clears the sign-in data and shows the sign-in when the token is lost', async () => {
-    const { keyValue, secure } = fakePorts();
-    await secure.setItem(KEY_TOKEN, 'token-1');
-    await secure.setItem(KEY_PINCODE, '123456');
-    await keyValue.setItem(KEY_APP_CONFIG, '[{"mobile":"0812345678","useFaceId":true}]');
-    const store = signedIn();
-    await renderRoot(store);
-    expect(screen.getByTestId('tab.tracking')).toBeTruthy();
+  it.each([
+    ['on the tabs', onTabs],
+    ['with a modal open over them', { index: 1, routes: [{ name: 'App' }, { name: 'QRCode' }] }],
+  ])(
+    'clears the sign-in data and shows only the sign-in when the token is lost %s',
+    async (_case, initial) => {
+      const { keyValue, secure } = fakePorts();
+      await secure.setItem(KEY_TOKEN, 'token-1');
+      await secure.setItem(KEY_PINCODE, '123456');
+      await keyValue.setItem(KEY_APP_CONFIG, '[{"mobile":"0812345678","useFaceId":true}]');
+      const store = signedIn();
+      await renderRoot(store, initial as InitialState);
 
-    act(() => {
-      store.dispatch(actions.setToken(null));
-    });
+      act(() => {
+        store.dispatch(actions.setToken(null));
+      });
 
-    await waitFor(() => expect(currentRoute()).toBe('SignIn'));
-    expect(secure.data.has(KEY_TOKEN)).toBe(false);
-    expect(secure.data.has(KEY_PINCODE)).toBe(false);
-    // Biometric choices survive a sign-out.
-    expect(keyValue.data.has(KEY_APP_CONFIG)).toBe(true);
-    expect(screen.queryByTestId('tab.tracking')).toBeNull();
-    // Replaced, not pushed: there is no way back into the tabs.
-    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Auth']);
-  });
+      await waitFor(() => expect(currentRoute()).toBe('SignIn'));
+      expect(secure.data.has(KEY_TOKEN)).toBe(false);
+      expect(secure.data.has(KEY_PINCODE)).toBe(false);
+      // Biometric choices survive a sign-out.
+      expect(keyValue.data.has(KEY_APP_CONFIG)).toBe(true);
+      expect(screen.queryByTestId('tab.tracking')).toBeNull();
+      // Replaced, not pushed: there is no way back into the tabs.
+      expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Auth']);
+    },
+  );
 
   it('leaves for the sign-in at once when shown without a token', async () => {
     const store = createAppStore();
