@@ -1,6 +1,7 @@
 import { FontAwesome6 } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
+import { NotificationBellIcon } from '@/shell/drawings';
 import { colors } from '@/shell/theme';
 
 interface HeaderIconProps {
@@ -8,7 +9,7 @@ interface HeaderIconProps {
 }
 
 // FontAwesome glyphs are wider than tall; the box keeps the title where a square icon puts it.
-function box(name: 'bell' | 'map-location-dot', color: string, testID: string) {
+function box(name: 'map-location-dot', color: string, testID: string) {
   return (
     <View style={styles.box} testID={testID}>
       <FontAwesome6 name={name} size={26} color={color} solid />
@@ -16,9 +17,9 @@ function box(name: 'bell' | 'map-location-dot', color: string, testID: string) {
   );
 }
 
-/** The notification stack's title icon, 32 × 32. */
+/** The notification stack's title icon: our bell drawing, 32 × 32. */
 export function BellHeaderIcon({ color = colors.COLOR_PRIMARY }: HeaderIconProps) {
-  return box('bell', color, 'header.icon.bell');
+  return <NotificationBellIcon size={32} color={color} testID="header.icon.bell" />;
 }
 
 /** The tracking stack's title icon (a folded map with a pin), 32 × 32. */
