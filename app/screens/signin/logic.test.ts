@@ -183,6 +183,24 @@ describe('PIN lock', () => {
     expect(run([{ type: 'restore', deadline, now: 10_000 }])).toMatchObject(expected);
   });
 
+  it('starts the count afresh when a lock found over on return ends it, not otherwise', () => {
+    const locked = run([
+      { type: 'wrongPin', now: 0 },
+      { type: 'wrongPin', now: 0 },
+      { type: 'wrongPin', now: 0 },
+    ]);
+    const back = run([{ type: 'restore', deadline: 60_000, now: 70_000 }], locked);
+    expect(back).toMatchObject({ locked: false, failures: 0 });
+    // One wrong PIN after such a return does not lock again.
+    expect(run([{ type: 'wrongPin', now: 70_001 }], back).locked).toBe(false);
+    // An old stored deadline does not wipe the count of a keypad that was never locked.
+    const two = run([
+      { type: 'wrongPin', now: 0 },
+      { type: 'wrongPin', now: 0 },
+    ]);
+    expect(run([{ type: 'restore', deadline: 5_000, now: 70_000 }], two).failures).toBe(2);
+  });
+
   it('keeps the state when no deadline is stored', () => {
     expect(run([{ type: 'restore', deadline: undefined, now: 1 }])).toBe(initialPinLock);
   });

@@ -62,7 +62,8 @@ export function pinLockReducer(state: PinLockState, event: PinLockEvent): PinLoc
       if (event.deadline > event.now) {
         return { ...state, locked: true, deadline: event.deadline };
       }
-      return unlock(state);
+      // A lock that ran out while the app was away ends like one that counted down here.
+      return state.locked ? { ...unlock(state), failures: 0 } : unlock(state);
   }
 }
 
