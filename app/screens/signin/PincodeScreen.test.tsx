@@ -6,6 +6,7 @@ import {
   KEY_APP_CONFIG,
   KEY_COUNTRY_CODE,
   KEY_CURRENT_USER,
+  KEY_FCM_TOKEN,
   KEY_PINCODE,
   KEY_PIN_TIME_LOCKED,
   KEY_REFRESH_TOKEN,
@@ -42,6 +43,16 @@ async function wrongPin() {
 
 function storePin(pin = PIN) {
   fakePorts().secure.data.set(KEY_PINCODE, pin);
+}
+
+/** Makes every read of one key fail, as a locked or damaged device store does. */
+function failReads(store: ReturnType<typeof fakePorts>['secure'], key: string) {
+  const read = store.getItem.bind(store);
+  jest
+    .spyOn(store, 'getItem')
+    .mockImplementation((asked) =>
+      asked === key ? Promise.reject(new Error('unreadable')) : read(asked),
+    );
 }
 
 function renderPincode(options: Parameters<typeof renderFlow>[0] = {}) {
@@ -227,6 +238,19 @@ describe('PincodeScreen on its own', () => {
     expect(screen.getByTestId('pincode.forgot')).toBeTruthy();
   });
 
+  it('asks for the PIN, not a new one, when the stored PIN cannot be read', async () => {
+    storePin();
+    failReads(fakePorts().secure, KEY_PINCODE);
+    renderPincode();
+    await act(async () => undefined);
+    expect(title()).toBe('Enter your PIN Code.');
+    await act(async () => type(PIN));
+    await advance(1500);
+    // Nothing matches an unreadable PIN; "Forgot PIN?" is the way out.
+    expect(fakePorts().keyValue.data.get(PAD_ATTEMPTS_KEY)).toBe('1');
+    expect(screen.getByTestId('pincode.forgot')).toBeTruthy();
+  });
+
   it('does nothing for "Forgot PIN?" without a stored profile', async () => {
     storePin();
     const { routes, store } = renderPincode();
@@ -275,6 +299,67 @@ describe('PincodeScreen with the service', () => {
     expect(deferred).toHaveBeenCalledTimes(1);
     expect(store.getState().app.navigateTo).toBeNull();
     expect(askedPaths(running.peer)).not.toContain('/pod_account/v1/refresh-token');
+  });
+
+  it('refreshes a day-old token on unlock, keeps it with the time, then sends the push token', async () => {
+    // A session of its own: the refresh retires the token the other tests share.
+    const own = await signIn(running.service.url, DEMO.monitorA.mobile);
+    fakePorts().secure.data.set(KEY_TOKEN, own);
+    fakePorts().keyValue.data.set(
+      KEY_REFRESH_TOKEN,
+      dayjs().subtract(1, 'day').format(DATE_FORMAT),
+    );
+    fakePorts().keyValue.data.set(KEY_FCM_TOKEN, 'device-token-1');
+    storePin();
+    const { store } = renderPincode();
+    await screen.findByText('Enter your PIN Code.');
+    await act(async () => type(PIN));
+    await screen.findByTestId('app.tabs');
+
+    const refreshed = fakePorts().secure.data.get(KEY_TOKEN);
+    expect(refreshed).toBeTruthy();
+    expect(refreshed).not.toBe(own);
+    const stamp = dayjs(fakePorts().keyValue.data.get(KEY_REFRESH_TOKEN), DATE_FORMAT);
+    expect(Math.abs(stamp.diff(dayjs(), 'second'))).toBeLessThan(5);
+    expect(store.getState().profile.token).toBe(refreshed);
+    expect(store.getState().app.status).toBe('success');
+    expect(askedPaths(running.peer)).not.toContain('/pod_fcm_token/v1/push-token');
+    await waitFor(
+      () => expect(askedPaths(running.peer)).toContain('/pod_fcm_token/v1/push-token'),
+      {
+        timeout: 4000,
+      },
+    );
+    const push = running.peer.received.find((r) => r.url.endsWith('/pod_fcm_token/v1/push-token'));
+    expect(push?.body).toMatchObject({ fcm_token: 'device-token-1' });
+  });
+
+  it('clears the phone and ends on the sign-in when a due refresh fails', async () => {
+    fakePorts().keyValue.data.set(
+      KEY_REFRESH_TOKEN,
+      dayjs().subtract(2, 'day').format(DATE_FORMAT),
+    );
+    storePin();
+    running.peer.behaviour = { kind: 'answer', status: 500 };
+    const { routes, store } = renderPincode();
+    await screen.findByText('Enter your PIN Code.');
+    await act(async () => type(PIN));
+    await waitFor(() => expect(routes()).toBe('Auth'));
+    expect(fakePorts().secure.data.has(KEY_TOKEN)).toBe(false);
+    expect(fakePorts().secure.data.has(KEY_PINCODE)).toBe(false);
+    // The sign-in takes over the veil from here.
+    expect(store.getState().app.status).not.toBe('loading');
+  });
+
+  it('lifts the veil and leaves for the sign-in when the token cannot be read at unlock', async () => {
+    storePin();
+    const { routes, store } = renderPincode();
+    await screen.findByText('Enter your PIN Code.');
+    failReads(fakePorts().secure, KEY_TOKEN);
+    await act(async () => type(PIN));
+    await waitFor(() => expect(routes()).toBe('Auth'));
+    // The sign-in takes over the veil from here.
+    expect(store.getState().app.status).not.toBe('loading');
   });
 
   it('goes back to the settings after changing the PIN there', async () => {

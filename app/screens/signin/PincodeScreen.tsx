@@ -75,15 +75,17 @@ export function PincodeScreen() {
       });
       return;
     }
-    let pin: string | undefined;
+    let hasPin: boolean;
     try {
-      pin = await localStorage.getPasscode();
+      hasPin = Boolean(await localStorage.getPasscode());
     } catch {
-      pin = undefined;
+      // A PIN that cannot be read may still exist: ask for it (or "Forgot PIN?") rather than
+      // letting anyone choose a new one.
+      hasPin = true;
     }
     const profile = await storedProfile();
     const useFaceId = await usesBiometrics(profile?.mobile ?? FALLBACK_MOBILE);
-    const decided: PincodeType = pin ? 'enter' : 'choose';
+    const decided: PincodeType = hasPin ? 'enter' : 'choose';
     setMode(decided);
     if (decided === 'enter' && useFaceId) await checkFingerprint();
   }, [checkFingerprint, navigation, type]);
@@ -183,7 +185,8 @@ export function PincodeScreen() {
 
   const handleResultEnterPin = useCallback(
     async (entry: string) => {
-      const pin = await localStorage.getPasscode();
+      // An unreadable PIN matches nothing, as when none is stored.
+      const pin = await localStorage.getPasscode().catch(() => undefined);
       if (!pin) return false;
       if (pin === entry) return true;
       wrongPin();

@@ -16,8 +16,15 @@ export type RefreshOutcome = 'not-due' | 'refreshed' | 'failed';
 export async function refreshStoredToken(
   now: () => Date = () => new Date(),
 ): Promise<{ outcome: RefreshOutcome; token?: string }> {
-  const lastRefresh = await localStorage.getRefreshTokenDate();
-  const token = await localStorage.getToken();
+  let lastRefresh: Awaited<ReturnType<typeof localStorage.getRefreshTokenDate>>;
+  let token: string | undefined;
+  try {
+    lastRefresh = await localStorage.getRefreshTokenDate();
+    token = await localStorage.getToken();
+  } catch {
+    // What cannot be read is not stored: nothing to refresh, and the caller goes on.
+    return { outcome: 'not-due' };
+  }
   if (!token || !isRefreshDue(lastRefresh, now())) return { outcome: 'not-due' };
   try {
     const grant = await api.refreshToken();
