@@ -172,6 +172,11 @@ describe('SignInScreen', () => {
     await waitFor(() => expect(store.getState().app.status).toBe('success'));
     expect(fieldError()).toBe(shown);
     expect(store.getState().app.dialog).toBeUndefined();
+    // The number passed validation, so typing does not check it again: the message stays.
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('signin.phone'), '08');
+    });
+    expect(fieldError()).toBe(shown);
   });
 
   it('shows the offline text under the field', async () => {

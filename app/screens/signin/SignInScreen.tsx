@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { useCallback, useEffect, useState } from 'react';
+import { useForm, useWatch } from 'react-hook-form';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { Localize } from '@/foundation/localize';
@@ -46,8 +46,18 @@ export function SignInScreen() {
     handleSubmit,
     setError,
     clearErrors,
+    trigger,
     formState: { errors },
-  } = useForm<SignInOtpForm>({ defaultValues: { username: '' } });
+  } = useForm<SignInOtpForm>({ defaultValues: { username: '' }, reValidateMode: 'onSubmit' });
+
+  // Typing checks the number again only after a press failed validation, so a message from the
+  // service stays under the field until the next press.
+  const [failedValidation, setFailedValidation] = useState(false);
+  const username = useWatch({ control, name: 'username' });
+  useEffect(() => {
+    if (failedValidation) void trigger('username');
+  }, [failedValidation, username, trigger]);
+  const onInvalid = useCallback(() => setFailedValidation(true), []);
 
   useFocusEffect(
     useCallback(() => {
@@ -64,6 +74,7 @@ export function SignInScreen() {
 
   const onSubmit = useCallback(
     async ({ username }: SignInOtpForm) => {
+      setFailedValidation(false);
       clearErrors();
       Keyboard.dismiss();
       dispatch(setStatus('loading'));
@@ -114,7 +125,11 @@ export function SignInScreen() {
           prefix={<CountrySelector selected={country} onSelected={setCountry} />}
           style={styles.field}
         />
-        <TextButton testID="signin.submit" onPress={handleSubmit(onSubmit)} style={styles.submit}>
+        <TextButton
+          testID="signin.submit"
+          onPress={handleSubmit(onSubmit, onInvalid)}
+          style={styles.submit}
+        >
           {Localize.en.button_signin}
         </TextButton>
       </View>
