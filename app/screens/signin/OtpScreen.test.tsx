@@ -54,6 +54,18 @@ describe('OtpScreen countdown and entry', () => {
     expect(countdown()).toBe('03:59');
   });
 
+  it('starts again for new parameters, even when their times are the same', async () => {
+    const { navigation } = renderOtp(ticket(300));
+    await act(async () => {
+      jest.advanceTimersByTime(30_000);
+    });
+    expect(countdown()).toBe('04:30');
+    await act(async () => {
+      navigation.setParams({ ...ticket(300), refCode: 'NEWREF' } as never);
+    });
+    expect(countdown()).toBe('05:00');
+  });
+
   it('uses the device clock without server_time', () => {
     renderOtp(ticket(90, null));
     expect(countdown()).toMatch(/^01:(29|30)$/);

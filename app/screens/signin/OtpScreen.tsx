@@ -52,11 +52,12 @@ export function OtpScreen() {
   const [code, setCode] = useState('');
   const [remaining, setRemaining] = useState(() => otpValiditySeconds(expire_time, server_time));
 
-  // Recomputed on focus and for new parameters only; between them it just counts down.
+  // Recomputed on focus and for every new set of parameters (a resend may bring the same
+  // times); between them it just counts down.
   useFocusEffect(
     useCallback(() => {
-      setRemaining(otpValiditySeconds(expire_time, server_time));
-    }, [expire_time, server_time]),
+      setRemaining(otpValiditySeconds(params?.expire_time, params?.server_time));
+    }, [params]),
   );
 
   const counting = remaining > 0;
