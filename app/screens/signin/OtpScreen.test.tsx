@@ -11,7 +11,9 @@ import {
   KEY_REFRESH_TOKEN,
   KEY_TOKEN,
 } from '@/foundation/constants';
+import { Localize } from '@/foundation/localize';
 import { api } from '@/service/api';
+import type { Behaviour } from '@/service/testing/peers';
 import type { OtpParams } from '@/shell/navigation/types';
 import { fakePorts } from '@test/fakes';
 
@@ -261,5 +263,63 @@ describe('OtpScreen with the service', () => {
     const second = renderOtp(ticket(300));
     fireEvent.press(screen.getByTestId('otp.resend'));
     await waitFor(() => expect(second.store.getState().app.dialog).toBeTruthy());
+  });
+
+  it.each<[string, Behaviour, string | undefined]>([
+    [
+      'a 500',
+      { kind: 'answer', status: 500, body: '{"message":"Profiles are resting."}' },
+      'Profiles are resting.',
+    ],
+    ['no answer', { kind: 'drop' }, 'Unexpected internal server error.'],
+    ['a 401', { kind: 'answer', status: 401, body: '{}' }, Localize.en['401']],
+  ])(
+    'keeps the new token and stays here when the profile fails with %s',
+    async (_label, failing, message) => {
+      const ports = fakePorts();
+      ports.secure.data.set(KEY_PINCODE, '123456');
+      const { code, ...params } = await sentTicket();
+      running.answerPath('/pod_profile/v1/profile', failing);
+      const { store, routes } = renderOtp(params);
+      typeCode(code);
+      fireEvent.press(screen.getByTestId('otp.verify'));
+
+      await waitFor(() => expect(store.getState().app.dialog).toBeTruthy());
+      expect(store.getState().app.dialog).toMatchObject({
+        title: 'Error',
+        message,
+      });
+      expect(routes()).toBe('Otp');
+      const token = ports.secure.data.get(KEY_TOKEN);
+      expect(token).toBeTruthy();
+      expect(store.getState().profile.token).toBe(token);
+      expect(store.getState().profile.user).toBeUndefined();
+      expect(ports.keyValue.data.get(KEY_COUNTRY_CODE)).toBe('+66');
+      // Nothing after the profile step happened.
+      expect(ports.secure.data.get(KEY_PINCODE)).toBe('123456');
+      expect(ports.keyValue.data.has(KEY_REFRESH_TOKEN)).toBe(false);
+      expect(askedPaths(running.peer)).toEqual([
+        '/authentication/pod_user/loginViaOTP',
+        '/pod_profile/v1/profile',
+      ]);
+      expect(verifyDisabled()).toBe(false);
+      await waitFor(() => expect(store.getState().app.status).toBe('success'));
+    },
+  );
+
+  it.each([
+    ['no username', { ...ticket(300), username: undefined }],
+    ['an empty username', { ...ticket(300), username: '' }],
+    ['no countryCode', { ...ticket(300), countryCode: undefined }],
+  ])('does nothing on Resend with %s', async (_label, params) => {
+    const { store, navigation } = renderOtp(params);
+    typeCode('123456');
+    fireEvent.press(screen.getByTestId('otp.resend'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+
+    expect(running.peer.received).toHaveLength(0);
+    expect(store.getState().app.status).toBe('idle');
+    expect(navigation.getCurrentRoute()?.params).toEqual(params);
+    expect(verifyDisabled()).toBe(false);
   });
 });

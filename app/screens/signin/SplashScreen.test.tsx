@@ -10,11 +10,16 @@ import {
 } from '@/foundation/constants';
 import { builtInDictionary } from '@/foundation/dictionaryTexts';
 import { fetchLocalize, Localize } from '@/foundation/localize';
+import type { Behaviour } from '@/service/testing/peers';
+import { setPermissionPage } from '@/store';
 import { fakePorts } from '@test/fakes';
 
 import { askedPaths, DEMO, renderFlow, signIn, startService, type Service } from './testing';
 
 const PERMISSIONS = JSON.stringify({ role_permissions: ['read:face_id'] });
+const PERMISSION_PATH = '/container/lunmar/lunmar_school/permission_varnel_school';
+const REFRESH_PATH = '/pod_account/v1/refresh-token';
+const PROFILE_PATH = '/pod_profile/v1/profile';
 
 let running: Service;
 let token: string;
@@ -198,5 +203,99 @@ describe('SplashScreen', () => {
     expect(store.getState().app.dialog).toBeUndefined();
     expect(store.getState().profile.token).toBe(token);
     expect(store.getState().profile.user).toBeUndefined();
+  });
+
+  it.each([
+    ['a 500', 500, undefined],
+    ['a 401', 401, Localize.en['401']],
+  ])('goes on to the PIN screen after %s on the profile', async (_label, status, dialogMessage) => {
+    storeSession();
+    running.answerPath(PROFILE_PATH, { kind: 'answer', status, body: '{"message":"resting"}' });
+    const { store, routes } = renderFlow();
+
+    await screen.findByTestId('pincode.screen');
+    expect(routes()).toBe('Pincode');
+    expect(askedPaths(running.peer)).toEqual([PERMISSION_PATH, PROFILE_PATH]);
+    expect(store.getState().app.permission_page?.role_permissions).toBeDefined();
+    expect(fakePorts().secure.data.get(KEY_TOKEN)).toBe(token);
+    expect(store.getState().profile.token).toBe(token);
+    expect(store.getState().profile.user).toBeUndefined();
+    expect(store.getState().app.appReady).toBe(true);
+    const dialog = store.getState().app.dialog;
+    expect(dialog?.message).toBe(dialogMessage);
+    if (dialog) expect(dialog.title).toBe('Error');
+  });
+
+  it.each<[string, () => void, string[]]>([
+    [
+      'an error answer',
+      () => running.answerPath(REFRESH_PATH, { kind: 'answer', status: 500, body: '{}' }),
+      [PERMISSION_PATH, REFRESH_PATH],
+    ],
+    [
+      'a 401 answer',
+      () => running.answerPath(REFRESH_PATH, { kind: 'answer', status: 401, body: '{}' }),
+      [PERMISSION_PATH, REFRESH_PATH],
+    ],
+    [
+      'the connection lost after the permission list',
+      () =>
+        running.answerPath(PERMISSION_PATH, () => {
+          fakePorts().network.state = { isConnected: false };
+          return { kind: 'relay', target: running.service.url };
+        }),
+      [PERMISSION_PATH],
+    ],
+  ])('signs out silently when a due refresh fails with %s', async (_label, arrange, asked) => {
+    storeSession(30);
+    const ports = fakePorts();
+    ports.secure.data.set(KEY_PINCODE, '123456');
+    ports.keyValue.data.set(KEY_CURRENT_USER, JSON.stringify({ mobile: DEMO.monitorA.mobile }));
+    arrange();
+    const { store, routes } = renderFlow();
+
+    await screen.findByTestId('signin.screen');
+    expect(routes()).toBe('Auth');
+    expect(askedPaths(running.peer)).toEqual(asked);
+    for (const key of [KEY_TOKEN, KEY_PINCODE]) expect(ports.secure.data.has(key)).toBe(false);
+    for (const key of [KEY_REFRESH_TOKEN, KEY_CURRENT_USER]) {
+      expect(ports.keyValue.data.has(key)).toBe(false);
+    }
+    expect(store.getState().profile.token).toBeUndefined();
+    expect(store.getState().app.dialog).toBeUndefined();
+  });
+
+  it.each<[string, () => void, Behaviour]>([
+    [
+      'an offline start',
+      () => {
+        fakePorts().network.state = { isConnected: false };
+      },
+      { kind: 'answer', status: 200, body: PERMISSIONS },
+    ],
+    ['a failed permission list', () => undefined, { kind: 'answer', status: 500, body: '{}' }],
+  ])('moves on after %s once a permission list is published', async (_label, arrange, first) => {
+    storeSession();
+    arrange();
+    running.peer.behaviour = first;
+    const { store, routes } = renderFlow();
+
+    await waitFor(() => expect(store.getState().app.remoteConfig).toBeDefined());
+    await waitFor(() => expect(store.getState().app.status).toBe('success'));
+    expect(routes()).toBe('Splash');
+    expect(store.getState().app.appReady).toBe(false);
+
+    running.reset();
+    fakePorts().network.state = { isConnected: true };
+    await act(async () => {
+      store.dispatch(setPermissionPage({ role_permissions: ['read:face_id'] }));
+    });
+    await screen.findByTestId('pincode.screen');
+    expect(routes()).toBe('Pincode');
+    expect(askedPaths(running.peer)).toEqual([PROFILE_PATH]);
+    expect(store.getState().profile.token).toBe(token);
+    expect(store.getState().profile.user?.mobile).toBe(DEMO.monitorA.mobile);
+    expect(store.getState().app.appReady).toBe(true);
+    expect(store.getState().app.dialog).toBeUndefined();
   });
 });

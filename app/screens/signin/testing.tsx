@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { configureClient } from '@/service/client';
-import { requestJson, startPeer, type Peer } from '@/service/testing/peers';
+import { requestJson, startPeer, type Behaviour, type Peer } from '@/service/testing/peers';
 import type { RootStackParamList } from '@/shell/navigation/types';
 import { createAppStore, type AppStore } from '@/store';
 
@@ -24,6 +24,11 @@ export interface Service {
   service: RunningServer;
   /** Relays to the service and records what it received; set `behaviour` to answer instead. */
   peer: Peer;
+  /**
+   * Gives requests for one path (as `askedPaths` names it) their own behaviour, or a function
+   * called as each such request arrives; every other path keeps `peer.behaviour`.
+   */
+  answerPath(path: string, behaviour: Behaviour | (() => Behaviour)): void;
   /** Back to relaying, with nothing recorded: each test starts from here. */
   reset(): void;
   close(): Promise<void>;
@@ -40,10 +45,19 @@ export async function startService(): Promise<Service> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const nodeAxios = require('axios/dist/node/axios.cjs') as typeof import('axios');
   configureClient({ baseURL: `${peer.url}/api`, adapter: nodeAxios.getAdapter('http') });
+  const byPath = new Map<string, Behaviour | (() => Behaviour)>();
+  peer.behaviourFor = (request) => {
+    const own = byPath.get(pathOf(request.url));
+    return typeof own === 'function' ? own() : own;
+  };
   return {
     service,
     peer,
+    answerPath: (path, behaviour) => {
+      byPath.set(path, behaviour);
+    },
     reset: () => {
+      byPath.clear();
       peer.behaviour = { kind: 'relay', target: service.url };
       peer.received = [];
     },
@@ -54,9 +68,13 @@ export async function startService(): Promise<Service> {
   };
 }
 
+function pathOf(url: string): string {
+  return url.replace(/^\/api/, '').replace(/\?.*$/, '');
+}
+
 /** The paths the service was asked for, without the /api prefix and query. */
 export function askedPaths(peer: Peer): string[] {
-  return peer.received.map((request) => request.url.replace(/^\/api/, '').replace(/\?.*$/, ''));
+  return peer.received.map((request) => pathOf(request.url));
 }
 
 /** The code the service "sent" by SMS for a reference. */

@@ -24,6 +24,8 @@ export interface Peer {
   url: string;
   received: ReceivedRequest[];
   behaviour: Behaviour;
+  /** Asked first for each request; `undefined` leaves it to `behaviour`. */
+  behaviourFor?: (request: ReceivedRequest) => Behaviour | undefined;
   close(): Promise<void>;
 }
 
@@ -80,7 +82,7 @@ export async function startPeer(behaviour: Behaviour): Promise<Peer> {
       body: decode(text),
     };
     peer.received.push(entry);
-    const current = peer.behaviour;
+    const current = peer.behaviourFor?.(entry) ?? peer.behaviour;
     switch (current.kind) {
       case 'relay':
         relay(current.target, request, text, entry, reply);
