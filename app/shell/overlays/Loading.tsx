@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/shell/theme';
+import { colors, overlayLayers } from '@/shell/theme';
 import { useAppSelector } from '@/store';
 
 /** The busy veil over the whole screen while a call runs; it swallows every touch. */
@@ -25,8 +25,8 @@ export function Loading() {
 const styles = StyleSheet.create({
   veil: {
     ...StyleSheet.absoluteFill,
-    zIndex: 900,
-    elevation: 900,
+    zIndex: overlayLayers.veil,
+    elevation: overlayLayers.veil,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.3)',

@@ -13,7 +13,7 @@ import Toast, {
   type ToastPosition,
 } from 'react-native-toast-message';
 
-import { colors, fonts } from '@/shell/theme';
+import { colors, fonts, overlayLayers } from '@/shell/theme';
 
 /** What the custom variant reads from a toast request's `props`. */
 export interface CustomToastProps {
@@ -81,7 +81,11 @@ export const toastConfig: ToastConfig = {
 
 /** The toast host; mounted once in the root. Shows at the bottom unless a request says otherwise. */
 export function ToastMessage() {
-  return <Toast config={toastConfig} position="bottom" />;
+  return (
+    <View testID="toast.layer" style={styles.layer} pointerEvents="box-none">
+      <Toast config={toastConfig} position="bottom" />
+    </View>
+  );
 }
 
 /** Shows a toast request on the host. */
@@ -104,6 +108,11 @@ export function hideToast(): void {
 }
 
 const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    zIndex: overlayLayers.toast,
+    elevation: overlayLayers.toast,
+  },
   box: {
     width: '95%',
     minHeight: 56,

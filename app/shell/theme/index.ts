@@ -1,5 +1,5 @@
 export { colors, type ColorName } from './colors';
 export { fontAssets, fonts, type Fonts } from './fonts';
 export { REFERENCE_SCREEN_HEIGHT, fontScale, maxFontScale, resize } from './scale';
-export { baseStyles, modalStyles } from './styles';
+export { baseStyles, modalStyles, overlayLayers } from './styles';
 export { useAnimatedValue, useNativeDriver } from './motion';

@@ -17,6 +17,12 @@ const shadow: ViewStyle = Platform.select<ViewStyle>({
   },
 });
 
+/**
+ * Stacking of the root overlays that are ordinary views (the dialog and guideline sheet are
+ * platform modal windows above them all): toasts stay readable over the busy veil.
+ */
+export const overlayLayers = { veil: 900, toast: 950 } as const;
+
 export const baseStyles = StyleSheet.create({
   headerStyle: {
     flex: 1,
