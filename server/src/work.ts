@@ -102,7 +102,8 @@ export function endWork(ctx: Ctx, shipment: ShipmentRow): void {
 /**
  * Sets the trip's school and lists the school's students who ride the bus; the others can be
  * found by the search and boarded off the plan. On a change of school,
- * students of the old school who never boarded leave the list; registrations stay as history.
+ * students of the old school who never boarded leave the list; anyone with a registration, even
+ * one put back since, stays with it as history.
  */
 export function chooseSchool(ctx: Ctx, shipment: ShipmentRow, schoolId: string) {
   const { db } = ctx;
@@ -113,7 +114,8 @@ export function chooseSchool(ctx: Ctx, shipment: ShipmentRow, schoolId: string) 
     db.prepare(
       `DELETE FROM shipment_passengers
        WHERE shipment_id = ? AND state IS NULL
-         AND passenger_id NOT IN (SELECT id FROM students WHERE school_id = ?)`,
+         AND passenger_id NOT IN (SELECT id FROM students WHERE school_id = ?)
+         AND id NOT IN (SELECT shipment_passenger_id FROM registration_events)`,
     ).run(shipment.id, schoolId);
     const { last } = db
       .prepare(

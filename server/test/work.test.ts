@@ -224,9 +224,15 @@ describe('schools', () => {
     const { token, shipment } = await monitorAAtWork();
     const first = await passengersOf(token, shipment._id);
     await s.call('POST', UPDATE, { token, body: listUpdate(shipment, first[0]) });
+    // Boarded once and put back by another device: it has a history, so it stays as well.
+    await s.call('POST', UPDATE, { token, body: listUpdate(shipment, first[1]) });
+    const reset = await s.call('POST', `/local/passengers/${first[1]._id}/registration`, {
+      body: { status: 'none' },
+    });
+    expect(reset.status).toBe(200);
     const other = (await s.call('GET', SCHOOLS(), { token })).body.data[2];
     const profile = await profileOf(token);
-    await s.call('PATCH', CHOOSE_SCHOOL, {
+    const changed = await s.call('PATCH', CHOOSE_SCHOOL, {
       token,
       body: {
         vehicle_attendance_name: profile.full_name,
@@ -235,9 +241,13 @@ describe('schools', () => {
         is_edit: true,
       },
     });
+    expect(changed.status).toBe(200);
     const list = await passengersOf(token, shipment._id);
     expect(list[0]._id).toBe(first[0]._id);
-    expect(list.filter((p) => first.some((f) => f._id === p._id))).toHaveLength(1);
+    expect(list.filter((p) => first.some((f) => f._id === p._id)).map((p) => p._id)).toEqual([
+      first[0]._id,
+      first[1]._id,
+    ]);
     expect((await shipmentOf(token)).school_name).toBe(other.label);
   });
 });
