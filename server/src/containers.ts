@@ -30,6 +30,14 @@ export function containerByFullname(db: Db, fullname: string): ContainerRow {
   return row;
 }
 
+/** The same permission keys that decide what the app shows also decide what the service does. */
+export function requirePermission(db: Db, user: UserRow, key: string): void {
+  const granted = db
+    .prepare('SELECT 1 FROM role_permissions WHERE role_id = ? AND permission = ?')
+    .get(user.role_id, key);
+  if (!granted) throw forbidden(`Your role does not allow this ("${key}").`);
+}
+
 export function requireMember(user: UserRow, container: ContainerRow): void {
   if (user.container_id !== container.id) {
     throw forbidden('You are not a member of this container.');

@@ -413,6 +413,34 @@ describe('registrations', () => {
     expect(s.snapshot()).toBe(before);
   });
 
+  it('refuses status updates and school changes to a role without those permissions', async () => {
+    // Monitor B is at work on a trip of their own but holds neither update key.
+    const token = await s.signIn(MONITOR_B);
+    const shipment = await shipmentOf(token);
+    const waiting = (await passengersOf(token, shipment._id)).find((p) => !p.registration_status);
+    const school = (await s.call('GET', SCHOOLS(), { token })).body.data[1];
+    const profile = await profileOf(token);
+    const before = s.snapshot();
+    const refused = [
+      await s.call('POST', UPDATE, { token, body: listUpdate(shipment, waiting) }),
+      await s.call('PATCH', CHOOSE_SCHOOL, {
+        token,
+        body: {
+          vehicle_attendance_name: profile.full_name,
+          vehicle_attendance_code: profile.vehicle_attendance_code,
+          school_uid: school.value,
+          is_edit: true,
+        },
+      }),
+    ];
+    expect(refused.map((answer) => answer.status)).toEqual([403, 403]);
+    expect(refused.map((answer) => answer.body.message)).toEqual([
+      expect.stringContaining('update:passenger_status'),
+      expect.stringContaining('update:bus_school'),
+    ]);
+    expect(s.snapshot()).toBe(before);
+  });
+
   it('shows monitor B already at work with passengers on board and off', async () => {
     const token = await s.signIn(MONITOR_B);
     expect((await s.call('GET', CHECK_WORKING, { token })).body.is_working).toBe(true);

@@ -1,7 +1,7 @@
 // The passengers of a trip: the list, the search and registration changes.
 import type { FastifyInstance } from 'fastify';
 import { currentUser, requireAuth } from '../auth';
-import { containerByParts, requireMember } from '../containers';
+import { containerByParts, requireMember, requirePermission } from '../containers';
 import { originOf, type Ctx, type UserRow } from '../context';
 import {
   PASSENGER_SELECT,
@@ -141,6 +141,7 @@ export function passengerRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (shipment.monitor_user_id !== user.id) {
         throw forbidden('Only the monitor of this trip can change its registrations.');
       }
+      requirePermission(db, user, 'update:passenger_status');
       const details = Object.fromEntries(
         [
           'passenger_rfid',

@@ -5,6 +5,7 @@ import {
   containerByFullname,
   containerByParts,
   requireMember,
+  requirePermission,
   type ContainerRow,
 } from '../containers';
 import { originOf, type Ctx } from '../context';
@@ -192,6 +193,7 @@ export function workRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!shipment || shipment.container_id !== container.id) {
         throw notFound('There is no trip in progress for this attendance code.');
       }
+      requirePermission(db, user, 'update:bus_school');
       chooseSchool(ctx, shipment, schoolUid);
       const updated = shipmentById(db, shipment.id);
       return {
