@@ -63,7 +63,7 @@ export function SplashScreen() {
     refreshing.current = true;
     try {
       dispatch(setStatus('loading'));
-      const refresh = await refreshStoredToken().catch(() => ({ outcome: 'not-due' as const }));
+      const refresh = await refreshStoredToken();
       if (refresh.outcome === 'refreshed') {
         dispatch(setToken(refresh.token));
       } else if (refresh.outcome === 'failed') {

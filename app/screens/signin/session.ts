@@ -11,20 +11,18 @@ export type RefreshOutcome = 'not-due' | 'refreshed' | 'failed';
 
 /**
  * Refreshes the login token when the last refresh is a whole day away. A new token is stored
- * together with the time; what to do after a failure is the caller's choice.
+ * together with the time; what to do after a failure is the caller's choice. Never rejects.
  */
 export async function refreshStoredToken(
   now: () => Date = () => new Date(),
 ): Promise<{ outcome: RefreshOutcome; token?: string }> {
-  let lastRefresh: Awaited<ReturnType<typeof localStorage.getRefreshTokenDate>>;
-  let token: string | undefined;
-  try {
-    lastRefresh = await localStorage.getRefreshTokenDate();
-    token = await localStorage.getToken();
-  } catch {
-    // What cannot be read is not stored: nothing to refresh, and the caller goes on.
-    return { outcome: 'not-due' };
-  }
+  // What cannot be read is not stored: nothing to refresh, and the caller goes on.
+  const stored = await Promise.all([
+    localStorage.getRefreshTokenDate(),
+    localStorage.getToken(),
+  ]).catch(() => undefined);
+  if (!stored) return { outcome: 'not-due' };
+  const [lastRefresh, token] = stored;
   if (!token || !isRefreshDue(lastRefresh, now())) return { outcome: 'not-due' };
   try {
     const grant = await api.refreshToken();
