@@ -15,7 +15,7 @@ import { startServer, type RunningServer } from '../../server/src/app';
 import { CONTAINER, DEMO } from '../../server/src/seed';
 import { api } from './api';
 import { configureClient } from './client';
-import type { Shipment, UserProfile } from './records';
+import type { Shipment, UserProfile } from '@/types/records';
 import { requestJson, signIn, startPeer, type Peer, type ReceivedRequest } from './testing/peers';
 
 let service: RunningServer;

@@ -38,7 +38,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  await fetchLocalize(builtInDictionary);
+  await fetchLocalize(builtInDictionary, () => undefined);
 });
 
 function storeSession(refreshedHoursAgo?: number) {
