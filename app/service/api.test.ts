@@ -16,7 +16,7 @@ import { CONTAINER, DEMO } from '../../server/src/seed';
 import { api } from './api';
 import { configureClient } from './client';
 import type { Shipment, UserProfile } from '@/types/records';
-import { requestJson, signIn, startPeer, type Peer, type ReceivedRequest } from './testing/peers';
+import { requestJson, signIn, startPeer, type Peer, type ReceivedRequest } from '@test/peers';
 
 let service: RunningServer;
 let relay: Peer;

@@ -1,5 +1,10 @@
 export { sessionOf, type SessionContext } from './context';
-export { containerOf, loadRemoteConfig, parentsStorePage, remoteConfigDefaults } from './remoteConfig';
+export {
+  containerOf,
+  loadRemoteConfig,
+  parentsStorePage,
+  remoteConfigDefaults,
+} from './remoteConfig';
 export { enterSession, loadConfiguration, resumeStartUp, startUp } from './startUp';
 export type { StartUpResult, StartUpRoute } from './startUp';
 export { verifyCode, type CodeEntry } from './signIn';

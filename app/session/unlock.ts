@@ -5,7 +5,13 @@ import { setNavigateTo, setStatus, setToken } from '@/store';
 import type { Failure } from '@/types/failure';
 
 import { nowOf, waitOf, type SessionContext } from './context';
-import { loadPermissionPage, loadProfile, storedProfile, storedToken, usesBiometrics } from './profile';
+import {
+  loadPermissionPage,
+  loadProfile,
+  storedProfile,
+  storedToken,
+  usesBiometrics,
+} from './profile';
 import { refreshStoredToken } from './tokenRefresh';
 
 export type PinMode = 'choose' | 'enter';

@@ -1,4 +1,9 @@
-import { combineReducers, configureStore, createAction, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  combineReducers,
+  configureStore,
+  createAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 import { connect, useDispatch, useSelector, useStore, type ConnectedProps } from 'react-redux';
 
 import { appSlice, initialAppState } from './appSlice';

@@ -3,6 +3,8 @@ import { createElement } from 'react';
 import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { OFFLINE_ICON } from '@/types/failure';
+
 import {
   actions,
   connector,
@@ -154,7 +156,7 @@ describe('store', () => {
         actions.setError({
           kind: 'offline',
           status: 5130,
-          data: { title: '', message: 'x', icon },
+          data: { title: '', message: 'x', icon: OFFLINE_ICON },
         }),
       );
       expect(store.getState().app.dialog?.icon).toBe(icon);

@@ -13,11 +13,18 @@ import {
 } from '@/foundation/constants';
 import { Localize } from '@/foundation/localize';
 import { api } from '@/service/api';
-import type { Behaviour } from '@/service/testing/peers';
+import type { Behaviour } from '@test/peers';
 import type { OtpParams } from '@/shell/navigation/types';
 import { fakePorts } from '@test/fakes';
 
-import { askedPaths, DEMO, renderFlow, smsCode, startService, type Service } from './testing';
+import {
+  askedPaths,
+  DEMO,
+  renderFlow,
+  smsCode,
+  startService,
+  type Service,
+} from '@test/accessFlow';
 
 const countdown = () => String(screen.getByTestId('otp.countdown').props.children);
 const verifyDisabled = () =>

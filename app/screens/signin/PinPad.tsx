@@ -15,7 +15,7 @@ import { PIN_DELAY_BETWEEN_ATTEMPS, PIN_LENGHT } from '@/foundation/constants';
 import { colors, fonts } from '@/shell/theme';
 
 import { padTitle, type PadTitles } from './pinLock';
-import { initialPad, pinPadReducer, type PadMode } from './pinPad';
+import { initialPad, pinPadReducer, type PadMode } from './padMachine';
 
 /** From a wrong PIN to the pad's report of its persisted count. */
 export const FAILURE_REPORT_DELAY = 1500;
@@ -129,7 +129,8 @@ export function PinPad({
       case 'wrong': {
         showError();
         const { count } = effect;
-        if (count !== undefined) later(FAILURE_REPORT_DELAY, () => callbacks.current.onFail?.(count));
+        if (count !== undefined)
+          later(FAILURE_REPORT_DELAY, () => callbacks.current.onFail?.(count));
         return;
       }
     }

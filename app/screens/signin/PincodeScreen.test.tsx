@@ -15,8 +15,9 @@ import {
 import { createAppStore } from '@/store';
 import { fakePorts } from '@test/fakes';
 
-import { PAD_ATTEMPTS_KEY } from './padAttempts';
-import { askedPaths, DEMO, renderFlow, signIn, startService, type Service } from './testing';
+import { KEY_PIN_ATTEMPTS as PAD_ATTEMPTS_KEY } from '@/foundation/storage';
+import { askedPaths, DEMO, renderFlow, signIn, startService, type Service } from '@test/accessFlow';
+import type { Behaviour } from '@test/peers';
 
 const PIN = '111111';
 const WRONG = '222222';
@@ -334,21 +335,27 @@ describe('PincodeScreen with the service', () => {
     expect(push?.body).toMatchObject({ fcm_token: 'device-token-1' });
   });
 
-  it('clears the phone and ends on the sign-in when a due refresh fails', async () => {
+  it.each<[string, Behaviour, 'Auth' | 'App']>([
+    ['a 401', { kind: 'answer', status: 401, body: '{}' }, 'Auth'],
+    ['an answer without a token', { kind: 'answer', status: 200, body: '{}' }, 'Auth'],
+    ['a 500', { kind: 'answer', status: 500 }, 'App'],
+    ['no answer', { kind: 'drop' }, 'App'],
+  ])('a due refresh at unlock that meets %s ends on %s', async (_label, refresh, landing) => {
     fakePorts().keyValue.data.set(
       KEY_REFRESH_TOKEN,
       dayjs().subtract(2, 'day').format(DATE_FORMAT),
     );
     storePin();
-    running.peer.behaviour = { kind: 'answer', status: 500 };
+    running.answerPath('/pod_account/v1/refresh-token', refresh);
     const { routes, store } = renderPincode();
     await screen.findByText('Enter your PIN Code.');
     await act(async () => type(PIN));
-    await waitFor(() => expect(routes()).toBe('Auth'));
-    expect(fakePorts().secure.data.has(KEY_TOKEN)).toBe(false);
-    expect(fakePorts().secure.data.has(KEY_PINCODE)).toBe(false);
+    await waitFor(() => expect(routes()).toBe(landing));
+    const kept = landing === 'App';
+    expect(fakePorts().secure.data.has(KEY_TOKEN)).toBe(kept);
+    expect(fakePorts().secure.data.has(KEY_PINCODE)).toBe(kept);
     // The sign-in takes over the veil from here.
-    expect(store.getState().app.status).not.toBe('loading');
+    if (!kept) expect(store.getState().app.status).not.toBe('loading');
   });
 
   it('lifts the veil and leaves for the sign-in when the token cannot be read at unlock', async () => {

@@ -7,13 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Localize } from '@/foundation/localize';
 import { localStorage } from '@/foundation/storage';
 import { ports, type BiometryType } from '@/platform';
-import {
-  completeUnlock,
-  decidePinMode,
-  judgePin,
-  requestPinReset,
-  sessionOf,
-} from '@/session';
+import { completeUnlock, decidePinMode, judgePin, requestPinReset, sessionOf } from '@/session';
 import { useRootNavigation, useRootRoute, type PincodeType } from '@/shell/navigation/types';
 import { colors, fonts } from '@/shell/theme';
 import { CheckInternetConnection } from '@/shell/widgets';

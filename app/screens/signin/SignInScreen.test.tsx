@@ -11,9 +11,9 @@ import type { OtpParams } from '@/shell/navigation/types';
 import { createAppStore, setRemoteConfig, setStatus, type AppStore } from '@/store';
 import { fakePorts } from '@test/fakes';
 
-import { remoteConfigDefaults } from './remoteConfig';
+import { remoteConfigDefaults } from '@/session/remoteConfig';
 import { splitQuoted } from './texts';
-import { askedPaths, DEMO, renderFlow, startService, type Service } from './testing';
+import { askedPaths, DEMO, renderFlow, startService, type Service } from '@test/accessFlow';
 
 let running: Service;
 

@@ -10,16 +10,18 @@ import {
 } from '@/foundation/constants';
 import { builtInDictionary } from '@/foundation/dictionaryTexts';
 import { fetchLocalize, Localize } from '@/foundation/localize';
-import type { Behaviour } from '@/service/testing/peers';
+import type { Behaviour } from '@test/peers';
 import { setPermissionPage } from '@/store';
 import { fakePorts } from '@test/fakes';
 
-import { askedPaths, DEMO, renderFlow, signIn, startService, type Service } from './testing';
+import { askedPaths, DEMO, renderFlow, signIn, startService, type Service } from '@test/accessFlow';
 
 const PERMISSIONS = JSON.stringify({ role_permissions: ['read:face_id'] });
 const PERMISSION_PATH = '/container/lunmar/lunmar_school/permission_varnel_school';
 const REFRESH_PATH = '/pod_account/v1/refresh-token';
 const PROFILE_PATH = '/pod_profile/v1/profile';
+
+const answer = (status: number, body = '{}'): Behaviour => ({ kind: 'answer', status, body });
 
 let running: Service;
 let token: string;
@@ -226,27 +228,23 @@ describe('SplashScreen', () => {
     if (dialog) expect(dialog.title).toBe('Error');
   });
 
-  it.each<[string, () => void, string[]]>([
-    [
-      'an error answer',
-      () => running.answerPath(REFRESH_PATH, { kind: 'answer', status: 500, body: '{}' }),
-      [PERMISSION_PATH, REFRESH_PATH],
-    ],
-    [
-      'a 401 answer',
-      () => running.answerPath(REFRESH_PATH, { kind: 'answer', status: 401, body: '{}' }),
-      [PERMISSION_PATH, REFRESH_PATH],
-    ],
+  // Only the service refusing the token ends the session; a fault on the way keeps it.
+  it.each<[string, 'Auth' | 'Pincode', () => void]>([
+    ['a 401 answer', 'Auth', () => running.answerPath(REFRESH_PATH, answer(401))],
+    ['an answer without a token', 'Auth', () => running.answerPath(REFRESH_PATH, answer(200))],
+    ['a 500 answer', 'Pincode', () => running.answerPath(REFRESH_PATH, answer(500))],
+    ['a 503 answer', 'Pincode', () => running.answerPath(REFRESH_PATH, answer(503))],
+    ['no answer', 'Pincode', () => running.answerPath(REFRESH_PATH, { kind: 'drop' })],
     [
       'the connection lost after the permission list',
+      'Pincode',
       () =>
         running.answerPath(PERMISSION_PATH, () => {
           fakePorts().network.state = { isConnected: false };
           return { kind: 'relay', target: running.service.url };
         }),
-      [PERMISSION_PATH],
     ],
-  ])('signs out silently when a due refresh fails with %s', async (_label, arrange, asked) => {
+  ])('after a due refresh meets %s, lands on %s', async (_label, landing, arrange) => {
     storeSession(30);
     const ports = fakePorts();
     ports.secure.data.set(KEY_PINCODE, '123456');
@@ -254,15 +252,15 @@ describe('SplashScreen', () => {
     arrange();
     const { store, routes } = renderFlow();
 
-    await screen.findByTestId('signin.screen');
-    expect(routes()).toBe('Auth');
-    expect(askedPaths(running.peer)).toEqual(asked);
-    for (const key of [KEY_TOKEN, KEY_PINCODE]) expect(ports.secure.data.has(key)).toBe(false);
-    for (const key of [KEY_REFRESH_TOKEN, KEY_CURRENT_USER]) {
-      expect(ports.keyValue.data.has(key)).toBe(false);
-    }
-    expect(store.getState().profile.token).toBeUndefined();
-    expect(store.getState().app.dialog).toBeUndefined();
+    await screen.findByTestId(landing === 'Auth' ? 'signin.screen' : 'pincode.screen');
+    expect(routes()).toBe(landing);
+    expect(askedPaths(running.peer)[0]).toBe(PERMISSION_PATH);
+    const kept = landing === 'Pincode';
+    expect(ports.secure.data.get(KEY_TOKEN)).toBe(kept ? token : undefined);
+    expect(ports.secure.data.has(KEY_PINCODE)).toBe(kept);
+    expect(ports.keyValue.data.has(KEY_REFRESH_TOKEN)).toBe(kept);
+    expect(store.getState().profile.token).toBe(kept ? token : undefined);
+    if (!kept) expect(store.getState().app.dialog).toBeUndefined();
   });
 
   it.each<[string, () => void, Behaviour]>([

@@ -45,6 +45,7 @@ export function SplashScreen() {
     async (operation: (context: SessionContext) => Promise<StartUpResult>) => {
       if (running.current || left.current) return;
       running.current = true;
+      setWaiting(null);
       try {
         const result = await operation(sessionOf(store));
         if ('route' in result) {
@@ -70,17 +71,13 @@ export function SplashScreen() {
   // A permission list published by someone else (the lifecycle guard) also moves on.
   useEffect(() => {
     if (!permissionPage || !waiting) return;
-    setWaiting(null);
     void run(async (context) => ({ route: await enterSession(context) }));
   }, [permissionPage, run, waiting]);
 
   // Waiting: try again when the app becomes active or the connection returns.
   useEffect(() => {
     if (!waiting) return;
-    const retry = () => {
-      setWaiting(null);
-      void run(resumeStartUp);
-    };
+    const retry = () => void run(resumeStartUp);
     return ports().appState.subscribe((state) => {
       if (state === 'active') retry();
     });
@@ -90,7 +87,6 @@ export function SplashScreen() {
     const returned = connected && !wasConnected.current;
     wasConnected.current = connected;
     if (!returned || !waiting) return;
-    setWaiting(null);
     void run(resumeStartUp);
   }, [connected, run, waiting]);
 

@@ -11,7 +11,13 @@ import {
 } from '@/foundation/constants';
 import { localStorage } from '@/foundation/storage';
 
-import type { OtpTicket, PermissionPages, RoleCheck, TokenGrant, UserProfile } from '@/types/records';
+import type {
+  OtpTicket,
+  PermissionPages,
+  RoleCheck,
+  TokenGrant,
+  UserProfile,
+} from '@/types/records';
 import { member, send, type PathValue } from './request';
 
 // An unreadable token counts as none, like in the request step of the client.

@@ -7,18 +7,20 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { configureClient } from '@/service/client';
-import { requestJson, startPeer, type Behaviour, type Peer } from '@/service/testing/peers';
+import { setUnauthorizedHandler } from '@/service/errorHandler';
+import { sessionOf, signOut } from '@/session';
+import { requestJson, startPeer, type Behaviour, type Peer } from '@test/peers';
 import type { RootStackParamList } from '@/shell/navigation/types';
 import { createAppStore, type AppStore } from '@/store';
 
-import { startServer, type RunningServer } from '../../../server/src/app';
-import { OtpScreen } from './OtpScreen';
-import { PincodeScreen } from './PincodeScreen';
-import { SignInScreen } from './SignInScreen';
-import { SplashScreen } from './SplashScreen';
+import { startServer, type RunningServer } from '../server/src/app';
+import { OtpScreen } from '@/screens/signin/OtpScreen';
+import { PincodeScreen } from '@/screens/signin/PincodeScreen';
+import { SignInScreen } from '@/screens/signin/SignInScreen';
+import { SplashScreen } from '@/screens/signin/SplashScreen';
 
-export { DEMO } from '../../../server/src/seed';
-export { requestJson, signIn } from '@/service/testing/peers';
+export { DEMO } from '../server/src/seed';
+export { requestJson, signIn } from '@test/peers';
 
 export interface Service {
   service: RunningServer;
@@ -42,7 +44,6 @@ export async function startService(): Promise<Service> {
   const service = await startServer({ port: 0, dbPath: ':memory:', logger: false });
   const peer = await startPeer({ kind: 'relay', target: service.url });
   // The React Native build of axios has no Node transport; the Node build's adapter is used.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const nodeAxios = require('axios/dist/node/axios.cjs') as typeof import('axios');
   configureClient({ baseURL: `${peer.url}/api`, adapter: nodeAxios.getAdapter('http') });
   const byPath = new Map<string, Behaviour | (() => Behaviour)>();
@@ -86,6 +87,12 @@ export async function smsCode(service: RunningServer, ref: string): Promise<stri
   return outbox.body.find((sms) => sms.ref === ref)?.code;
 }
 
+let restoreHandler: (() => void) | undefined;
+afterEach(() => {
+  restoreHandler?.();
+  restoreHandler = undefined;
+});
+
 const Root = createStackNavigator<RootStackParamList>();
 const AuthStack = createStackNavigator<{ SignIn: undefined }>();
 
@@ -125,6 +132,8 @@ export function renderFlow({
     routes: [...below.map((name) => ({ name })), { name: initialRouteName, params: initialParams }],
   };
   const navigation = createNavigationContainerRef<RootStackParamList>();
+  // As the root does at start-up.
+  restoreHandler = setUnauthorizedHandler(() => signOut(sessionOf(store), { reason: 'expired' }));
   const view = render(
     <Provider store={store}>
       <NavigationContainer ref={navigation} initialState={initialState as never}>
