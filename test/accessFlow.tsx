@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 
 import { configureClient } from '@/service/client';
 import { setUnauthorizedHandler } from '@/service/errorHandler';
-import { sessionOf, signOut } from '@/session';
+import { cancelPushTokenResend, sessionOf, signOut } from '@/session';
 import { requestJson, startPeer, type Behaviour, type Peer } from '@test/peers';
 import type { RootStackParamList } from '@/shell/navigation/types';
 import { createAppStore, type AppStore } from '@/store';
@@ -89,6 +89,8 @@ export async function smsCode(service: RunningServer, ref: string): Promise<stri
 
 let restoreHandler: (() => void) | undefined;
 afterEach(() => {
+  // An unlock leaves its push-token resend behind; it must not outlive the test.
+  cancelPushTokenResend();
   restoreHandler?.();
   restoreHandler = undefined;
 });

@@ -10,5 +10,11 @@ export type { StartUpResult, StartUpRoute } from './startUp';
 export { verifyCode, type CodeEntry } from './signIn';
 export { signOut, SIGN_OUT_GRACE_MS, type SignOutReason } from './signOut';
 export { isRefreshDue, refreshStoredToken, type RefreshOutcome } from './tokenRefresh';
-export { completeUnlock, decidePinMode, judgePin, requestPinReset } from './unlock';
+export {
+  cancelPushTokenResend,
+  completeUnlock,
+  decidePinMode,
+  judgePin,
+  requestPinReset,
+} from './unlock';
 export type { CodeRequest, PinMode, PinVerdict, UnlockResult } from './unlock';

@@ -5,6 +5,7 @@ import { resetSession, setReady, setStatus } from '@/store';
 
 import { waitOf, type SessionContext } from './context';
 import { storedToken } from './profile';
+import { cancelPushTokenResend } from './unlock';
 
 /** Time the sign-out request gets to leave before the device forgets the token. */
 export const SIGN_OUT_GRACE_MS = 200;
@@ -61,6 +62,8 @@ async function signOutByUser(context: SessionContext): Promise<'Auth'> {
 }
 
 function endSession(dispatch: SessionContext['dispatch']): void {
+  // A push token sent after this would file the device under the monitor who left.
+  cancelPushTokenResend();
   dispatch(resetSession());
   auditLogs.reset();
 }

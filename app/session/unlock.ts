@@ -4,7 +4,7 @@ import { errorHandler } from '@/service/errorHandler';
 import { setNavigateTo, setStatus, setToken } from '@/store';
 import type { Failure } from '@/types/failure';
 
-import { nowOf, waitOf, type SessionContext } from './context';
+import { nowOf, type SessionContext } from './context';
 import {
   loadPermissionPage,
   loadProfile,
@@ -51,6 +51,23 @@ export async function judgePin(entry: string): Promise<PinVerdict> {
   return { correct: false, mismatch: Boolean(pin), count };
 }
 
+// The one pending resend; a later unlock or a sign-out replaces or cancels it.
+let pushTokenResend: ReturnType<typeof setTimeout> | undefined;
+
+/** Drops a push-token resend still waiting (at sign-out, and when tests end). */
+export function cancelPushTokenResend(): void {
+  clearTimeout(pushTokenResend);
+  pushTokenResend = undefined;
+}
+
+function schedulePushTokenResend(): void {
+  cancelPushTokenResend();
+  pushTokenResend = setTimeout(() => {
+    pushTokenResend = undefined;
+    void resendPushToken();
+  }, PUSH_TOKEN_RESEND_DELAY);
+}
+
 async function resendPushToken(): Promise<void> {
   try {
     const token = await localStorage.getFcmToken();
@@ -87,7 +104,7 @@ export async function completeUnlock(
       dispatch(setToken(undefined));
     }
     dispatch(setStatus('success'));
-    void waitOf(context, PUSH_TOKEN_RESEND_DELAY).then(resendPushToken);
+    schedulePushTokenResend();
   }
 
   dispatch(setStatus('loading'));

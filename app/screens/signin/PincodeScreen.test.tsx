@@ -335,12 +335,12 @@ describe('PincodeScreen with the service', () => {
     expect(push?.body).toMatchObject({ fcm_token: 'device-token-1' });
   });
 
-  it.each<[string, Behaviour, 'Auth' | 'App']>([
-    ['a 401', { kind: 'answer', status: 401, body: '{}' }, 'Auth'],
-    ['an answer without a token', { kind: 'answer', status: 200, body: '{}' }, 'Auth'],
-    ['a 500', { kind: 'answer', status: 500 }, 'App'],
-    ['no answer', { kind: 'drop' }, 'App'],
-  ])('a due refresh at unlock that meets %s ends on %s', async (_label, refresh, landing) => {
+  it.each<[string, 'Auth' | 'App', Behaviour]>([
+    ['a 401', 'Auth', { kind: 'answer', status: 401, body: '{}' }],
+    ['an answer without a token', 'Auth', { kind: 'answer', status: 200, body: '{}' }],
+    ['a 500', 'App', { kind: 'answer', status: 500 }],
+    ['no answer', 'App', { kind: 'drop' }],
+  ])('a due refresh at unlock that meets %s ends on %s', async (_label, landing, refresh) => {
     fakePorts().keyValue.data.set(
       KEY_REFRESH_TOKEN,
       dayjs().subtract(2, 'day').format(DATE_FORMAT),
