@@ -1,91 +1,21 @@
-// Test support for the access screens: a real store, a small root stack with these screens, and
-// the local service reached over real HTTP.
+// Test support for the access screens: a real store and a small root stack with these screens.
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { configureClient } from '@/service/client';
 import { setUnauthorizedHandler } from '@/service/errorHandler';
 import { cancelPushTokenResend, sessionOf, signOut } from '@/session';
-import { requestJson, startPeer, type Behaviour, type Peer } from '@test/peers';
 import type { RootStackParamList } from '@/shell/navigation/types';
 import { createAppStore, type AppStore } from '@/store';
 
-import { startServer, type RunningServer } from '../server/src/app';
 import { OtpScreen } from '@/screens/signin/OtpScreen';
 import { PincodeScreen } from '@/screens/signin/PincodeScreen';
 import { SignInScreen } from '@/screens/signin/SignInScreen';
 import { SplashScreen } from '@/screens/signin/SplashScreen';
 
-export { DEMO } from '../server/src/seed';
-export { requestJson, signIn } from '@test/peers';
-
-export interface Service {
-  service: RunningServer;
-  /** Relays to the service and records what it received; set `behaviour` to answer instead. */
-  peer: Peer;
-  /**
-   * Gives requests for one path (as `askedPaths` names it) their own behaviour, or a function
-   * called as each such request arrives; every other path keeps `peer.behaviour`.
-   */
-  answerPath(path: string, behaviour: Behaviour | (() => Behaviour)): void;
-  /** Back to relaying, with nothing recorded: each test starts from here. */
-  reset(): void;
-  close(): Promise<void>;
-}
-
-/**
- * Starts a fresh local service behind a recording relay and points the app's client at the relay
- * over Node's HTTP transport.
- */
-export async function startService(): Promise<Service> {
-  const service = await startServer({ port: 0, dbPath: ':memory:', logger: false });
-  const peer = await startPeer({ kind: 'relay', target: service.url });
-  // The React Native build of axios has no Node transport; the Node build's adapter is used.
-  const nodeAxios = require('axios/dist/node/axios.cjs') as typeof import('axios');
-  configureClient({ baseURL: `${peer.url}/api`, adapter: nodeAxios.getAdapter('http') });
-  const byPath = new Map<string, Behaviour | (() => Behaviour)>();
-  peer.behaviourFor = (request) => {
-    const own = byPath.get(pathOf(request.url));
-    return typeof own === 'function' ? own() : own;
-  };
-  return {
-    service,
-    peer,
-    answerPath: (path, behaviour) => {
-      byPath.set(path, behaviour);
-    },
-    reset: () => {
-      byPath.clear();
-      peer.behaviour = { kind: 'relay', target: service.url };
-      peer.received = [];
-    },
-    close: async () => {
-      await peer.close();
-      await service.close();
-    },
-  };
-}
-
-function pathOf(url: string): string {
-  return url.replace(/^\/api/, '').replace(/\?.*$/, '');
-}
-
-/** The paths the service was asked for, without the /api prefix and query. */
-export function askedPaths(peer: Peer): string[] {
-  return peer.received.map((request) => pathOf(request.url));
-}
-
-/** The code the service "sent" by SMS for a reference. */
-export async function smsCode(service: RunningServer, ref: string): Promise<string | undefined> {
-  const outbox = await requestJson<{ ref: string; code: string }[]>(
-    'GET',
-    `${service.url}/local/sms`,
-  );
-  return outbox.body.find((sms) => sms.ref === ref)?.code;
-}
+export * from './localService';
 
 let restoreHandler: (() => void) | undefined;
 afterEach(() => {

@@ -17,14 +17,7 @@ import type { Behaviour } from '@test/peers';
 import type { OtpParams } from '@/shell/navigation/types';
 import { fakePorts } from '@test/fakes';
 
-import {
-  askedPaths,
-  DEMO,
-  renderFlow,
-  smsCode,
-  startService,
-  type Service,
-} from '@test/accessFlow';
+import { askedPaths, DEMO, renderFlow, smsCode, sharedLocalService } from '@test/accessFlow';
 
 const countdown = () => String(screen.getByTestId('otp.countdown').props.children);
 const verifyDisabled = () =>
@@ -111,20 +104,13 @@ describe('OtpScreen countdown and entry', () => {
 });
 
 describe('OtpScreen with the service', () => {
-  let running: Service;
-
-  beforeAll(async () => {
-    running = await startService();
-  });
-  afterAll(() => running.close());
-  beforeEach(() => {
-    running.reset();
-  });
+  const local = sharedLocalService();
+  beforeEach(() => {});
 
   async function sentTicket(): Promise<OtpParams & { code: string }> {
     const sent = await api.sendOtp(DEMO.monitorA.mobile, '+66');
-    const code = (await smsCode(running.service, sent.ref ?? '')) ?? '';
-    running.peer.received = [];
+    const code = (await smsCode(local.running.service, sent.ref ?? '')) ?? '';
+    local.running.peer.received = [];
     return {
       username: DEMO.monitorA.mobile,
       countryCode: '+66',
@@ -158,7 +144,7 @@ describe('OtpScreen with the service', () => {
     expect(ports.keyValue.data.has(KEY_PIN_TIME_LOCKED)).toBe(false);
     const refreshed = dayjs(ports.keyValue.data.get(KEY_REFRESH_TOKEN), DATE_FORMAT);
     expect(Math.abs(refreshed.diff(dayjs(), 'second'))).toBeLessThan(5);
-    expect(askedPaths(running.peer)).toEqual(
+    expect(askedPaths(local.running.peer)).toEqual(
       expect.arrayContaining(['/pod_profile/v1/profile', '/pod_fcm_token/v1/push-token']),
     );
     expect(store.getState().app.status).toBe('success');
@@ -174,7 +160,7 @@ describe('OtpScreen with the service', () => {
     await screen.findByText('Create a 6-digit PIN Code.');
     await waitFor(() =>
       expect(
-        running.peer.received.find((request) => request.url.endsWith('/push-token'))?.body,
+        local.running.peer.received.find((request) => request.url.endsWith('/push-token'))?.body,
       ).toEqual({ fcm_token: 'stored-push-token' }),
     );
   });
@@ -208,7 +194,7 @@ describe('OtpScreen with the service', () => {
   });
 
   it('shows the sign-in-again dialog for a 401', async () => {
-    running.peer.behaviour = {
+    local.running.peer.behaviour = {
       kind: 'answer',
       status: 401,
       body: '{"errors":[{"message":"expired"}]}',
@@ -224,7 +210,7 @@ describe('OtpScreen with the service', () => {
   });
 
   it('shows a dialog for an answer without a token', async () => {
-    running.peer.behaviour = { kind: 'answer', status: 200, body: '{"data":{}}' };
+    local.running.peer.behaviour = { kind: 'answer', status: 200, body: '{"data":{}}' };
     const { store, routes } = renderOtp(ticket(300, null));
     typeCode('123456');
     fireEvent.press(screen.getByTestId('otp.verify'));
@@ -252,21 +238,21 @@ describe('OtpScreen with the service', () => {
     expect(store.getState().app.status).toBe('success');
 
     // The next Verify sends the new reference.
-    const fresh = await smsCode(running.service, current.refCode);
+    const fresh = await smsCode(local.running.service, current.refCode);
     typeCode(fresh ?? '');
     fireEvent.press(screen.getByTestId('otp.verify'));
     await screen.findByText('Create a 6-digit PIN Code.');
   });
 
   it('keeps a failed resend quiet unless it is a 401', async () => {
-    running.peer.behaviour = { kind: 'answer', status: 500, body: '{"message":"down"}' };
+    local.running.peer.behaviour = { kind: 'answer', status: 500, body: '{"message":"down"}' };
     const first = renderOtp(ticket(300));
     fireEvent.press(screen.getByTestId('otp.resend'));
     await waitFor(() => expect(first.store.getState().app.status).toBe('success'));
     expect(first.store.getState().app.dialog).toBeUndefined();
     first.unmount();
 
-    running.peer.behaviour = { kind: 'answer', status: 401, body: '{"message":"no"}' };
+    local.running.peer.behaviour = { kind: 'answer', status: 401, body: '{"message":"no"}' };
     const second = renderOtp(ticket(300));
     fireEvent.press(screen.getByTestId('otp.resend'));
     await waitFor(() => expect(second.store.getState().app.dialog).toBeTruthy());
@@ -286,7 +272,7 @@ describe('OtpScreen with the service', () => {
       const ports = fakePorts();
       ports.secure.data.set(KEY_PINCODE, '123456');
       const { code, ...params } = await sentTicket();
-      running.answerPath('/pod_profile/v1/profile', failing);
+      local.running.answerPath('/pod_profile/v1/profile', failing);
       const { store, routes } = renderOtp(params);
       typeCode(code);
       fireEvent.press(screen.getByTestId('otp.verify'));
@@ -305,7 +291,7 @@ describe('OtpScreen with the service', () => {
       // Nothing after the profile step happened.
       expect(ports.secure.data.get(KEY_PINCODE)).toBe('123456');
       expect(ports.keyValue.data.has(KEY_REFRESH_TOKEN)).toBe(false);
-      expect(askedPaths(running.peer)).toEqual([
+      expect(askedPaths(local.running.peer)).toEqual([
         '/authentication/pod_user/loginViaOTP',
         '/pod_profile/v1/profile',
       ]);
@@ -324,7 +310,7 @@ describe('OtpScreen with the service', () => {
     fireEvent.press(screen.getByTestId('otp.resend'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
 
-    expect(running.peer.received).toHaveLength(0);
+    expect(local.running.peer.received).toHaveLength(0);
     expect(store.getState().app.status).toBe('idle');
     expect(navigation.getCurrentRoute()?.params).toEqual(params);
     expect(verifyDisabled()).toBe(false);

@@ -14,7 +14,7 @@ import type { Behaviour } from '@test/peers';
 import { setPermissionPage } from '@/store';
 import { fakePorts } from '@test/fakes';
 
-import { askedPaths, DEMO, renderFlow, signIn, startService, type Service } from '@test/accessFlow';
+import { askedPaths, DEMO, renderFlow, sharedLocalService } from '@test/accessFlow';
 
 const PERMISSIONS = JSON.stringify({ role_permissions: ['read:face_id'] });
 const PERMISSION_PATH = '/container/lunmar/lunmar_school/permission_varnel_school';
@@ -23,18 +23,9 @@ const PROFILE_PATH = '/pod_profile/v1/profile';
 
 const answer = (status: number, body = '{}'): Behaviour => ({ kind: 'answer', status, body });
 
-let running: Service;
-let token: string;
-
-beforeAll(async () => {
-  running = await startService();
-  token = await signIn(running.service.url, DEMO.monitorA.mobile);
-});
-
-afterAll(() => running.close());
+const local = sharedLocalService({ signedIn: true });
 
 beforeEach(() => {
-  running.reset();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -45,7 +36,7 @@ afterEach(async () => {
 
 function storeSession(refreshedHoursAgo?: number) {
   const ports = fakePorts();
-  ports.secure.data.set(KEY_TOKEN, token);
+  ports.secure.data.set(KEY_TOKEN, local.token);
   if (refreshedHoursAgo !== undefined) {
     ports.keyValue.data.set(
       KEY_REFRESH_TOKEN,
@@ -64,7 +55,7 @@ describe('SplashScreen', () => {
     expect(routes()).toBe('Auth');
     expect(ports.remoteConfig.calls).toEqual(['fetch', 'setDefaults', 'fetchAndActivate']);
     expect(JSON.parse(ports.remoteConfig.defaults.word_collection)).toEqual(builtInDictionary);
-    expect(running.peer.received).toHaveLength(0);
+    expect(local.running.peer.received).toHaveLength(0);
     expect(ports.secure.data.has(KEY_PINCODE)).toBe(false);
     expect(store.getState().app).toMatchObject({ appReady: true, language: 'en' });
     expect(store.getState().app.remoteConfig?.api_containers).toEqual({
@@ -85,7 +76,7 @@ describe('SplashScreen', () => {
     await screen.findByTestId('pincode.screen');
     await waitFor(() => expect(store.getState().app.status).toBe('success'));
     expect(routes()).toBe('Pincode');
-    const paths = askedPaths(running.peer);
+    const paths = askedPaths(local.running.peer);
     expect(paths.includes('/pod_account/v1/refresh-token')).toBe(refreshed);
     expect(paths).toEqual(
       expect.arrayContaining([
@@ -94,7 +85,7 @@ describe('SplashScreen', () => {
       ]),
     );
     const stored = fakePorts().secure.data.get(KEY_TOKEN);
-    expect(stored === token).toBe(!refreshed);
+    expect(stored === local.token).toBe(!refreshed);
     expect(store.getState().profile.token).toBe(stored);
     expect(store.getState().profile.user?.mobile).toBe(DEMO.monitorA.mobile);
     expect(JSON.parse(fakePorts().keyValue.data.get(KEY_CURRENT_USER) ?? '{}').mobile).toBe(
@@ -102,7 +93,7 @@ describe('SplashScreen', () => {
     );
     expect(fakePorts().auditClient.distinctId).toBe(DEMO.monitorA.mobile);
     if (refreshed) {
-      token = stored as string;
+      local.token = stored as string;
       const when = dayjs(fakePorts().keyValue.data.get(KEY_REFRESH_TOKEN), DATE_FORMAT);
       expect(Math.abs(when.diff(dayjs(), 'second'))).toBeLessThan(5);
     }
@@ -110,8 +101,8 @@ describe('SplashScreen', () => {
 
   it('signs out silently when a due refresh is refused', async () => {
     storeSession(30);
-    // Every call gets a permission list, so the refresh answer carries no token.
-    running.peer.behaviour = { kind: 'answer', status: 200, body: PERMISSIONS };
+    // Every call gets a permission list, so the refresh answer carries no local.token.
+    local.running.peer.behaviour = { kind: 'answer', status: 200, body: PERMISSIONS };
     const { store, routes } = renderFlow();
 
     await screen.findByTestId('signin.screen');
@@ -137,7 +128,7 @@ describe('SplashScreen', () => {
       app_store_urls: {},
     });
     expect(Localize.en.button_confirm).toBe('Ok');
-    expect(askedPaths(running.peer)).toContain(
+    expect(askedPaths(local.running.peer)).toContain(
       '/container/lunmar/lunmar_school/permission_varnel_school',
     );
   });
@@ -162,7 +153,7 @@ describe('SplashScreen', () => {
     storeSession();
     renderFlow();
     await screen.findByTestId('pincode.screen');
-    expect(askedPaths(running.peer)[0]).toBe(
+    expect(askedPaths(local.running.peer)[0]).toBe(
       '/container/lunmar/lunmar_school/permission_varnel_school',
     );
   });
@@ -176,12 +167,16 @@ describe('SplashScreen', () => {
     await waitFor(() => expect(store.getState().app.status).toBe('success'));
     expect(routes()).toBe('Splash');
     expect(store.getState().app.dialog).toBeUndefined();
-    expect(running.peer.received).toHaveLength(0);
+    expect(local.running.peer.received).toHaveLength(0);
   });
 
   it('waits after a 401 on the permission list until the dialog is confirmed', async () => {
     storeSession();
-    running.peer.behaviour = { kind: 'answer', status: 401, body: '{"message":"Unauthorized"}' };
+    local.running.peer.behaviour = {
+      kind: 'answer',
+      status: 401,
+      body: '{"message":"Unauthorized"}',
+    };
     const { store, routes } = renderFlow();
 
     await waitFor(() => expect(store.getState().app.dialog).toBeTruthy());
@@ -198,12 +193,12 @@ describe('SplashScreen', () => {
   it('goes on to the PIN screen without a profile, whatever the stored copy holds', async () => {
     storeSession();
     fakePorts().keyValue.data.set(KEY_CURRENT_USER, '{damaged');
-    running.peer.behaviour = { kind: 'answer', status: 200, body: PERMISSIONS };
+    local.running.peer.behaviour = { kind: 'answer', status: 200, body: PERMISSIONS };
     const { store } = renderFlow();
 
     await screen.findByTestId('pincode.screen');
     expect(store.getState().app.dialog).toBeUndefined();
-    expect(store.getState().profile.token).toBe(token);
+    expect(store.getState().profile.token).toBe(local.token);
     expect(store.getState().profile.user).toBeUndefined();
   });
 
@@ -212,15 +207,19 @@ describe('SplashScreen', () => {
     ['a 401', 401, Localize.en['401']],
   ])('goes on to the PIN screen after %s on the profile', async (_label, status, dialogMessage) => {
     storeSession();
-    running.answerPath(PROFILE_PATH, { kind: 'answer', status, body: '{"message":"resting"}' });
+    local.running.answerPath(PROFILE_PATH, {
+      kind: 'answer',
+      status,
+      body: '{"message":"resting"}',
+    });
     const { store, routes } = renderFlow();
 
     await screen.findByTestId('pincode.screen');
     expect(routes()).toBe('Pincode');
-    expect(askedPaths(running.peer)).toEqual([PERMISSION_PATH, PROFILE_PATH]);
+    expect(askedPaths(local.running.peer)).toEqual([PERMISSION_PATH, PROFILE_PATH]);
     expect(store.getState().app.permission_page?.role_permissions).toBeDefined();
-    expect(fakePorts().secure.data.get(KEY_TOKEN)).toBe(token);
-    expect(store.getState().profile.token).toBe(token);
+    expect(fakePorts().secure.data.get(KEY_TOKEN)).toBe(local.token);
+    expect(store.getState().profile.token).toBe(local.token);
     expect(store.getState().profile.user).toBeUndefined();
     expect(store.getState().app.appReady).toBe(true);
     const dialog = store.getState().app.dialog;
@@ -228,20 +227,24 @@ describe('SplashScreen', () => {
     if (dialog) expect(dialog.title).toBe('Error');
   });
 
-  // Only the service refusing the token ends the session; a fault on the way keeps it.
+  // Only the service refusing the local.token ends the session; a fault on the way keeps it.
   it.each<[string, 'Auth' | 'Pincode', () => void]>([
-    ['a 401 answer', 'Auth', () => running.answerPath(REFRESH_PATH, answer(401))],
-    ['an answer without a token', 'Auth', () => running.answerPath(REFRESH_PATH, answer(200))],
-    ['a 500 answer', 'Pincode', () => running.answerPath(REFRESH_PATH, answer(500))],
-    ['a 503 answer', 'Pincode', () => running.answerPath(REFRESH_PATH, answer(503))],
-    ['no answer', 'Pincode', () => running.answerPath(REFRESH_PATH, { kind: 'drop' })],
+    ['a 401 answer', 'Auth', () => local.running.answerPath(REFRESH_PATH, answer(401))],
+    [
+      'an answer without a token',
+      'Auth',
+      () => local.running.answerPath(REFRESH_PATH, answer(200)),
+    ],
+    ['a 500 answer', 'Pincode', () => local.running.answerPath(REFRESH_PATH, answer(500))],
+    ['a 503 answer', 'Pincode', () => local.running.answerPath(REFRESH_PATH, answer(503))],
+    ['no answer', 'Pincode', () => local.running.answerPath(REFRESH_PATH, { kind: 'drop' })],
     [
       'the connection lost after the permission list',
       'Pincode',
       () =>
-        running.answerPath(PERMISSION_PATH, () => {
+        local.running.answerPath(PERMISSION_PATH, () => {
           fakePorts().network.state = { isConnected: false };
-          return { kind: 'relay', target: running.service.url };
+          return { kind: 'relay', target: local.running.service.url };
         }),
     ],
   ])('after a due refresh meets %s, lands on %s', async (_label, landing, arrange) => {
@@ -254,12 +257,12 @@ describe('SplashScreen', () => {
 
     await screen.findByTestId(landing === 'Auth' ? 'signin.screen' : 'pincode.screen');
     expect(routes()).toBe(landing);
-    expect(askedPaths(running.peer)[0]).toBe(PERMISSION_PATH);
+    expect(askedPaths(local.running.peer)[0]).toBe(PERMISSION_PATH);
     const kept = landing === 'Pincode';
-    expect(ports.secure.data.get(KEY_TOKEN)).toBe(kept ? token : undefined);
+    expect(ports.secure.data.get(KEY_TOKEN)).toBe(kept ? local.token : undefined);
     expect(ports.secure.data.has(KEY_PINCODE)).toBe(kept);
     expect(ports.keyValue.data.has(KEY_REFRESH_TOKEN)).toBe(kept);
-    expect(store.getState().profile.token).toBe(kept ? token : undefined);
+    expect(store.getState().profile.token).toBe(kept ? local.token : undefined);
     if (!kept) expect(store.getState().app.dialog).toBeUndefined();
   });
 
@@ -275,7 +278,7 @@ describe('SplashScreen', () => {
   ])('moves on after %s once a permission list is published', async (_label, arrange, first) => {
     storeSession();
     arrange();
-    running.peer.behaviour = first;
+    local.running.peer.behaviour = first;
     const { store, routes } = renderFlow();
 
     await waitFor(() => expect(store.getState().app.remoteConfig).toBeDefined());
@@ -283,15 +286,15 @@ describe('SplashScreen', () => {
     expect(routes()).toBe('Splash');
     expect(store.getState().app.appReady).toBe(false);
 
-    running.reset();
+    local.running.reset();
     fakePorts().network.state = { isConnected: true };
     await act(async () => {
       store.dispatch(setPermissionPage({ role_permissions: ['read:face_id'] }));
     });
     await screen.findByTestId('pincode.screen');
     expect(routes()).toBe('Pincode');
-    expect(askedPaths(running.peer)).toEqual([PROFILE_PATH]);
-    expect(store.getState().profile.token).toBe(token);
+    expect(askedPaths(local.running.peer)).toEqual([PROFILE_PATH]);
+    expect(store.getState().profile.token).toBe(local.token);
     expect(store.getState().profile.user?.mobile).toBe(DEMO.monitorA.mobile);
     expect(store.getState().app.appReady).toBe(true);
     expect(store.getState().app.dialog).toBeUndefined();
