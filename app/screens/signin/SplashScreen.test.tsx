@@ -299,4 +299,39 @@ describe('SplashScreen', () => {
     expect(store.getState().app.appReady).toBe(true);
     expect(store.getState().app.dialog).toBeUndefined();
   });
+
+  // The start-up must not stall on a failed permission list: it says why and tries again.
+  it.each<[string, () => void, () => void, string | null]>([
+    [
+      'a 500, when the app comes back to the front',
+      () => {
+        local.running.peer.behaviour = answer(500, '{"message":"Database is resting"}');
+      },
+      () => {
+        fakePorts().appState.change('background');
+        fakePorts().appState.change('active');
+      },
+      'Database is resting',
+    ],
+    [
+      'an offline start, when the connection returns',
+      () => fakePorts().network.set({ isConnected: false }),
+      () => fakePorts().network.set({ isConnected: true }),
+      null,
+    ],
+  ])('after %s, retries the permission list', async (_label, fail, recover, shown) => {
+    storeSession();
+    fail();
+    const { routes } = renderFlow();
+
+    if (shown) expect(await screen.findByTestId('splash.failure')).toHaveTextContent(shown);
+    else expect(await screen.findByTestId('offline.banner')).toBeOnTheScreen();
+    expect(routes()).toBe('Splash');
+
+    local.running.reset();
+    await act(async () => recover());
+    await screen.findByTestId('pincode.screen');
+    expect(routes()).toBe('Pincode');
+    expect(askedPaths(local.running.peer)).toEqual([PERMISSION_PATH, PROFILE_PATH]);
+  });
 });
