@@ -193,34 +193,27 @@ describe('OtpScreen with the service', () => {
     expect(store.getState().app.status).toBe('success');
   });
 
-  it('shows the sign-in-again dialog for a 401', async () => {
-    local.running.peer.behaviour = {
-      kind: 'answer',
-      status: 401,
-      body: '{"errors":[{"message":"expired"}]}',
-    };
-    const { store, routes } = renderOtp(ticket(300, null));
-    typeCode('123456');
-    fireEvent.press(screen.getByTestId('otp.verify'));
-    await waitFor(() => expect(store.getState().app.dialog).toBeTruthy());
-    expect(store.getState().app.dialog?.message).toBe(
+  it.each<[string, Behaviour, string]>([
+    [
+      'a 401',
+      { kind: 'answer', status: 401, body: '{"errors":[{"message":"expired"}]}' },
       'You are unauthorized to access the requested resource. Please log in.',
-    );
-    expect(routes()).toBe('Otp');
-  });
-
-  it('shows a dialog for an answer without a token', async () => {
-    local.running.peer.behaviour = { kind: 'answer', status: 200, body: '{"data":{}}' };
+    ],
+    [
+      'an answer without a token',
+      { kind: 'answer', status: 200, body: '{"data":{}}' },
+      'Unexpected internal server error.',
+    ],
+  ])('shows a dialog and stays for %s', async (_label, behaviour, message) => {
+    local.running.peer.behaviour = behaviour;
     const { store, routes } = renderOtp(ticket(300, null));
     typeCode('123456');
     fireEvent.press(screen.getByTestId('otp.verify'));
     await waitFor(() => expect(store.getState().app.dialog).toBeTruthy());
-    expect(store.getState().app.dialog).toMatchObject({
-      title: 'Error',
-      message: 'Unexpected internal server error.',
-    });
+    expect(store.getState().app.dialog).toMatchObject({ title: 'Error', message });
     expect(routes()).toBe('Otp');
     expect(store.getState().profile.token).toBeUndefined();
+    expect(fakePorts().secure.data.has(KEY_TOKEN)).toBe(false);
   });
 
   it('asks for a new code, empties the boxes and counts down from the new expiry', async () => {
@@ -244,18 +237,20 @@ describe('OtpScreen with the service', () => {
     await screen.findByText('Create a 6-digit PIN Code.');
   });
 
-  it('keeps a failed resend quiet unless it is a 401', async () => {
-    local.running.peer.behaviour = { kind: 'answer', status: 500, body: '{"message":"down"}' };
-    const first = renderOtp(ticket(300));
+  it.each<[string, Behaviour, string | undefined]>([
+    ['a 500', { kind: 'answer', status: 500, body: '{"message":"down"}' }, undefined],
+    ['no answer', { kind: 'drop' }, undefined],
+    ['a 401', { kind: 'answer', status: 401, body: '{"message":"no"}' }, Localize.en['401']],
+  ])('after a resend that meets %s, shows the dialog: %s', async (_label, behaviour, dialog) => {
+    local.running.peer.behaviour = behaviour;
+    const params = ticket(300);
+    const { store, navigation } = renderOtp(params);
     fireEvent.press(screen.getByTestId('otp.resend'));
-    await waitFor(() => expect(first.store.getState().app.status).toBe('success'));
-    expect(first.store.getState().app.dialog).toBeUndefined();
-    first.unmount();
-
-    local.running.peer.behaviour = { kind: 'answer', status: 401, body: '{"message":"no"}' };
-    const second = renderOtp(ticket(300));
-    fireEvent.press(screen.getByTestId('otp.resend'));
-    await waitFor(() => expect(second.store.getState().app.dialog).toBeTruthy());
+    await waitFor(() => expect(local.running.peer.received).toHaveLength(1));
+    await waitFor(() => expect(store.getState().app.status).toBe('success'));
+    expect(store.getState().app.dialog?.message).toBe(dialog);
+    // The screen keeps the code it had.
+    expect(navigation.getCurrentRoute()?.params).toEqual(params);
   });
 
   it.each<[string, Behaviour, string | undefined]>([
