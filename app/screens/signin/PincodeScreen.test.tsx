@@ -268,7 +268,7 @@ describe('PincodeScreen with the service', () => {
     fakePorts().secure.data.set(KEY_TOKEN, local.token);
   });
 
-  it('creates a PIN after sign-in and opens the tab area, without a local.token refresh', async () => {
+  it('creates a PIN after sign-in and opens the tab area, without a token refresh', async () => {
     fakePorts().keyValue.data.set(
       KEY_REFRESH_TOKEN,
       dayjs().subtract(3, 'day').format(DATE_FORMAT),
@@ -294,15 +294,15 @@ describe('PincodeScreen with the service', () => {
     expect(askedPaths(local.running.peer)).not.toContain('/pod_account/v1/refresh-token');
   });
 
-  it('refreshes a day-old local.token on unlock, keeps it with the time, then sends the push token', async () => {
-    // A session of its own: the refresh retires the local.token the other tests share.
+  it('refreshes a day-old token on unlock, keeps it with the time, then sends the push token', async () => {
+    // A session of its own: the refresh retires the token the other tests share.
     const own = await signIn(local.running.service.url, DEMO.monitorA.mobile);
     fakePorts().secure.data.set(KEY_TOKEN, own);
     fakePorts().keyValue.data.set(
       KEY_REFRESH_TOKEN,
       dayjs().subtract(1, 'day').format(DATE_FORMAT),
     );
-    fakePorts().keyValue.data.set(KEY_FCM_TOKEN, 'device-local.token-1');
+    fakePorts().keyValue.data.set(KEY_FCM_TOKEN, 'device-token-1');
     storePin();
     const { store } = renderPincode();
     await screen.findByText('Enter your PIN Code.');
@@ -326,7 +326,7 @@ describe('PincodeScreen with the service', () => {
     const push = local.running.peer.received.find((r) =>
       r.url.endsWith('/pod_fcm_token/v1/push-token'),
     );
-    expect(push?.body).toMatchObject({ fcm_token: 'device-local.token-1' });
+    expect(push?.body).toMatchObject({ fcm_token: 'device-token-1' });
   });
 
   it.each<[string, 'Auth' | 'App', Behaviour]>([
@@ -352,7 +352,7 @@ describe('PincodeScreen with the service', () => {
     if (!kept) expect(store.getState().app.status).not.toBe('loading');
   });
 
-  it('lifts the veil and leaves for the sign-in when the local.token cannot be read at unlock', async () => {
+  it('lifts the veil and leaves for the sign-in when the token cannot be read at unlock', async () => {
     storePin();
     const { routes, store } = renderPincode();
     await screen.findByText('Enter your PIN Code.');

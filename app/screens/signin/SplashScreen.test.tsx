@@ -101,7 +101,7 @@ describe('SplashScreen', () => {
 
   it('signs out silently when a due refresh is refused', async () => {
     storeSession(30);
-    // Every call gets a permission list, so the refresh answer carries no local.token.
+    // Every call gets a permission list, so the refresh answer carries no token.
     local.running.peer.behaviour = { kind: 'answer', status: 200, body: PERMISSIONS };
     const { store, routes } = renderFlow();
 
@@ -227,7 +227,7 @@ describe('SplashScreen', () => {
     if (dialog) expect(dialog.title).toBe('Error');
   });
 
-  // Only the service refusing the local.token ends the session; a fault on the way keeps it.
+  // Only the service refusing the token ends the session; a fault on the way keeps it.
   it.each<[string, 'Auth' | 'Pincode', () => void]>([
     ['a 401 answer', 'Auth', () => local.running.answerPath(REFRESH_PATH, answer(401))],
     [
