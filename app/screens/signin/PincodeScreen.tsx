@@ -24,6 +24,11 @@ export function PincodeScreen() {
   const type = route.params?.type;
   const store = useAppStore();
   const permissionPage = useAppSelector((state) => state.app.permission_page);
+  // Read when checking, so a list published during the unlock does not start the checks again.
+  const permissions = useRef(permissionPage);
+  useEffect(() => {
+    permissions.current = permissionPage;
+  }, [permissionPage]);
   const [mode, setMode] = useState<PincodeType | undefined>(type);
   const [biometryType, setBiometryType] = useState<BiometryType | null>(null);
   const { lock, restore, wrongPin, padReport } = usePinLock();
@@ -33,7 +38,7 @@ export function PincodeScreen() {
     try {
       const sensor = await ports().biometrics.sensor();
       if (
-        hasPermission(permissionPage, 'read:face_id') &&
+        hasPermission(permissions.current, 'read:face_id') &&
         sensor.available &&
         sensor.biometryType &&
         BIOMETRY_TYPES.includes(sensor.biometryType)
@@ -43,7 +48,7 @@ export function PincodeScreen() {
     } catch {
       // No sensor answer: no biometric button.
     }
-  }, [permissionPage]);
+  }, []);
 
   const checkPincode = useCallback(async () => {
     if (type) {
