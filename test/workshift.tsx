@@ -12,7 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { KEY_TOKEN } from '@/foundation/constants';
 import { api } from '@/service';
-import type { PermissionPages, UserProfile } from '@/service/records';
+import type { PermissionPages, UserProfile } from '@/types/records';
 import { Dialog, ToastMessage } from '@/shell/overlays';
 import { ProfileScreen } from '@/screens/profile';
 import { MonitorPage } from '@/screens/tracking';

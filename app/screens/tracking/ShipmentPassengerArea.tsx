@@ -1,7 +1,7 @@
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { Localize } from '@/foundation/localize';
-import type { ShipmentPassenger } from '@/service/records';
+import type { ShipmentPassenger } from '@/types/records';
 import { EmptyDocumentsIllustration } from '@/shell/drawings';
 import { colors, fonts } from '@/shell/theme';
 import { ExceptionalView } from '@/shell/widgets';

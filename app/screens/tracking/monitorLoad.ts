@@ -1,6 +1,7 @@
 import { localStorage } from '@/foundation/storage';
-import { errorHandler, type Failure } from '@/service';
-import type { BusMonitorCheck, Shipment, ShipmentPassenger } from '@/service/records';
+import { type Failure } from '@/service';
+import { errorHandler } from '@/service/errorHandler';
+import type { BusMonitorCheck, Shipment, ShipmentPassenger } from '@/types/records';
 import { setError, setPermissionPage, setStatus } from '@/store/appSlice';
 import { setCheckBusMonitor, setShipment, setShipmentPassengerList } from '@/store/passengerSlice';
 import { setUser } from '@/store/profileSlice';

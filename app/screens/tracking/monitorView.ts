@@ -1,4 +1,4 @@
-import type { BusMonitorCheck, PermissionPages, Shipment } from '@/service/records';
+import type { BusMonitorCheck, PermissionPages, Shipment } from '@/types/records';
 import { hasPermission, type AppStatus } from '@/store';
 
 export type MonitorBranch = 'school' | 'list' | 'loading' | 'qrcode';

@@ -1,5 +1,6 @@
-import { errorHandler, type Failure } from '@/service';
-import type { BusSchoolUpdate } from '@/service/records';
+import { type Failure } from '@/service';
+import { errorHandler } from '@/service/errorHandler';
+import type { BusSchoolUpdate } from '@/types/records';
 import { setError, setStatus } from '@/store/appSlice';
 import { resetSchoolSelected, setSchoolList } from '@/store/passengerSlice';
 

@@ -1,5 +1,6 @@
-import { errorHandler, type Failure } from '@/service';
-import type { VehicleSearch } from '@/service/records';
+import { type Failure } from '@/service';
+import { errorHandler } from '@/service/errorHandler';
+import type { VehicleSearch } from '@/types/records';
 import { setError, setStatus } from '@/store/appSlice';
 import { setVehicleList, setVehicleSelected } from '@/store/passengerSlice';
 

@@ -1,6 +1,7 @@
 import { localStorage } from '@/foundation/storage';
-import { errorHandler, type Failure } from '@/service';
-import type { BusMonitorCheck, PermissionPages } from '@/service/records';
+import { type Failure } from '@/service';
+import { errorHandler } from '@/service/errorHandler';
+import type { BusMonitorCheck, PermissionPages } from '@/types/records';
 import { hasPermission, type PermissionKey } from '@/store';
 import { setError, setStatus } from '@/store/appSlice';
 import { setCheckBusMonitor, setShipment } from '@/store/passengerSlice';

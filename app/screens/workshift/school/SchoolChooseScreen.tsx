@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { Localize } from '@/foundation/localize';
-import type { School } from '@/service/records';
+import type { School } from '@/types/records';
 import { EmptyDocumentsIllustration, WarningCircleIcon } from '@/shell/drawings';
 import { useRootNavigation, useRootRoute } from '@/shell/navigation';
 import { colors, fonts } from '@/shell/theme';

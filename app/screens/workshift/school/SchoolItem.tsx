@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { School } from '@/service/records';
+import type { School } from '@/types/records';
 import { colors, fonts } from '@/shell/theme';
 import { DashedLine } from '@/shell/widgets';
 

@@ -9,7 +9,7 @@ import Svg, {
 } from 'react-native-svg';
 
 import { Localize, renderPieces } from '@/foundation/localize';
-import type { School } from '@/service/records';
+import type { School } from '@/types/records';
 import { SlideModal } from '@/shell/overlays';
 import { baseStyles, colors, fonts } from '@/shell/theme';
 import { TextButton } from '@/shell/widgets';

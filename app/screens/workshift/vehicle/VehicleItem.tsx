@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { VehicleRecord } from '@/service/records';
+import type { VehicleRecord } from '@/types/records';
 import { colors, fonts } from '@/shell/theme';
 import { DashedLine } from '@/shell/widgets';
 

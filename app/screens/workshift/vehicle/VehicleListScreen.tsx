@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
 
 import { Localize } from '@/foundation/localize';
-import type { VehicleRecord } from '@/service/records';
+import type { VehicleRecord } from '@/types/records';
 import { EmptyDocumentsIllustration } from '@/shell/drawings';
 import { useRootNavigation } from '@/shell/navigation';
 import { colors } from '@/shell/theme';
