@@ -121,20 +121,19 @@ export const appSlice = createSlice({
   },
 });
 
-export const {
-  setNetInfo,
-  setReady,
-  setLoading,
-  setAppLifecycle,
-  setStatus,
-  setLockScreenTime,
-  setLanguage,
-  setDialog,
-  setNavigateTo,
-  setFcmToken,
-  setFetchAPI,
-  setRemoteConfig,
-  setError,
-  setGuideLineVisible,
-  setPermissionPage,
-} = appSlice.actions;
+// One export per action: tree shaking drops destructured exports re-exported through `export *`.
+export const setNetInfo = appSlice.actions.setNetInfo;
+export const setReady = appSlice.actions.setReady;
+export const setLoading = appSlice.actions.setLoading;
+export const setAppLifecycle = appSlice.actions.setAppLifecycle;
+export const setStatus = appSlice.actions.setStatus;
+export const setLockScreenTime = appSlice.actions.setLockScreenTime;
+export const setLanguage = appSlice.actions.setLanguage;
+export const setDialog = appSlice.actions.setDialog;
+export const setNavigateTo = appSlice.actions.setNavigateTo;
+export const setFcmToken = appSlice.actions.setFcmToken;
+export const setFetchAPI = appSlice.actions.setFetchAPI;
+export const setRemoteConfig = appSlice.actions.setRemoteConfig;
+export const setError = appSlice.actions.setError;
+export const setGuideLineVisible = appSlice.actions.setGuideLineVisible;
+export const setPermissionPage = appSlice.actions.setPermissionPage;

@@ -21,4 +21,5 @@ export const notificationSlice = createSlice({
   },
 });
 
-export const { setNotificationList } = notificationSlice.actions;
+// One export per action: tree shaking drops destructured exports re-exported through `export *`.
+export const setNotificationList = notificationSlice.actions.setNotificationList;

@@ -29,4 +29,6 @@ export const profileSlice = createSlice({
   },
 });
 
-export const { setToken, setUser } = profileSlice.actions;
+// One export per action: tree shaking drops destructured exports re-exported through `export *`.
+export const setToken = profileSlice.actions.setToken;
+export const setUser = profileSlice.actions.setUser;
