@@ -44,6 +44,11 @@ module.exports = defineConfig([
             'expo-notifications',
             'expo-application',
             'mixpanel-react-native',
+            {
+              name: '@expo/vector-icons',
+              message:
+                'The barrel bundles every icon family; draw the glyph with GlyphIcon, or import one family by path.',
+            },
           ],
           patterns: ['@react-native-firebase/*'],
         },

@@ -1,4 +1,3 @@
-import { FontAwesome6 } from '@expo/vector-icons';
 import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
@@ -17,8 +16,6 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { Dialog, GuideLineModal, Loading, ToastMessage } from './overlays';
 import { fontAssets } from './theme';
 
-const appFonts = { ...fontAssets, ...FontAwesome6.font };
-
 // The values are not kept; asking starts the analytics session early.
 async function queryAnalyticsIdentifiers(): Promise<void> {
   const { analytics } = ports();
@@ -27,7 +24,7 @@ async function queryAnalyticsIdentifiers(): Promise<void> {
 }
 
 export default function Main() {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
 
   useEffect(() => {
     // Every screen is drawn for the light scheme; a dark device setting must not reach them.

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { PIN_DELAY_BETWEEN_ATTEMPS, PIN_LENGHT } from '@/foundation/constants';
+import { GlyphIcon } from '@/shell/drawings';
 import { colors, fonts } from '@/shell/theme';
 
 import { padAttempts } from './padAttempts';
@@ -240,8 +240,8 @@ export function PinPad({
             onPress={remove}
             style={[styles.slot, { width: keySize, height: keySize }]}
           >
-            <MaterialCommunityIcons
-              name="backspace-outline"
+            <GlyphIcon
+              name="backspaceOutline"
               size={28}
               color={digits.length === 0 ? colors.COLOR_LIGHT_GRAY : colors.COLOR_DARK_GRAY}
             />

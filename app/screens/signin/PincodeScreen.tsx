@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { GlyphIcon } from '@/shell/drawings';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -228,8 +228,8 @@ export function PincodeScreen() {
   return (
     <SafeAreaView style={styles.screen} testID="pincode.screen">
       <View style={styles.content}>
-        <MaterialCommunityIcons
-          name="lock-open-variant-outline"
+        <GlyphIcon
+          name="lockOpenVariantOutline"
           size={64}
           color={colors.COLOR_LIGHT_BLUE}
           style={styles.padlock}
@@ -284,12 +284,12 @@ function BiometricButton({ type, onPress }: { type: BiometryType; onPress: () =>
       style={styles.biometric}
     >
       {face ? (
-        <MaterialCommunityIcons name="face-recognition" size={40} color={colors.COLOR_PRIMARY} />
+        <GlyphIcon name="faceRecognition" size={40} color={colors.COLOR_PRIMARY} />
       ) : (
         <View style={styles.biometric}>
-          <MaterialCommunityIcons name="scan-helper" size={48} color={colors.COLOR_PRIMARY} />
+          <GlyphIcon name="scanHelper" size={48} color={colors.COLOR_PRIMARY} />
           <View style={[StyleSheet.absoluteFill, styles.biometric]}>
-            <MaterialCommunityIcons name="fingerprint" size={30} color={colors.COLOR_PRIMARY} />
+            <GlyphIcon name="fingerprint" size={30} color={colors.COLOR_PRIMARY} />
           </View>
         </View>
       )}

@@ -1,10 +1,15 @@
-import { FontAwesome6 } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { GlyphIcon, type GlyphName } from '@/shell/drawings';
 import { fonts } from '@/shell/theme';
 
-export type TabIconName = ComponentProps<typeof FontAwesome6>['name'];
+const TAB_GLYPHS = {
+  bell: 'bell',
+  'map-location-dot': 'mapLocationDot',
+  user: 'user',
+} as const satisfies Record<string, GlyphName>;
+
+export type TabIconName = keyof typeof TAB_GLYPHS;
 
 export interface TabMenuProps {
   icon: TabIconName;
@@ -16,7 +21,7 @@ export interface TabMenuProps {
 export function TabMenu({ icon, label, color }: TabMenuProps) {
   return (
     <View style={styles.column}>
-      <FontAwesome6 name={icon} size={24} color={color} solid />
+      <GlyphIcon name={TAB_GLYPHS[icon]} size={24} color={color} />
       <Text numberOfLines={1} style={[styles.label, { color }]}>
         {label}
       </Text>
