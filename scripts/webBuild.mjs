@@ -26,6 +26,13 @@ function newestMtime(path) {
   return newest;
 }
 
+// Tree shaking of the web export needs both flags.
+export const webBuildEnv = {
+  CI: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 export function isWebBuildStale() {
   if (!existsSync(stamp)) return true;
   const built = statSync(stamp).mtimeMs;
@@ -41,7 +48,7 @@ export function ensureWebBuild({ force = false } = {}) {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1' } },
+    { cwd: root, stdio: 'inherit', env: { ...process.env, ...webBuildEnv } },
   );
   if (result.status !== 0) {
     throw new Error(`The web build failed (exit ${result.status}).`);
