@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 
 import { auditLogs } from '@/foundation/auditLogs';
 import { ports } from '@/platform';
+import { prefetchRemoteConfig } from '@/screens/signin/remoteConfig';
 import { store } from '@/store';
 
 import { AppLifecycle, Firebase } from './controllers';
@@ -29,6 +30,8 @@ export default function Main() {
   useEffect(() => {
     // Every screen is drawn for the light scheme; a dark device setting must not reach them.
     if (typeof Appearance.setColorScheme === 'function') Appearance.setColorScheme('light');
+    // Nothing draws before the fonts are in; the start-up's first request need not wait for them.
+    prefetchRemoteConfig(ports().remoteConfig);
     queryAnalyticsIdentifiers().catch(() => undefined);
     auditLogs.init();
   }, []);
