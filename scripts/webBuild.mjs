@@ -1,7 +1,7 @@
 // Builds the web export into dist/ when it is missing or older than the app's sources.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve, sep } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
 export const distDir = join(root, 'dist');
@@ -45,15 +45,51 @@ export function ensureWebBuild({ force = false } = {}) {
     return;
   }
   console.log('Building the web app (expo export --platform web)...');
+  exportWeb({ outDir: distDir });
+  writeFileSync(stamp, new Date().toISOString());
+}
+
+function filesUnder(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+// The first screen waits for the app's four font weights, which the page would otherwise find
+// only once the JavaScript runs: the page asks for them at once, beside the script.
+export function preloadFonts(outDir) {
+  const fonts = filesUnder(join(outDir, 'assets', 'node_modules', '@expo-google-fonts'))
+    .filter((file) => file.endsWith('.ttf'))
+    .map((file) => file.slice(outDir.length).split(sep).join('/'));
+  if (fonts.length === 0) return;
+  const page = join(outDir, 'index.html');
+  const links = fonts
+    .map(
+      (href) => `    <link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`,
+    )
+    .join('\n');
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links}\n  </head>`));
+}
+
+/** `expo export --platform web` of the project at `projectRoot` into `outDir`. */
+export function exportWeb({ projectRoot = root, outDir, env = webBuildEnv, quiet = false }) {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, ...webBuildEnv } },
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: projectRoot,
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      encoding: 'utf8',
+      env: { ...process.env, ...env },
+    },
   );
   if (result.status !== 0) {
+    if (quiet) process.stderr.write(`${result.stdout}${result.stderr}`);
     throw new Error(`The web build failed (exit ${result.status}).`);
   }
-  writeFileSync(stamp, new Date().toISOString());
+  preloadFonts(outDir);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
