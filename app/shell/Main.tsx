@@ -1,8 +1,7 @@
 import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
-import { Appearance, StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Appearance, StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -12,6 +11,7 @@ import { prefetchRemoteConfig } from '@/screens/signin/remoteConfig';
 import { store } from '@/store';
 
 import { AppLifecycle, Firebase } from './controllers';
+import { GestureRoot } from './GestureRoot';
 import { AppNavigationContainer } from './navigation/AppNavigationContainer';
 import { RootNavigator } from './navigation/RootNavigator';
 import { Dialog, GuideLineModal, Loading, ToastMessage } from './overlays';
@@ -40,7 +40,7 @@ export default function Main() {
   const ready = fontsLoaded || Boolean(fontError);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <ThemeProvider value={DefaultTheme}>
         <SafeAreaProvider>
           <Provider store={store}>
@@ -59,8 +59,6 @@ export default function Main() {
           </Provider>
         </SafeAreaProvider>
       </ThemeProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
