@@ -6,7 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', '.data/*', 'node_modules/*', '.expo/*'],
+    ignores: ['dist/*', 'android/*', 'ios/*', '.data/*', 'node_modules/*', '.expo/*', '.bench/*'],
   },
   {
     rules: {

@@ -73,7 +73,10 @@ export function preloadFonts(outDir) {
   writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links}\n  </head>`));
 }
 
-/** `expo export --platform web` of the project at `projectRoot` into `outDir`. */
+/**
+ * `expo export --platform web` of the project at `projectRoot` into `outDir`.
+ * @param {{ projectRoot?: string, outDir: string, env?: Record<string, string>, quiet?: boolean }} options
+ */
 export function exportWeb({ projectRoot = root, outDir, env = webBuildEnv, quiet = false }) {
   const result = spawnSync(
     'npx',
