@@ -58,19 +58,35 @@ function filesUnder(dir) {
 }
 
 // The first screen waits for the app's four font weights, which the page would otherwise find
-// only once the JavaScript runs: the page asks for them at once, beside the script.
-export function preloadFonts(outDir) {
+// only once the JavaScript runs: the page declares the families (named as app/shell/theme/fonts.ts
+// names them: IBMPlexSansThai_400Regular is "IBMPlexSansThai-Regular") and asks for their files
+// at once, beside the script. app/shell/useAppFonts.web.ts then waits for them.
+export function declareFonts(outDir) {
   const fonts = filesUnder(join(outDir, 'assets', 'node_modules', '@expo-google-fonts'))
     .filter((file) => file.endsWith('.ttf'))
-    .map((file) => file.slice(outDir.length).split(sep).join('/'));
+    .map((file) => {
+      const href = file.slice(outDir.length).split(sep).join('/');
+      const [, family, weight] = /\/([A-Za-z]+)_\d+([A-Za-z]+)\.[0-9a-f]+\.ttf$/.exec(href) ?? [];
+      return { href, family: `${family}-${weight}` };
+    });
   if (fonts.length === 0) return;
   const page = join(outDir, 'index.html');
-  const links = fonts
-    .map(
-      (href) => `    <link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`,
-    )
-    .join('\n');
-  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links}\n  </head>`));
+  const head = [
+    ...fonts.map(
+      ({ href }) =>
+        `    <link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`,
+    ),
+    '    <style id="app-fonts">',
+    ...fonts.map(
+      ({ href, family }) =>
+        `      @font-face { font-family: "${family}"; src: url("${href}") format("truetype"); font-display: block; }`,
+    ),
+    '    </style>',
+  ];
+  writeFileSync(
+    page,
+    readFileSync(page, 'utf8').replace('</head>', `${head.join('\n')}\n  </head>`),
+  );
 }
 
 /**
@@ -92,7 +108,7 @@ export function exportWeb({ projectRoot = root, outDir, env = webBuildEnv, quiet
     if (quiet) process.stderr.write(`${result.stdout}${result.stderr}`);
     throw new Error(`The web build failed (exit ${result.status}).`);
   }
-  preloadFonts(outDir);
+  declareFonts(outDir);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {

@@ -1,5 +1,4 @@
 import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { Appearance, StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,7 +14,7 @@ import { GestureRoot } from './GestureRoot';
 import { AppNavigationContainer } from './navigation/AppNavigationContainer';
 import { RootNavigator } from './navigation/RootNavigator';
 import { Dialog, GuideLineModal, Loading, ToastMessage } from './overlays';
-import { fontAssets } from './theme';
+import { useAppFonts } from './useAppFonts';
 
 // The values are not kept; asking starts the analytics session early.
 async function queryAnalyticsIdentifiers(): Promise<void> {
@@ -25,7 +24,7 @@ async function queryAnalyticsIdentifiers(): Promise<void> {
 }
 
 export default function Main() {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const [fontsLoaded, fontError] = useAppFonts();
 
   useEffect(() => {
     // Every screen is drawn for the light scheme; a dark device setting must not reach them.
