@@ -12,6 +12,7 @@ import {
 
 import { PIN_DELAY_BETWEEN_ATTEMPS, PIN_LENGHT } from '@/foundation/constants';
 import { GlyphIcon } from '@/shell/drawings';
+import { backspaceOutline } from '@/shell/drawings/glyphs/materialCommunityIcons';
 import { colors, fonts } from '@/shell/theme';
 
 import { padAttempts } from './padAttempts';
@@ -241,7 +242,7 @@ export function PinPad({
             style={[styles.slot, { width: keySize, height: keySize }]}
           >
             <GlyphIcon
-              name="backspaceOutline"
+              glyph={backspaceOutline}
               size={28}
               color={digits.length === 0 ? colors.COLOR_LIGHT_GRAY : colors.COLOR_DARK_GRAY}
             />

@@ -1,4 +1,10 @@
 import { GlyphIcon } from '@/shell/drawings';
+import {
+  faceRecognition,
+  fingerprint,
+  lockOpenVariantOutline,
+  scanHelper,
+} from '@/shell/drawings/glyphs/materialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -229,7 +235,7 @@ export function PincodeScreen() {
     <SafeAreaView style={styles.screen} testID="pincode.screen">
       <View style={styles.content}>
         <GlyphIcon
-          name="lockOpenVariantOutline"
+          glyph={lockOpenVariantOutline}
           size={64}
           color={colors.COLOR_LIGHT_BLUE}
           style={styles.padlock}
@@ -284,12 +290,12 @@ function BiometricButton({ type, onPress }: { type: BiometryType; onPress: () =>
       style={styles.biometric}
     >
       {face ? (
-        <GlyphIcon name="faceRecognition" size={40} color={colors.COLOR_PRIMARY} />
+        <GlyphIcon glyph={faceRecognition} size={40} color={colors.COLOR_PRIMARY} />
       ) : (
         <View style={styles.biometric}>
-          <GlyphIcon name="scanHelper" size={48} color={colors.COLOR_PRIMARY} />
+          <GlyphIcon glyph={scanHelper} size={48} color={colors.COLOR_PRIMARY} />
           <View style={[StyleSheet.absoluteFill, styles.biometric]}>
-            <GlyphIcon name="fingerprint" size={30} color={colors.COLOR_PRIMARY} />
+            <GlyphIcon glyph={fingerprint} size={30} color={colors.COLOR_PRIMARY} />
           </View>
         </View>
       )}

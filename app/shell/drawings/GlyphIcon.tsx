@@ -1,12 +1,11 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { glyphs, type Glyph } from './glyphs';
-
-export type GlyphName = keyof typeof glyphs;
+import type { Glyph } from './glyphs/glyph';
 
 export interface GlyphIconProps {
-  name: GlyphName;
+  /** One of the outlines in ./glyphs. */
+  glyph: Glyph;
   /** The font size the glyph was drawn at: the box is the glyph's advance by its line height. */
   size: number;
   color: string;
@@ -18,8 +17,7 @@ export interface GlyphIconProps {
  * One icon-font glyph drawn as a path, in the box the font's text line gave it: the advance by
  * the line height, ascent and descent each rounded to whole pixels as browsers lay out text.
  */
-export function GlyphIcon({ name, size, color, style, testID }: GlyphIconProps) {
-  const glyph: Glyph = glyphs[name];
+export function GlyphIcon({ glyph, size, color, style, testID }: GlyphIconProps) {
   const scale = size / glyph.em;
   const above = Math.round(glyph.ascender * scale);
   const below = Math.round(glyph.descender * scale);

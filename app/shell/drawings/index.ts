@@ -1,4 +1,4 @@
-export { GlyphIcon, type GlyphIconProps, type GlyphName } from './GlyphIcon';
+export { GlyphIcon, type GlyphIconProps } from './GlyphIcon';
 export { AppIcon, BackgroundDrawing, LogoDrawing, VarnelSchoolAppIcon } from './brand';
 export {
   EyeIcon,

@@ -1,13 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GlyphIcon, type GlyphName } from '@/shell/drawings';
+import { GlyphIcon } from '@/shell/drawings';
+import { bell, mapLocationDot, user } from '@/shell/drawings/glyphs/fontAwesome6Solid';
+import type { Glyph } from '@/shell/drawings/glyphs/glyph';
 import { fonts } from '@/shell/theme';
 
 const TAB_GLYPHS = {
-  bell: 'bell',
-  'map-location-dot': 'mapLocationDot',
-  user: 'user',
-} as const satisfies Record<string, GlyphName>;
+  bell,
+  'map-location-dot': mapLocationDot,
+  user,
+} as const satisfies Record<string, Glyph>;
 
 export type TabIconName = keyof typeof TAB_GLYPHS;
 
@@ -21,7 +23,7 @@ export interface TabMenuProps {
 export function TabMenu({ icon, label, color }: TabMenuProps) {
   return (
     <View style={styles.column}>
-      <GlyphIcon name={TAB_GLYPHS[icon]} size={24} color={color} />
+      <GlyphIcon glyph={TAB_GLYPHS[icon]} size={24} color={color} />
       <Text numberOfLines={1} style={[styles.label, { color }]}>
         {label}
       </Text>

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { GlyphIcon, NotificationBellIcon } from '@/shell/drawings';
+import { mapLocationDot } from '@/shell/drawings/glyphs/fontAwesome6Solid';
+import type { Glyph } from '@/shell/drawings/glyphs/glyph';
 import { colors } from '@/shell/theme';
 
 interface HeaderIconProps {
@@ -8,10 +10,10 @@ interface HeaderIconProps {
 }
 
 // The map glyph is wider than tall; the box keeps the title where a square icon puts it.
-function box(name: 'mapLocationDot', color: string, testID: string) {
+function box(glyph: Glyph, color: string, testID: string) {
   return (
     <View style={styles.box} testID={testID}>
-      <GlyphIcon name={name} size={26} color={color} />
+      <GlyphIcon glyph={glyph} size={26} color={color} />
     </View>
   );
 }
@@ -23,7 +25,7 @@ export function BellHeaderIcon({ color = colors.COLOR_PRIMARY }: HeaderIconProps
 
 /** The tracking stack's title icon (a folded map with a pin), 32 × 32. */
 export function MapHeaderIcon({ color = colors.COLOR_PRIMARY }: HeaderIconProps) {
-  return box('mapLocationDot', color, 'header.icon.map');
+  return box(mapLocationDot, color, 'header.icon.map');
 }
 
 const styles = StyleSheet.create({
