@@ -1,7 +1,10 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CountryItem } from 'react-native-country-codes-picker/types/Types';
 
+import { Localize } from '@/foundation/localize';
+import { ChunkBoundary, retryableLazy } from '@/shell/lazyChunk';
+import { showToast } from '@/shell/overlays';
 import { colors, fonts } from '@/shell/theme';
 
 export type CountryEntry = CountryItem;
@@ -15,7 +18,7 @@ export const initialValue: CountryEntry = {
 };
 
 // The picker and its country table load only when the selector is first opened.
-const CountryPickerSheet = lazy(() => import('./CountryPickerSheet'));
+const pickerSheet = retryableLazy(() => import('./CountryPickerSheet'));
 
 export interface CountrySelectorProps {
   selected: CountryEntry;
@@ -28,6 +31,19 @@ export function CountrySelector({ selected, onSelected }: CountrySelectorProps) 
   // Kept mounted after the first opening so the sheet can slide away when closed.
   const [opened, setOpened] = useState(false);
   const close = () => setOpen(false);
+  // Not delivered (offline, say): say so; the next tap asks for it again.
+  const [CountryPickerSheet, setSheet] = useState(pickerSheet.component);
+  const failed = () => {
+    pickerSheet.retry();
+    setSheet(pickerSheet.component);
+    setOpen(false);
+    setOpened(false);
+    showToast({
+      text: Localize.en.something_went_wrong,
+      style: { backgroundColor: colors.COLOR_ORANGE_400 },
+      textColor: colors.COLOR_ORANGE,
+    });
+  };
   return (
     <>
       <Pressable
@@ -47,28 +63,37 @@ export function CountrySelector({ selected, onSelected }: CountrySelectorProps) 
         <View style={styles.rule} />
       </Pressable>
       {opened ? (
-        <Suspense
-          fallback={
-            <ActivityIndicator
-              testID="signin.country.loading"
-              accessibilityLabel="Loading countries"
-              color={colors.COLOR_PRIMARY}
-              style={styles.loading}
+        <ChunkBoundary onRetry={() => undefined} fallback={() => <Failed onShown={failed} />}>
+          <Suspense
+            fallback={
+              <ActivityIndicator
+                testID="signin.country.loading"
+                accessibilityLabel="Loading countries"
+                color={colors.COLOR_PRIMARY}
+                style={styles.loading}
+              />
+            }
+          >
+            <CountryPickerSheet
+              show={open}
+              onChosen={(country) => {
+                onSelected(country);
+                close();
+              }}
+              onClose={close}
             />
-          }
-        >
-          <CountryPickerSheet
-            show={open}
-            onChosen={(country) => {
-              onSelected(country);
-              close();
-            }}
-            onClose={close}
-          />
-        </Suspense>
+          </Suspense>
+        </ChunkBoundary>
       ) : null}
     </>
   );
+}
+
+function Failed({ onShown }: { onShown: () => void }) {
+  useEffect(() => {
+    onShown();
+  }, [onShown]);
+  return null;
 }
 
 const styles = StyleSheet.create({

@@ -1,24 +1,55 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Suspense, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/shell/theme';
+import { Localize } from '@/foundation/localize';
+import { ChunkBoundary, retryableLazy } from '@/shell/lazyChunk';
+import { colors, fonts } from '@/shell/theme';
+import { TextButton } from '@/shell/widgets';
+
+// The dictionary has no entry for this button; the text is fixed.
+const TRY_AGAIN = 'Try again';
 
 function ScreenLoading() {
   return (
-    <View style={styles.loading} testID="screen.loading">
+    <View style={styles.center} testID="screen.loading">
       <ActivityIndicator color={colors.COLOR_PRIMARY} accessibilityLabel="Loading" />
     </View>
   );
 }
 
+function ScreenLoadFailed({ retry }: { retry: () => void }) {
+  return (
+    <View style={styles.center} testID="screen.loadFailed">
+      <Text style={styles.message}>{Localize.en.something_went_wrong}</Text>
+      <View style={styles.button}>
+        <TextButton testID="screen.retry" onPress={retry}>
+          {TRY_AGAIN}
+        </TextButton>
+      </View>
+    </View>
+  );
+}
+
 // A route whose screen is a chunk of its own, fetched when the route first shows.
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const screen = retryableLazy(async () => ({ default: await load() }));
   function LazyScreen(props: P) {
+    // A new attempt draws the screen anew, with the fresh loader.
+    const [Screen, setScreen] = useState(screen.component);
     return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Screen {...props} />
-      </Suspense>
+      <ChunkBoundary
+        onRetry={() => {
+          screen.retry();
+          setScreen(screen.component);
+        }}
+        fallback={(retry) => <ScreenLoadFailed retry={retry} />}
+      >
+        <Suspense fallback={<ScreenLoading />}>
+          <Screen {...props} />
+        </Suspense>
+      </ChunkBoundary>
     );
   }
   return LazyScreen;
@@ -43,10 +74,18 @@ export const SchoolChoose = lazyScreen(() =>
 );
 
 const styles = StyleSheet.create({
-  loading: {
+  center: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
+    padding: 24,
     backgroundColor: colors.COLOR_WHITE,
   },
+  message: {
+    fontFamily: fonts.FONT_FAMILY_REGULAR,
+    fontSize: fonts.size16,
+    color: colors.COLOR_DARK_GRAY,
+    textAlign: 'center',
+  },
+  button: { alignSelf: 'stretch', marginTop: 24 },
 });
