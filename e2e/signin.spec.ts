@@ -28,4 +28,19 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('signin.country.code')).toHaveText('+81');
     await expect(search).toBeHidden();
   });
+
+  test('a country picker that fails to load says so, and the next tap loads it', async ({
+    page,
+  }) => {
+    const signIn = new SignInScreen(page);
+    await signIn.open();
+    await page.route('**/CountryPickerSheet-*.js', (route) => route.abort());
+    await page.getByTestId('signin.country').click();
+    await expect(page.getByText('Something went wrong! Check back shortly.')).toBeVisible();
+    await expect(page.getByTestId('countryCodesPickerSearchInput')).toHaveCount(0);
+
+    await page.unroute('**/CountryPickerSheet-*.js');
+    await page.getByTestId('signin.country').click();
+    await expect(page.getByTestId('countryCodesPickerSearchInput')).toBeVisible();
+  });
 });
