@@ -13,6 +13,11 @@ const platformLibraries = {
     'expo-notifications',
     'expo-application',
     'mixpanel-react-native',
+    {
+      name: '@expo/vector-icons',
+      message:
+        'The barrel bundles every icon family; draw the glyph with GlyphIcon, or import one family by path.',
+    },
   ],
   patterns: [
     {
@@ -73,7 +78,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', '.data/*', 'node_modules/*', '.expo/*'],
+    ignores: ['dist/*', 'android/*', 'ios/*', '.data/*', 'node_modules/*', '.expo/*', '.bench/*'],
   },
   {
     rules: {

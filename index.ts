@@ -1,5 +1,5 @@
-// Gesture handling must be set up before any touchable view exists.
-import 'react-native-gesture-handler';
+// First: the phones' gesture handling must be set up before any touchable view exists.
+import '@/shell/gestureSetup';
 
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';

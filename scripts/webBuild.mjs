@@ -1,7 +1,7 @@
 // Builds the web export into dist/ when it is missing or older than the app's sources.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve, sep } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
 export const distDir = join(root, 'dist');
@@ -26,6 +26,13 @@ function newestMtime(path) {
   return newest;
 }
 
+// Tree shaking of the web export needs both flags.
+export const webBuildEnv = {
+  CI: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 export function isWebBuildStale() {
   if (!existsSync(stamp)) return true;
   const built = statSync(stamp).mtimeMs;
@@ -38,15 +45,70 @@ export function ensureWebBuild({ force = false } = {}) {
     return;
   }
   console.log('Building the web app (expo export --platform web)...');
+  exportWeb({ outDir: distDir });
+  writeFileSync(stamp, new Date().toISOString());
+}
+
+function filesUnder(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+// The first screen waits for the app's four font weights, which the page would otherwise find
+// only once the JavaScript runs: the page declares the families (named as app/shell/theme/fonts.ts
+// names them: IBMPlexSansThai_400Regular is "IBMPlexSansThai-Regular") and asks for their files
+// at once, beside the script. app/shell/useAppFonts.web.ts then waits for them.
+export function declareFonts(outDir) {
+  const fonts = filesUnder(join(outDir, 'assets', 'node_modules', '@expo-google-fonts'))
+    .filter((file) => file.endsWith('.ttf'))
+    .map((file) => {
+      const href = file.slice(outDir.length).split(sep).join('/');
+      const [, family, weight] = /\/([A-Za-z]+)_\d+([A-Za-z]+)\.[0-9a-f]+\.ttf$/.exec(href) ?? [];
+      return { href, family: `${family}-${weight}` };
+    });
+  if (fonts.length === 0) return;
+  const page = join(outDir, 'index.html');
+  const head = [
+    ...fonts.map(
+      ({ href }) =>
+        `    <link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`,
+    ),
+    '    <style id="app-fonts">',
+    ...fonts.map(
+      ({ href, family }) =>
+        `      @font-face { font-family: "${family}"; src: url("${href}") format("truetype"); font-display: block; }`,
+    ),
+    '    </style>',
+  ];
+  writeFileSync(
+    page,
+    readFileSync(page, 'utf8').replace('</head>', `${head.join('\n')}\n  </head>`),
+  );
+}
+
+/**
+ * `expo export --platform web` of the project at `projectRoot` into `outDir`.
+ * @param {{ projectRoot?: string, outDir: string, env?: Record<string, string>, quiet?: boolean }} options
+ */
+export function exportWeb({ projectRoot = root, outDir, env = webBuildEnv, quiet = false }) {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1' } },
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: projectRoot,
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      encoding: 'utf8',
+      env: { ...process.env, ...env },
+    },
   );
   if (result.status !== 0) {
+    if (quiet) process.stderr.write(`${result.stdout}${result.stderr}`);
     throw new Error(`The web build failed (exit ${result.status}).`);
   }
-  writeFileSync(stamp, new Date().toISOString());
+  declareFonts(outDir);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {

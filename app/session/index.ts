@@ -2,6 +2,7 @@ export { sessionOf, type SessionContext } from './context';
 export {
   containerOf,
   loadRemoteConfig,
+  prefetchRemoteConfig,
   parentsStorePage,
   remoteConfigDefaults,
 } from './remoteConfig';

@@ -67,6 +67,14 @@ async function attempt(step: string, call: () => Promise<unknown>): Promise<void
   }
 }
 
+/**
+ * Starts the first fetch at launch, while the fonts load; the splash's own fetch (with the same
+ * cache expiry) then finds it done or on its way. A failure here is the splash's to see again.
+ */
+export function prefetchRemoteConfig(port: RemoteConfigPort): void {
+  port.fetch(REMOTE_CONFIG_CACHE_SECONDS).catch(() => undefined);
+}
+
 /** Fetches, registers the defaults, activates, and reads the three parameters. */
 export async function loadRemoteConfig(port: RemoteConfigPort): Promise<RemoteConfig> {
   await attempt('fetch', () => port.fetch(REMOTE_CONFIG_CACHE_SECONDS));

@@ -109,6 +109,14 @@ describe('Main', () => {
     expect(screen.queryByTestId('loading', { includeHiddenElements: true }) !== null).toBe(shown);
   });
 
+  it('starts the remote configuration fetch while the fonts are still loading', async () => {
+    fonts.mockReturnValue([false, null]);
+    render(<Main store={store} />);
+    await settle();
+    expect(screen.queryByTestId('splash.screen')).toBeNull();
+    expect(fakePorts().remoteConfig.fetch).toHaveBeenCalledWith(100);
+  });
+
   it('shows the app in system fonts when the fonts fail to load', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const failure = new Error('font file missing');

@@ -1,25 +1,21 @@
-import { FontAwesome6 } from '@expo/vector-icons';
 import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
-import { Appearance, StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Appearance, StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { auditLogs } from '@/foundation/auditLogs';
 import { ports } from '@/platform';
 import { setUnauthorizedHandler } from '@/service/errorHandler';
-import { sessionOf, signOut } from '@/session';
+import { prefetchRemoteConfig, sessionOf, signOut } from '@/session';
 import type { AppStore } from '@/store';
 
 import { AppLifecycle, Firebase } from './controllers';
+import { GestureRoot } from './GestureRoot';
 import { AppNavigationContainer } from './navigation/AppNavigationContainer';
 import { RootNavigator } from './navigation/RootNavigator';
 import { Dialog, GuideLineModal, Loading, ToastMessage } from './overlays';
-import { fontAssets } from './theme';
-
-const appFonts = { ...fontAssets, ...FontAwesome6.font };
+import { useAppFonts } from './useAppFonts';
 
 // The values are not kept; asking starts the analytics session early.
 async function queryAnalyticsIdentifiers(): Promise<void> {
@@ -34,7 +30,7 @@ export interface MainProps {
 }
 
 export default function Main({ store }: MainProps) {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [fontsLoaded, fontError] = useAppFonts();
 
   // A confirmed 401 dialog ends the session; the service layer only knows this handler.
   useEffect(
@@ -45,6 +41,8 @@ export default function Main({ store }: MainProps) {
   useEffect(() => {
     // Every screen is drawn for the light scheme; a dark device setting must not reach them.
     if (typeof Appearance.setColorScheme === 'function') Appearance.setColorScheme('light');
+    // Nothing draws before the fonts are in; the start-up's first request need not wait for them.
+    prefetchRemoteConfig(ports().remoteConfig);
     queryAnalyticsIdentifiers().catch(() => undefined);
     auditLogs.init();
   }, []);
@@ -53,7 +51,7 @@ export default function Main({ store }: MainProps) {
   const ready = fontsLoaded || Boolean(fontError);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <ThemeProvider value={DefaultTheme}>
         <SafeAreaProvider>
           <Provider store={store}>
@@ -72,8 +70,6 @@ export default function Main({ store }: MainProps) {
           </Provider>
         </SafeAreaProvider>
       </ThemeProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -93,6 +93,26 @@ describe('local remote config', () => {
     expect(config.getValue('word_collection')).toBe('second');
   });
 
+  it('a fetch asked for while one is on its way shares it; a failed one is asked again', async () => {
+    const answers: ((response: Response) => void)[] = [];
+    const config = createLocalRemoteConfig({
+      baseUrl: 'http://unused/local',
+      fetch: () => new Promise((resolve) => answers.push(resolve)),
+    });
+    const early = config.fetch(100);
+    const splash = config.fetch(100);
+    expect(answers).toHaveLength(1);
+    answers[0](new Response('{}', { status: 503 }));
+    await expect(early).rejects.toThrow('503');
+    await expect(splash).rejects.toThrow('503');
+
+    const again = config.fetchAndActivate();
+    expect(answers).toHaveLength(2);
+    answers[1](new Response('{"parameters":{"word_collection":"x"}}', { status: 200 }));
+    await expect(again).resolves.toBe(true);
+    expect(config.getValue('word_collection')).toBe('x');
+  });
+
   it('rejects when the service cannot be reached, leaving the defaults in force', async () => {
     const config = createLocalRemoteConfig({
       baseUrl: 'http://127.0.0.1:9/local',

@@ -31,12 +31,22 @@ export function createLocalRemoteConfig(
   let fetched: Record<string, string> | null = null;
   let fetchedAt: number | null = null;
   let pending = false;
+  let inFlight: Promise<void> | null = null;
 
-  async function fetchIfOlderThan(seconds: number): Promise<void> {
-    if (fetchedAt !== null && now() - fetchedAt < seconds * 1000) return;
+  async function fetchNow(): Promise<void> {
     fetched = textParameters(await requestJson<RemoteConfigAnswer>(services, '/remote-config'));
     fetchedAt = now();
     pending = true;
+  }
+
+  // A fetch asked for while one is on its way waits for that one instead of asking again.
+  function fetchIfOlderThan(seconds: number): Promise<void> {
+    if (inFlight) return inFlight;
+    if (fetchedAt !== null && now() - fetchedAt < seconds * 1000) return Promise.resolve();
+    inFlight = fetchNow().finally(() => {
+      inFlight = null;
+    });
+    return inFlight;
   }
 
   return {

@@ -1,18 +1,24 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { CountryPicker, countryCodes, type CountryItem } from 'react-native-country-codes-picker';
+import { Suspense, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { CountryItem } from 'react-native-country-codes-picker/types/Types';
 
+import { Localize } from '@/foundation/localize';
+import { ChunkBoundary, retryableLazy } from '@/shell/lazyChunk';
+import { showToast } from '@/shell/overlays';
 import { colors, fonts } from '@/shell/theme';
 
 export type CountryEntry = CountryItem;
 
 /** The form starts on Thailand. */
-export const initialValue: CountryEntry = countryCodes.find((country) => country.code === 'TH') ?? {
+export const initialValue: CountryEntry = {
   code: 'TH',
   dial_code: '+66',
   flag: '🇹🇭',
   name: { en: 'Thailand' },
 };
+
+// The picker and its country table load only when the selector is first opened.
+const pickerSheet = retryableLazy(() => import('./CountryPickerSheet'));
 
 export interface CountrySelectorProps {
   selected: CountryEntry;
@@ -22,13 +28,32 @@ export interface CountrySelectorProps {
 /** Flag and dialling code inside the phone field; opens the country picker. */
 export function CountrySelector({ selected, onSelected }: CountrySelectorProps) {
   const [open, setOpen] = useState(false);
+  // Kept mounted after the first opening so the sheet can slide away when closed.
+  const [opened, setOpened] = useState(false);
+  const close = () => setOpen(false);
+  // Not delivered (offline, say): say so; the next tap asks for it again.
+  const [CountryPickerSheet, setSheet] = useState(pickerSheet.component);
+  const failed = () => {
+    pickerSheet.retry();
+    setSheet(pickerSheet.component);
+    setOpen(false);
+    setOpened(false);
+    showToast({
+      text: Localize.en.something_went_wrong,
+      style: { backgroundColor: colors.COLOR_ORANGE_400 },
+      textColor: colors.COLOR_ORANGE,
+    });
+  };
   return (
     <>
       <Pressable
         testID="signin.country"
         accessibilityRole="button"
         accessibilityLabel={`${selected.name.en ?? selected.code} ${selected.dial_code}`}
-        onPress={() => setOpen((shown) => !shown)}
+        onPress={() => {
+          setOpened(true);
+          setOpen((shown) => !shown);
+        }}
         style={styles.selector}
       >
         <Text style={styles.flag}>{selected.flag}</Text>
@@ -37,19 +62,38 @@ export function CountrySelector({ selected, onSelected }: CountrySelectorProps) 
         </Text>
         <View style={styles.rule} />
       </Pressable>
-      <CountryPicker
-        show={open}
-        lang="en"
-        pickerButtonOnPress={(country) => {
-          onSelected(country);
-          setOpen(false);
-        }}
-        onBackdropPress={() => setOpen(false)}
-        onRequestClose={() => setOpen(false)}
-        style={{ modal: styles.sheet }}
-      />
+      {opened ? (
+        <ChunkBoundary onRetry={() => undefined} fallback={() => <Failed onShown={failed} />}>
+          <Suspense
+            fallback={
+              <ActivityIndicator
+                testID="signin.country.loading"
+                accessibilityLabel="Loading countries"
+                color={colors.COLOR_PRIMARY}
+                style={styles.loading}
+              />
+            }
+          >
+            <CountryPickerSheet
+              show={open}
+              onChosen={(country) => {
+                onSelected(country);
+                close();
+              }}
+              onClose={close}
+            />
+          </Suspense>
+        </ChunkBoundary>
+      ) : null}
     </>
   );
+}
+
+function Failed({ onShown }: { onShown: () => void }) {
+  useEffect(() => {
+    onShown();
+  }, [onShown]);
+  return null;
 }
 
 const styles = StyleSheet.create({
@@ -67,5 +111,5 @@ const styles = StyleSheet.create({
     marginStart: 8,
     backgroundColor: colors.COLOR_LIGHT_GRAY,
   },
-  sheet: { height: '90%' },
+  loading: { position: 'absolute', start: 0, top: 0, bottom: 0 },
 });

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -12,6 +11,8 @@ import {
 } from 'react-native';
 
 import { PIN_DELAY_BETWEEN_ATTEMPS, PIN_LENGHT } from '@/foundation/constants';
+import { GlyphIcon } from '@/shell/drawings';
+import { backspaceOutline } from '@/shell/drawings/glyphs/materialCommunityIcons';
 import { colors, fonts } from '@/shell/theme';
 
 import { padTitle, type PadTitles } from './pinLock';
@@ -196,8 +197,8 @@ export function PinPad({
             onPress={remove}
             style={[styles.slot, { width: keySize, height: keySize }]}
           >
-            <MaterialCommunityIcons
-              name="backspace-outline"
+            <GlyphIcon
+              glyph={backspaceOutline}
               size={28}
               color={digits.length === 0 ? colors.COLOR_LIGHT_GRAY : colors.COLOR_DARK_GRAY}
             />

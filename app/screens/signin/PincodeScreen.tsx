@@ -1,4 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { GlyphIcon } from '@/shell/drawings';
+import {
+  faceRecognition,
+  fingerprint,
+  lockOpenVariantOutline,
+  scanHelper,
+} from '@/shell/drawings/glyphs/materialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -143,8 +149,8 @@ export function PincodeScreen() {
   return (
     <SafeAreaView style={styles.screen} testID="pincode.screen">
       <View style={styles.content}>
-        <MaterialCommunityIcons
-          name="lock-open-variant-outline"
+        <GlyphIcon
+          glyph={lockOpenVariantOutline}
           size={64}
           color={colors.COLOR_LIGHT_BLUE}
           style={styles.padlock}
@@ -199,12 +205,12 @@ function BiometricButton({ type, onPress }: { type: BiometryType; onPress: () =>
       style={styles.biometric}
     >
       {face ? (
-        <MaterialCommunityIcons name="face-recognition" size={40} color={colors.COLOR_PRIMARY} />
+        <GlyphIcon glyph={faceRecognition} size={40} color={colors.COLOR_PRIMARY} />
       ) : (
         <View style={styles.biometric}>
-          <MaterialCommunityIcons name="scan-helper" size={48} color={colors.COLOR_PRIMARY} />
+          <GlyphIcon glyph={scanHelper} size={48} color={colors.COLOR_PRIMARY} />
           <View style={[StyleSheet.absoluteFill, styles.biometric]}>
-            <MaterialCommunityIcons name="fingerprint" size={30} color={colors.COLOR_PRIMARY} />
+            <GlyphIcon glyph={fingerprint} size={30} color={colors.COLOR_PRIMARY} />
           </View>
         </View>
       )}

@@ -1,3 +1,4 @@
+export { GlyphIcon, type GlyphIconProps } from './GlyphIcon';
 export { AppIcon, BackgroundDrawing, LogoDrawing, VarnelSchoolAppIcon } from './brand';
 export {
   EyeIcon,

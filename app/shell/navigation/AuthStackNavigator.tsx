@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { SignInScreen } from '@/screens/signin';
+import { SignInScreen } from '@/screens/signin/SignInScreen';
 import { colors } from '@/shell/theme';
 
 import { stackNavigationOptions } from './options';

@@ -1,7 +1,8 @@
-import { FontAwesome6 } from '@expo/vector-icons';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { GlyphIcon } from '@/shell/drawings';
+import { xmark } from '@/shell/drawings/glyphs/fontAwesome6Solid';
 import { colors, fonts } from '@/shell/theme';
 
 interface CloseButtonProps {
@@ -19,7 +20,7 @@ export function ModalCloseButton({ onPress, tintColor }: CloseButtonProps) {
       style={styles.close}
       testID="header.close"
     >
-      <FontAwesome6 name="xmark" size={24} color={tintColor ?? colors.COLOR_PRIMARY} />
+      <GlyphIcon glyph={xmark} size={24} color={tintColor ?? colors.COLOR_PRIMARY} />
     </Pressable>
   );
 }

@@ -2,12 +2,12 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
 import { ports } from '@/platform';
-import { OtpScreen, PincodeScreen, SplashScreen } from '@/screens/signin';
-import { QRCodeScreen, SchoolChooseScreen, VehicleListScreen } from '@/screens/workshift';
+import { SplashScreen } from '@/screens/signin/SplashScreen';
 import { connector, type ConnectorProps } from '@/store';
 
 import { AppBottmBarNavigator } from './AppBottmBarNavigator';
 import { AuthStackNavigator } from './AuthStackNavigator';
+import { Otp, Pincode, QRCode, SchoolChoose, VehicleList } from './lazyScreens';
 import { modalHeaderOptions } from './ModalHeader';
 import { modalGroupOptions } from './options';
 import { Localize } from '@/foundation/localize';
@@ -36,24 +36,24 @@ function RootNavigatorView({ setNetInfo }: ConnectorProps) {
         <RootStack.Screen name="Auth" component={AuthStackNavigator} />
       </RootStack.Group>
       <RootStack.Group screenOptions={modalGroupOptions}>
-        <RootStack.Screen name="Pincode" component={PincodeScreen} />
+        <RootStack.Screen name="Pincode" component={Pincode} />
         <RootStack.Screen name="Splash" component={SplashScreen} />
-        <RootStack.Screen name="Otp" component={OtpScreen} />
+        <RootStack.Screen name="Otp" component={Otp} />
         <RootStack.Screen
           name="VehicleList"
-          component={VehicleListScreen}
+          component={VehicleList}
           options={({ navigation }) =>
             modalHeaderOptions(Localize.th.title_page_find_vehicle ?? '', () => navigation.goBack())
           }
         />
         <RootStack.Screen
           name="QRCode"
-          component={QRCodeScreen}
+          component={QRCode}
           options={({ navigation }) => modalHeaderOptions('', () => navigation.goBack())}
         />
         <RootStack.Screen
           name="SchoolChoose"
-          component={SchoolChooseScreen}
+          component={SchoolChoose}
           options={({ navigation }) =>
             modalHeaderOptions(Localize.th.title_page_school_choose ?? '', () =>
               navigation.goBack(),

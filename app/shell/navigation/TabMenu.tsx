@@ -1,10 +1,17 @@
-import { FontAwesome6 } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { GlyphIcon } from '@/shell/drawings';
+import { bell, mapLocationDot, user } from '@/shell/drawings/glyphs/fontAwesome6Solid';
+import type { Glyph } from '@/shell/drawings/glyphs/glyph';
 import { fonts } from '@/shell/theme';
 
-export type TabIconName = ComponentProps<typeof FontAwesome6>['name'];
+const TAB_GLYPHS = {
+  bell,
+  'map-location-dot': mapLocationDot,
+  user,
+} as const satisfies Record<string, Glyph>;
+
+export type TabIconName = keyof typeof TAB_GLYPHS;
 
 export interface TabMenuProps {
   icon: TabIconName;
@@ -16,7 +23,7 @@ export interface TabMenuProps {
 export function TabMenu({ icon, label, color }: TabMenuProps) {
   return (
     <View style={styles.column}>
-      <FontAwesome6 name={icon} size={24} color={color} solid />
+      <GlyphIcon glyph={TAB_GLYPHS[icon]} size={24} color={color} />
       <Text numberOfLines={1} style={[styles.label, { color }]}>
         {label}
       </Text>

@@ -1,18 +1,19 @@
-import { FontAwesome6 } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
-import { NotificationBellIcon } from '@/shell/drawings';
+import { GlyphIcon, NotificationBellIcon } from '@/shell/drawings';
+import { mapLocationDot } from '@/shell/drawings/glyphs/fontAwesome6Solid';
+import type { Glyph } from '@/shell/drawings/glyphs/glyph';
 import { colors } from '@/shell/theme';
 
 interface HeaderIconProps {
   color?: string;
 }
 
-// FontAwesome glyphs are wider than tall; the box keeps the title where a square icon puts it.
-function box(name: 'map-location-dot', color: string, testID: string) {
+// The map glyph is wider than tall; the box keeps the title where a square icon puts it.
+function box(glyph: Glyph, color: string, testID: string) {
   return (
     <View style={styles.box} testID={testID}>
-      <FontAwesome6 name={name} size={26} color={color} solid />
+      <GlyphIcon glyph={glyph} size={26} color={color} />
     </View>
   );
 }
@@ -24,7 +25,7 @@ export function BellHeaderIcon({ color = colors.COLOR_PRIMARY }: HeaderIconProps
 
 /** The tracking stack's title icon (a folded map with a pin), 32 × 32. */
 export function MapHeaderIcon({ color = colors.COLOR_PRIMARY }: HeaderIconProps) {
-  return box('map-location-dot', color, 'header.icon.map');
+  return box(mapLocationDot, color, 'header.icon.map');
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,3 @@
-import { FontAwesome6 } from '@expo/vector-icons';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import {
   HeaderStyleInterpolators,
@@ -8,6 +7,8 @@ import {
 } from '@react-navigation/stack';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
+import { GlyphIcon } from '@/shell/drawings';
+import { chevronLeft } from '@/shell/drawings/glyphs/fontAwesome6Solid';
 import { baseStyles, colors, fonts } from '@/shell/theme';
 
 export const headerHeight: number = Platform.OS === 'android' ? fonts.size76 : fonts.size58;
@@ -54,7 +55,7 @@ export const forSlideUpDimmed: StackCardStyleInterpolator = ({ current, inverted
 function BackChevron({ tintColor }: { tintColor?: string }) {
   return (
     <View style={styles.backBox} testID="header.back">
-      <FontAwesome6 name="chevron-left" size={24} color={tintColor ?? colors.COLOR_PRIMARY} />
+      <GlyphIcon glyph={chevronLeft} size={24} color={tintColor ?? colors.COLOR_PRIMARY} />
     </View>
   );
 }

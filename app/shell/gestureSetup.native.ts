@@ -1,0 +1,2 @@
+// Twin: gestureSetup.ts. Gesture handling must be set up before any touchable view exists.
+import 'react-native-gesture-handler';

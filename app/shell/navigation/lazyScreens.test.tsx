@@ -1,0 +1,38 @@
+import { Text } from 'react-native';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { lazyScreen } from './lazyScreens';
+
+function Loaded({ label }: { label: string }) {
+  return <Text>{label}</Text>;
+}
+
+describe('lazyScreen', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows progress while the chunk loads, then the screen with its props', async () => {
+    let deliver!: (screen: typeof Loaded) => void;
+    const Screen = lazyScreen(() => new Promise<typeof Loaded>((resolve) => (deliver = resolve)));
+    render(<Screen label="Code screen" />);
+    expect(screen.getByTestId('screen.loading')).toBeOnTheScreen();
+    await act(async () => deliver(Loaded));
+    expect(screen.getByText('Code screen')).toBeOnTheScreen();
+  });
+
+  it('a chunk that fails to load shows the failure, and "Try again" asks for it anew', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = jest
+      .fn<Promise<typeof Loaded>, []>()
+      .mockRejectedValueOnce(new Error('ChunkLoadError'))
+      .mockResolvedValueOnce(Loaded);
+    const Screen = lazyScreen(load);
+    render(<Screen label="PIN screen" />);
+    expect(await screen.findByText('Something went wrong! Check back shortly.')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('screen.retry'));
+    expect(await screen.findByText('PIN screen')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

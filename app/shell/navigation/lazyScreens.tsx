@@ -1,0 +1,95 @@
+import { Suspense, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { Localize } from '@/foundation/localize';
+import { ChunkBoundary, retryableLazy } from '@/shell/lazyChunk';
+import { colors, fonts } from '@/shell/theme';
+import { TextButton } from '@/shell/widgets';
+
+// The dictionary has no entry for this button; the text is fixed.
+const TRY_AGAIN = 'Try again';
+
+function ScreenLoading() {
+  return (
+    <View style={styles.center} testID="screen.loading">
+      <ActivityIndicator color={colors.COLOR_PRIMARY} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+function ScreenLoadFailed({ retry }: { retry: () => void }) {
+  return (
+    <View style={styles.center} testID="screen.loadFailed">
+      <Text style={styles.message}>{Localize.en.something_went_wrong}</Text>
+      <View style={styles.button}>
+        <TextButton testID="screen.retry" onPress={retry}>
+          {TRY_AGAIN}
+        </TextButton>
+      </View>
+    </View>
+  );
+}
+
+// A route whose screen is a chunk of its own, fetched when the route first shows.
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const screen = retryableLazy(async () => ({ default: await load() }));
+  function LazyScreen(props: P) {
+    // A new attempt draws the screen anew, with the fresh loader.
+    const [Screen, setScreen] = useState(screen.component);
+    return (
+      <ChunkBoundary
+        onRetry={() => {
+          screen.retry();
+          setScreen(screen.component);
+        }}
+        fallback={(retry) => <ScreenLoadFailed retry={retry} />}
+      >
+        <Suspense fallback={<ScreenLoading />}>
+          <Screen {...props} />
+        </Suspense>
+      </ChunkBoundary>
+    );
+  }
+  return LazyScreen;
+}
+
+// The code and PIN screens and the work-shift modals stay out of the first bundle. (Not the tabs: a route drawn before its
+// nested navigator exists would be reported to analytics as a screen of its own.)
+export const Otp = lazyScreen(() =>
+  import('@/screens/signin/OtpScreen').then((module) => module.OtpScreen),
+);
+export const Pincode = lazyScreen(() =>
+  import('@/screens/signin/PincodeScreen').then((module) => module.PincodeScreen),
+);
+export const VehicleList = lazyScreen(() =>
+  import('@/screens/workshift/vehicle/VehicleListScreen').then(
+    (module) => module.VehicleListScreen,
+  ),
+);
+export const QRCode = lazyScreen(() =>
+  import('@/screens/workshift/qrcode/QRCodeScreen').then((module) => module.QRCodeScreen),
+);
+export const SchoolChoose = lazyScreen(() =>
+  import('@/screens/workshift/school/SchoolChooseScreen').then(
+    (module) => module.SchoolChooseScreen,
+  ),
+);
+
+const styles = StyleSheet.create({
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.COLOR_WHITE,
+  },
+  message: {
+    fontFamily: fonts.FONT_FAMILY_REGULAR,
+    fontSize: fonts.size16,
+    color: colors.COLOR_DARK_GRAY,
+    textAlign: 'center',
+  },
+  button: { alignSelf: 'stretch', marginTop: 24 },
+});
