@@ -119,7 +119,8 @@ describe('VehicleListScreen', () => {
       await waitFor(() => expect(currentRoute()).toBe('Tracking'));
       expect(service.requestsTo(CHECK_IN)).toHaveLength(sent);
       expect(screen.getByTestId('toast.text')).toHaveTextContent('ทำรายการไม่สำเร็จ');
-      expect(store.getState().app.status).toBe('success');
+      // The monitor page's own load starts on return; the veil must still come down.
+      await waitFor(() => expect(store.getState().app.status).toBe('success'));
       expect(store.getState().app.dialog ?? null).toBeNull();
     },
   );
