@@ -5,9 +5,13 @@ import { device } from './device';
 import { keyValueStore } from './keyValue';
 import { location } from './location';
 import { network } from './network';
+import { notifications } from './notifications';
 import { secureStore } from './secureStore';
 
-export type DevicePorts = Omit<Ports, 'remoteConfig' | 'messaging' | 'analytics' | 'auditClient'>;
+export type DevicePorts = Omit<
+  Ports,
+  'remoteConfig' | 'messaging' | 'analytics' | 'auditClient' | 'pushDevice' | 'storeVersion'
+>;
 
 // The phone's own services; the bundler picks each adapter's web twin for the web build.
 export const devicePorts: DevicePorts = {
@@ -18,4 +22,5 @@ export const devicePorts: DevicePorts = {
   device,
   location,
   biometrics,
+  notifications,
 };

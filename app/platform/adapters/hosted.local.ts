@@ -2,11 +2,17 @@ import { LOCAL_SERVICES_URL } from '../config';
 import type { Ports } from '../ports';
 import { createLocalAnalytics } from './analytics.local';
 import { createLocalAuditClient } from './auditClient.local';
+import { device } from './device';
 import { keyValueStore } from './keyValue';
 import { createLocalMessaging } from './messaging.local';
+import { createLocalPushDevice } from './pushDevice.local';
 import { createLocalRemoteConfig } from './remoteConfig.local';
+import { createLocalStoreVersion } from './storeVersion.local';
 
-export type HostedPorts = Pick<Ports, 'remoteConfig' | 'messaging' | 'analytics' | 'auditClient'>;
+export type HostedPorts = Pick<
+  Ports,
+  'remoteConfig' | 'messaging' | 'analytics' | 'auditClient' | 'pushDevice' | 'storeVersion'
+>;
 
 /** The hosted services' stand-ins on the local service (web build, phone builds set to local). */
 export function hostedPorts(): HostedPorts {
@@ -16,5 +22,7 @@ export function hostedPorts(): HostedPorts {
     messaging: createLocalMessaging(services, keyValueStore),
     analytics: createLocalAnalytics(services),
     auditClient: createLocalAuditClient(),
+    pushDevice: createLocalPushDevice(),
+    storeVersion: createLocalStoreVersion(services, device),
   };
 }
