@@ -15,7 +15,7 @@ import { startLocalApi, type LocalApi } from '@test/localApi';
 import { NotificationScreen } from './NotificationScreen';
 
 const Stack = createStackNavigator();
-const navigation = createNavigationContainerRef();
+const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
 
 function Elsewhere() {
   return <Text>elsewhere</Text>;
@@ -120,7 +120,7 @@ describe('notification list', () => {
     await renderList(store);
     await waitFor(() => expect(items().length).toBeGreaterThan(0));
     const loads = jest.spyOn(api, 'fetchNotifications');
-    await act(async () => navigation.navigate('Elsewhere' as never));
+    await act(async () => navigation.navigate('Elsewhere'));
     expect(store.getState().notification.notification_list).toBeNull();
     await act(async () => navigation.goBack());
     await waitFor(() => expect(items().length).toBeGreaterThan(0));

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { KEY_CURRENT_USER } from '@/foundation/constants';
 import { localStorage } from '@/foundation/storage';
+import type { PermissionPages } from '@/service/records';
 import { Dialog } from '@/shell/overlays';
 import { createAppStore, type AppStore, type RootState } from '@/store';
 import { fakePorts } from '@test/fakes';
@@ -16,7 +17,7 @@ import { appState } from '@test/render';
 import { ProfileScreen } from './ProfileScreen';
 
 const Stack = createStackNavigator();
-const navigation = createNavigationContainerRef();
+const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
 
 const page = (name: string) =>
   function Page() {
@@ -113,21 +114,24 @@ describe('security settings', () => {
     ['permitted, no sensor: no row', ALL_KEYS, false, null, false],
     ['permitted, an unknown sensor type: no row', ALL_KEYS, true, 'Iris', false],
     [
-      'not permitted, with a sensor',
+      'not permitted, with a sensor: no row',
       { role_permissions: ['read:qr_scan'] },
       true,
       'TouchID',
       false,
     ],
-  ] as const)('%s: biometric row %s', async (_case, keys, available, type, shown) => {
-    const { biometrics } = fakePorts();
-    biometrics.available = available;
-    biometrics.type = type as never;
-    await renderProfile(storeWith(appState({ permission_page: keys })));
-    openSection();
-    expect(screen.getByTestId('profile.pincode')).toBeVisible();
-    expect(screen.queryByTestId('profile.biometric') !== null).toBe(shown);
-  });
+  ] as [string, PermissionPages, boolean, string | null, boolean][])(
+    '%s',
+    async (_case, keys, available, type, shown) => {
+      const { biometrics } = fakePorts();
+      biometrics.available = available;
+      biometrics.type = type as never;
+      await renderProfile(storeWith(appState({ permission_page: keys })));
+      openSection();
+      expect(screen.getByTestId('profile.pincode')).toBeVisible();
+      expect(screen.queryByTestId('profile.biometric') !== null).toBe(shown);
+    },
+  );
 
   it('a biometric facility that throws leaves only the PIN row', async () => {
     jest.spyOn(fakePorts().biometrics, 'sensor').mockRejectedValue(new Error('no sensor module'));
@@ -145,7 +149,7 @@ describe('security settings', () => {
     openSection();
     expect(screen.getByTestId('profile.pincode')).toBeVisible();
     expect(screen.getByTestId('chevron.down')).toBeOnTheScreen();
-    await act(async () => navigation.navigate('Auth' as never));
+    await act(async () => navigation.navigate('Auth'));
     await act(async () => navigation.goBack());
     expect(
       screen.getByTestId('profile.pincode', { includeHiddenElements: true }),
