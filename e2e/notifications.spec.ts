@@ -38,4 +38,29 @@ test.describe('notifications', () => {
     await reloaded;
     await expect(list.items().first()).toBeVisible();
   });
+
+  test('a push while the app is open is shown, and a tap on it opens the notification tab', async ({
+    page,
+    service,
+  }) => {
+    // Headless Chromium shows no notification anyone could click: the stand-in records them.
+    await page.addInitScript(() => {
+      (window as unknown as Record<string, unknown>).__notifications = { shown: [] };
+    });
+    await signInAndCreatePin(page, service, MONITOR);
+    await service.sendPush({ title: 'แตะเพื่อดู', body: 'มีข้อความใหม่จากโรงเรียน' });
+    const shown = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __notifications: { shown: { title: string }[] } }).__notifications
+            .shown,
+      );
+    await expect.poll(async () => (await shown()).map((n) => n.title)).toEqual(['แตะเพื่อดู']);
+    await page.evaluate(() =>
+      (
+        window as unknown as { __notifications: { shown: { tap(): void }[] } }
+      ).__notifications.shown[0].tap(),
+    );
+    await expect(page.getByText('มีข้อความใหม่จากโรงเรียน')).toBeVisible();
+  });
 });
