@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { ports } from '@/platform';
 import {
@@ -44,17 +44,21 @@ export function AppLifecycle() {
     }
   }, [checkPermission, dispatch, store]);
 
+  // The subscription lives as long as the root; it always runs the latest check.
+  const versionCheck = useRef(runVersionCheck);
+  useEffect(() => {
+    versionCheck.current = runVersionCheck;
+  }, [runVersionCheck]);
+
   useEffect(() => {
     startGuard(deps);
-    if (ports().appState.current() === 'active') void runVersionCheck();
+    if (ports().appState.current() === 'active') void versionCheck.current();
     return ports().appState.subscribe((state) => {
       const { goTo, checkVersion } = appStateChanged(state, deps);
       if (goTo && navigationRef.isReady()) navigationRef.navigate(goTo);
-      if (checkVersion) void runVersionCheck();
+      if (checkVersion) void versionCheck.current();
     });
-    // Once for the life of the root; the steps read the store afresh each time.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [deps]);
 
   useEffect(() => {
     void fetchMissingPermissionPage(deps);

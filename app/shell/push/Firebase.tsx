@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { ports, type PushMessage } from '@/platform';
 import {
@@ -20,11 +20,8 @@ export function Firebase() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { requestPermission } = usePermissions();
-  const started = useRef(false);
-
+  // dispatch, store and requestPermission do not change: this runs once for the root's life.
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
     const { notifications, messaging, pushDevice, device } = ports();
 
     const navigateTo = (mayMoveNow?: boolean) => {
@@ -69,11 +66,8 @@ export function Firebase() {
       stopTaps();
       stopMessages();
       stopOpened();
-      started.current = false;
     };
-    // Once for the life of the root; the handlers read the store afresh each time.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [dispatch, requestPermission, store]);
 
   return null;
 }
