@@ -117,8 +117,13 @@ export interface LocalNotification {
   channelId?: string;
 }
 
-/** A notification the user acted on; `foreground` tells whether the app was in front then. */
+/** A notification the user acted on. */
 export interface NotificationTap {
+  /**
+   * True when the app may move at once: it was in front, or the tap itself brought it back
+   * (iOS reports such an "open" as acted on while running). False for a tap the app only
+   * learns of later.
+   */
   foreground: boolean;
   /** "open" for a plain tap; other values are the platform's action identifiers. */
   action: string;

@@ -1,6 +1,6 @@
 // Twin: notifications.web.ts
 import * as Notifications from 'expo-notifications';
-import { AppState, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import type { NotificationPermissionStatus, NotificationsPort } from '../ports';
 
@@ -63,9 +63,11 @@ export const notifications: NotificationsPort = {
   },
   onTap: (listener) => {
     showWhileOpen();
+    // A response reaches this listener only while the app runs: in front, or brought back by
+    // this very tap, and either way it may move at once.
     const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
       listener({
-        foreground: AppState.currentState === 'active',
+        foreground: true,
         action:
           response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER
             ? 'open'

@@ -37,11 +37,9 @@ function statusOf(permission: NotificationPermission | undefined): NotificationP
 
 const listeners = new Set<(tap: NotificationTap) => void>();
 
+// A click on a shown notification brings the page to the front: it may move at once.
 function tapped(): void {
-  const tap: NotificationTap = {
-    foreground: typeof document === 'undefined' || document.visibilityState !== 'hidden',
-    action: 'open',
-  };
+  const tap: NotificationTap = { foreground: true, action: 'open' };
   for (const listener of [...listeners]) listener(tap);
 }
 
