@@ -139,6 +139,8 @@ export interface NotificationsPort {
   present(notification: LocalNotification): Promise<void>;
   /** Taps on notifications while the app runs, including the one that brought it back. */
   onTap(listener: (tap: NotificationTap) => void): () => void;
+  /** The tap on one of the app's own notifications that launched it, if any. */
+  launchTap(): Promise<NotificationTap | null>;
 }
 
 /** The remote side of push messaging beyond receiving: registration and opened messages. */

@@ -264,6 +264,11 @@ export class FakeNotifications implements NotificationsPort {
   tap(tap: Partial<NotificationTap> = {}) {
     this.emitter.emit({ foreground: true, action: 'open', ...tap });
   }
+  /** The tap that launched the app, as the next start reads it. */
+  launch: NotificationTap | null = null;
+  async launchTap() {
+    return this.launch;
+  }
 }
 
 export class FakePushDevice implements PushDevicePort {

@@ -76,4 +76,14 @@ export const notifications: NotificationsPort = {
     });
     return () => subscription.remove();
   },
+  launchTap: async () => {
+    const response = await Notifications.getLastNotificationResponseAsync();
+    if (!response) return null;
+    const { actionIdentifier } = response;
+    return {
+      foreground: false,
+      action:
+        actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER ? 'open' : actionIdentifier,
+    };
+  },
 };

@@ -79,4 +79,6 @@ export const notifications: NotificationsPort = {
       listeners.delete(listener);
     };
   },
+  // A page's notifications go with the page; none can start it.
+  launchTap: async () => null,
 };

@@ -64,10 +64,12 @@ describe('taps', () => {
     ['back from the background after the lock time', 'opened', -1, 'TrackingTab'],
     ['a local notification tapped in front', 'tap-foreground', 10, 'NotificationTab'],
     ['a local notification tapped in the background', 'tap-background', 10, 'TrackingTab'],
-    ['a tap that launched the app', 'launch', 10, 'TrackingTab'],
+    ['a push tap that launched the app', 'launch', 10, 'TrackingTab'],
+    ['a tap on a local notification that launched the app', 'launch-local', 10, 'TrackingTab'],
   ] as const)('%s', async (_case, how, lockIn, route) => {
     const ports = fakePorts();
     if (how === 'launch') ports.pushDevice.initial = { notification: { title: 't', body: 'b' } };
+    if (how === 'launch-local') ports.notifications.launch = { foreground: false, action: 'open' };
     const given = store(lockIn);
     await renderWithRoot(given, <Firebase />);
     await settle();

@@ -53,6 +53,12 @@ export function Firebase() {
     const stopTaps = notifications.onTap((tap) => {
       if (tap.action === 'open') navigateTo(tap.foreground);
     });
+    notifications
+      .launchTap()
+      .then((tap) => {
+        if (tap?.action === 'open') navigateTo(false);
+      })
+      .catch((error: unknown) => console.info('No launch tap', error));
     const stopMessages = messaging.onMessage(onMessage);
     const stopOpened = pushDevice.onNotificationOpenedApp(() => navigateTo(true));
     pushDevice
