@@ -134,7 +134,7 @@ describe('notification list', () => {
     expect(await screen.findByText('Something went wrong! Check back shortly.')).toBeOnTheScreen();
     expect(store.getState().app.dialog).toBeUndefined();
     expect(store.getState().notification.notification_list).toEqual([]);
-    fakePorts().network.set({ isConnected: true });
+    act(() => fakePorts().network.set({ isConnected: true }));
     const { refreshControl } = screen.getByTestId('notification.empty').props;
     await act(async () => refreshControl.props.onRefresh());
     await waitFor(() => expect(items().length).toBeGreaterThan(0));
