@@ -2,6 +2,73 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+// Platform libraries are reached only through the ports in app/platform.
+const platformLibraries = {
+  paths: [
+    '@react-native-async-storage/async-storage',
+    'expo-secure-store',
+    '@react-native-community/netinfo',
+    'expo-location',
+    'expo-local-authentication',
+    'expo-notifications',
+    'expo-application',
+    'mixpanel-react-native',
+  ],
+  patterns: [
+    {
+      group: ['@react-native-firebase/*'],
+      message: 'Reach Firebase through a port of app/platform.',
+    },
+  ],
+};
+
+// Layers import only downward: platform and shared types, then foundation, store, service,
+// session, and on top shell and screens (only the navigators may import screens).
+const layers = [
+  {
+    files: ['app/platform/**'],
+    above: ['foundation', 'store', 'service', 'session', 'shell', 'screens'],
+  },
+  {
+    files: ['app/types/**'],
+    above: ['platform', 'foundation', 'store', 'service', 'session', 'shell', 'screens'],
+  },
+  { files: ['app/foundation/**'], above: ['store', 'service', 'session', 'shell', 'screens'] },
+  { files: ['app/store/**'], above: ['service', 'session', 'shell', 'screens'] },
+  { files: ['app/service/**'], above: ['session', 'shell', 'screens'] },
+  { files: ['app/session/**'], above: ['shell', 'screens'] },
+  { files: ['app/shell/**'], ignores: ['app/shell/navigation/**'], above: ['screens'] },
+  { files: ['app/shell/navigation/**', 'app/screens/**'], above: [] },
+];
+
+/** A pattern that matches `@/layer/...` and relative paths into that folder of app/. */
+function layerPattern(above) {
+  return {
+    regex: `^(@/|(\\.\\./)+)(${above.join('|')})(/|$)`,
+    message: 'Layers import only downward (see "Architecture" in the README).',
+  };
+}
+
+function layerRules() {
+  return layers.map(({ files, ignores = [], above }) => {
+    const inApp = !files.includes('app/platform/**');
+    const patterns = [
+      ...(inApp ? platformLibraries.patterns : []),
+      ...(above.length ? [layerPattern(above)] : []),
+    ];
+    return {
+      files,
+      ignores: [...ignores, '**/*.test.ts', '**/*.test.tsx'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          { paths: inApp ? platformLibraries.paths : [], patterns },
+        ],
+      },
+    };
+  });
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -27,27 +94,10 @@ module.exports = defineConfig([
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  ...layerRules(),
   {
-    // Platform libraries are reached only through the ports in app/platform.
-    files: ['app/**/*.{ts,tsx}'],
-    ignores: ['app/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            '@react-native-async-storage/async-storage',
-            'expo-secure-store',
-            '@react-native-community/netinfo',
-            'expo-location',
-            'expo-local-authentication',
-            'expo-notifications',
-            'expo-application',
-            'mixpanel-react-native',
-          ],
-          patterns: ['@react-native-firebase/*'],
-        },
-      ],
-    },
+    // No file of the app takes part in an import cycle.
+    files: ['app/**/*.{ts,tsx}', 'index.ts'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
 ]);

@@ -23,7 +23,8 @@ export interface ApiLogRecord {
   [member: string]: unknown;
 }
 
-const CREDENTIALS = new Set(['token', 'password', 'otp']);
+// The work QR content starts work at a scanner, so it is as good as a credential.
+const CREDENTIALS = new Set(['token', 'password', 'otp', 'qr_generate']);
 const FALLBACK_EVENT = 'api_logs';
 
 function stripBase(url: string, base: string | undefined): string | undefined {
@@ -53,7 +54,7 @@ function decoded(value: unknown): unknown {
   }
 }
 
-/** A copy without members named token, password or otp, at any depth. */
+/** A copy without members named token, password, otp or qr_generate, at any depth. */
 export function withoutCredentials(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutCredentials);
   if (typeof value !== 'object' || value === null) return value;

@@ -206,6 +206,22 @@ describe('identity and profile', () => {
     });
   });
 
+  // The work QR content starts work at any scanner, so it is kept out like a token.
+  it('leaves the work QR content out of the profile and of service-call records', async () => {
+    const qr = 'VSO:ATT:VA-0001:ABC';
+    useAuditLogs().setUser({ _id: 'u1', mobile: '0812345678', qr_generate: qr });
+    await logServiceCall({
+      url: '/pod_profile/v1/profile',
+      method: 'get',
+      response: { data: { mobile: '0812345678', qr_generate: qr } },
+      status: 200,
+    });
+    const { auditClient } = fakePorts();
+    expect(auditClient.people).toMatchObject({ mobile: '0812345678' });
+    expect(JSON.stringify([auditClient.people, auditClient.events])).not.toContain(qr);
+    expect(auditClient.events).toHaveLength(1);
+  });
+
   it('never lets a failing client reach the caller', async () => {
     const client = fakePorts().auditClient;
     jest.spyOn(client, 'track').mockImplementation(() => {

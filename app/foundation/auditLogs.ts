@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import { ports, type PositionRecord } from '@/platform';
-import type { UserProfile } from '@/service/records';
+import type { UserProfile } from '@/types/records';
 
 import {
   apiEventName,
@@ -29,7 +29,7 @@ function quietly(step: () => void): void {
   }
 }
 
-// Whatever a caller passes, no member named token, password or otp leaves the app.
+// Whatever a caller passes, no credential (token, password, otp, work QR) leaves the app.
 function scrubbed(properties: Properties): Properties {
   return withoutCredentials(properties) as Properties;
 }

@@ -83,7 +83,7 @@ describe('fetchLocalize', () => {
     store.dispatch(setLanguage('th'));
     Localize.setLanguage('th');
 
-    await fetchLocalize(builtInDictionary, store.dispatch);
+    await fetchLocalize(builtInDictionary, (language) => store.dispatch(setLanguage(language)));
 
     expect(Localize.getLanguage()).toBe('en');
     expect(store.getState().app.language).toBe('en');

@@ -1,7 +1,5 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { setLanguage, store } from '@/store';
-
 import type { Dictionary } from './dictionary';
 import { builtInDictionary, type EnKey, type ThKey } from './dictionaryTexts';
 import { fillPlaceholders } from './strings';
@@ -97,12 +95,13 @@ function isDictionary(value: unknown): value is Dictionary {
  */
 export async function fetchLocalize(
   collection: unknown,
-  dispatch: (action: ReturnType<typeof setLanguage>) => unknown = store.dispatch,
+  /** Publishes the selected language to the app state (the caller's dispatch of setLanguage). */
+  publishLanguage: (language: 'en') => unknown,
 ): Promise<void> {
   if (!isDictionary(collection)) {
     throw new Error('word_collection must hold the tables th and en');
   }
   slots = { en: { ...collection }, th: { ...collection } };
   selected = 'en';
-  dispatch(setLanguage('en'));
+  publishLanguage('en');
 }

@@ -1,7 +1,7 @@
 import type { Dayjs } from 'dayjs';
 
 import { ports, type StoragePort } from '@/platform';
-import type { UserProfile } from '@/service/records';
+import type { UserProfile } from '@/types/records';
 
 import {
   KEY_APP_CONFIG,
@@ -147,6 +147,25 @@ function setGuideLineLogs(version: string | null | undefined): Promise<void> {
   });
 }
 
+/** Where the PIN pad's count of wrong PINs is kept across restarts. */
+export const KEY_PIN_ATTEMPTS = 'pinAttemptsRNPin';
+
+async function getPinAttempts(): Promise<number> {
+  const text = await ports().keyValue.getItem(KEY_PIN_ATTEMPTS);
+  const count = text === null ? 0 : parseInt(text, 10);
+  // A damaged count starts again rather than locking anyone out.
+  return Number.isFinite(count) && count > 0 ? count : 0;
+}
+
+/** Adds one wrong PIN and yields the new count. */
+function addPinAttempt(): Promise<number> {
+  return enqueue(KEY_PIN_ATTEMPTS, async () => {
+    const count = (await getPinAttempts()) + 1;
+    await ports().keyValue.setItem(KEY_PIN_ATTEMPTS, String(count));
+    return count;
+  });
+}
+
 async function clear(): Promise<void> {
   for (const key of SIGNED_IN_KEYS) {
     await storeOf(key).removeItem(key);
@@ -180,6 +199,9 @@ export const localStorage = {
   getAppConfigCollection,
   getAppConfig,
   setAppConfig,
+  getPinAttempts,
+  addPinAttempt,
+  clearPinAttempts: () => ports().keyValue.removeItem(KEY_PIN_ATTEMPTS),
   getGuideLineLogs: () => readList<string>(KEY_GUIDE_LINES),
   setGuideLineLogs,
   clear,

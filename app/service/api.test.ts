@@ -15,8 +15,8 @@ import { startServer, type RunningServer } from '../../server/src/app';
 import { CONTAINER, DEMO } from '../../server/src/seed';
 import { api } from './api';
 import { configureClient } from './client';
-import type { Shipment, UserProfile } from './records';
-import { requestJson, signIn, startPeer, type Peer, type ReceivedRequest } from './testing/peers';
+import type { Shipment, UserProfile } from '@/types/records';
+import { requestJson, signIn, startPeer, type Peer, type ReceivedRequest } from '@test/peers';
 
 let service: RunningServer;
 let relay: Peer;

@@ -1,23 +1,14 @@
-import { createElement } from 'react';
-
 import { Localize } from '@/foundation/localize';
 import { ports } from '@/platform';
-import { NoInternetIcon } from '@/shell/widgets/NoInternetIcon';
+import { OFFLINE_ICON, OFFLINE_STATUS, type OfflineFailure } from '@/types/failure';
 
-import type { OfflineFailure } from './failure';
-
-/** The app's own status for "no connection at the check before the call". */
-export const OFFLINE_STATUS = 5130;
+export { OFFLINE_STATUS };
 
 export function offlineFailure(): OfflineFailure {
   return {
     kind: 'offline',
     status: OFFLINE_STATUS,
-    data: {
-      title: '',
-      message: Localize.en.no_internet_connection ?? '',
-      icon: createElement(NoInternetIcon, { type: 'dialog' }),
-    },
+    data: { title: '', message: Localize.en.no_internet_connection ?? '', icon: OFFLINE_ICON },
   };
 }
 

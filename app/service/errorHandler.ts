@@ -1,27 +1,27 @@
-import { isValidElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
+import { isValidElement } from 'react';
 
 import { Localize } from '@/foundation/localize';
-import { localStorage } from '@/foundation/storage';
-import { setDialog, setReady, setToken, type AppDispatch, type DialogRequest } from '@/store';
+import { setDialog, type AppDispatch, type DialogIcon, type DialogRequest } from '@/store';
+import { OFFLINE_ICON, type Failure } from '@/types/failure';
 
-import type { Failure } from './failure';
 import { failureData, nonEmptyText } from './failureReading';
-import { logout } from './operations/session';
 
 export interface FailureTexts {
   title?: string;
   message: string;
-  icon?: ReactElement;
+  icon?: DialogIcon;
 }
 
 const UNAUTHORIZED = 401;
 const UNAVAILABLE = 503;
 const DEFAULT_TITLE = 'Error';
 
-// Only the offline record carries a real view; an `icon` member of a service body is plain JSON
-// and would crash the dialog if drawn.
-function element(value: unknown): ReactElement | undefined {
-  return isValidElement(value) ? value : undefined;
+// The offline record names its picture; an `icon` member of a service body is plain JSON and
+// would crash the dialog if drawn.
+function icon(value: unknown): DialogIcon | undefined {
+  if (value === OFFLINE_ICON) return OFFLINE_ICON;
+  return isValidElement(value) ? (value as ReactElement) : undefined;
 }
 
 /** The title, message and icon a failure is shown with. */
@@ -33,7 +33,7 @@ export function describeFailure(failure: Failure): FailureTexts {
   const fromData = {
     title: nonEmptyText(data?.title),
     message: nonEmptyText(data?.message),
-    icon: element(data?.icon),
+    icon: icon(data?.icon),
   };
   if (failure.status === UNAVAILABLE) {
     return fromData.message
@@ -43,16 +43,23 @@ export function describeFailure(failure: Failure): FailureTexts {
   return { ...fromData, message: fromData.message ?? internal };
 }
 
-// Runs after the dialog has closed. A 401 means the token is spent: forget it everywhere, so the
-// tab area or the splash screen takes the user back to sign-in.
-async function signOut(dispatch: AppDispatch): Promise<void> {
+/** What the 401 dialog's button runs; the session installs its sign-out here at start-up. */
+export type UnauthorizedHandler = (dispatch: AppDispatch) => Promise<unknown> | void;
+
+let onUnauthorized: UnauthorizedHandler = () => undefined;
+
+/** Installs what a confirmed 401 runs; yields a function that puts the previous one back. */
+export function setUnauthorizedHandler(handler: UnauthorizedHandler): () => void {
+  const previous = onUnauthorized;
+  onUnauthorized = handler;
+  return () => {
+    if (onUnauthorized === handler) onUnauthorized = previous;
+  };
+}
+
+function runUnauthorized(dispatch: AppDispatch): void {
   try {
-    const token = await localStorage.getToken();
-    if (!token) return;
-    void logout();
-    localStorage.setToken(undefined).catch(() => undefined);
-    dispatch(setToken(undefined));
-    dispatch(setReady(true));
+    Promise.resolve(onUnauthorized(dispatch)).catch(() => undefined);
   } catch {
     // Nothing the user could do about it; the next 401 offers the same way out.
   }
@@ -62,14 +69,14 @@ async function signOut(dispatch: AppDispatch): Promise<void> {
 export function errorHandler(dispatch: AppDispatch, failure: Failure, showDialog = false): void {
   const unauthorized = failure?.status === UNAUTHORIZED;
   if (!unauthorized && !showDialog) return;
-  const { title, message, icon } = describeFailure(failure);
+  const texts = describeFailure(failure);
   const request: DialogRequest = {
-    title: title ?? DEFAULT_TITLE,
-    message,
+    title: texts.title ?? DEFAULT_TITLE,
+    message: texts.message,
     useNegativeButton: false,
     usePositiveButton: true,
-    positiveButton: { onPress: unauthorized ? () => void signOut(dispatch) : () => undefined },
+    positiveButton: { onPress: unauthorized ? () => runUnauthorized(dispatch) : () => undefined },
   };
-  if (icon) request.icon = icon;
+  if (texts.icon) request.icon = texts.icon;
   dispatch(setDialog(request));
 }

@@ -1,6 +1,12 @@
 import { isAxiosError } from 'axios';
 
-import type { ErrorAnswer, Failure, FailureData, LocationFailure, OfflineFailure } from './failure';
+import type {
+  ErrorAnswer,
+  Failure,
+  FailureData,
+  LocationFailure,
+  OfflineFailure,
+} from '@/types/failure';
 
 /** An error answer keeps the service's status and body; a call that got no answer has none. */
 export function toFailure(error: unknown): Failure {

@@ -2,28 +2,23 @@
  * @jest-environment node
  */
 // Node environment: axios then uses its real HTTP transport against real peers.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { isValidElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
-import { localStorage } from '@/foundation/storage';
-import { createAppStore, setToken } from '@/store';
-import { NoInternetIcon } from '@/shell/widgets/NoInternetIcon';
+import { createAppStore } from '@/store';
+import { OFFLINE_ICON } from '@/types/failure';
 import { fakePorts } from '@test/fakes';
 
-import { startServer, type RunningServer } from '../../server/src/app';
 import { api } from './api';
 import { configureClient } from './client';
+import { errorHandler, setUnauthorizedHandler } from './errorHandler';
 import {
-  errorHandler,
   isErrorAnswer,
   isInternetConnection,
   isLocationFailure,
   isOffline,
   type Failure,
 } from './failure';
-import { startPeer, type Behaviour, type Peer } from './testing/peers';
+import { startPeer, type Behaviour, type Peer } from '@test/peers';
 
 const OFFLINE_TEXT = "You're offline. Please connect to the internet to continue.";
 const INTERNAL_TEXT = 'Unexpected internal server error.';
@@ -76,9 +71,8 @@ const cases: Case[] = [
     failure: (failure) => {
       expect(isOffline(failure)).toBe(true);
       expect(failure).toMatchObject({ status: 5130, data: { title: '', message: OFFLINE_TEXT } });
-      const icon = isOffline(failure) ? failure.data.icon : undefined;
-      expect(icon?.type).toBe(NoInternetIcon);
-      expect(icon?.props).toEqual({ type: 'dialog' });
+      // Plain data: the dialog draws the named picture.
+      expect(isOffline(failure) && failure.data.icon).toBe(OFFLINE_ICON);
     },
     quiet: null,
     shown: { title: 'Error', message: OFFLINE_TEXT },
@@ -230,7 +224,7 @@ describe.each(cases)('$name', (row) => {
     });
     // The default label: the button names no text of its own.
     expect(dialog?.positiveButton?.text).toBeUndefined();
-    expect(isValidElement(dialog?.icon)).toBe(!!row.icon);
+    expect(dialog?.icon === OFFLINE_ICON).toBe(!!row.icon);
   });
 });
 
@@ -261,64 +255,37 @@ describe('errorHandler', () => {
   });
 });
 
-describe('the 401 dialog against the local service', () => {
-  let service: RunningServer;
-  let relay: Peer;
-  let dataDir: string;
+describe('the 401 dialog', () => {
+  const unauthorized: Failure = { kind: 'answer', status: 401, data: { message: 'gone' } };
 
-  beforeAll(async () => {
-    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnel-failures-'));
-    service = await startServer({ port: 0, dbPath: path.join(dataDir, 'f.sqlite'), reset: true });
-    relay = await startPeer({ kind: 'relay', target: service.url });
-  });
-
-  afterAll(async () => {
-    await relay.close();
-    await service.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  });
-
-  beforeEach(() => {
-    relay.received.length = 0;
-    configureClient({ baseURL: `${relay.url}/api` });
-  });
-
-  async function settle(until: () => boolean): Promise<void> {
-    for (let i = 0; i < 200 && !until(); i += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
+  it.each([
+    ['a 401', unauthorized, 1],
+    ['any other failure', { kind: 'answer', status: 404, data: { message: 'x' } } as Failure, 0],
+  ])('after %s, the button runs the installed sign-out %s time(s)', (_name, failure, runs) => {
+    const store = createAppStore();
+    const handler = jest.fn();
+    const restore = setUnauthorizedHandler(handler);
+    try {
+      errorHandler(store.dispatch, failure, true);
+      expect(handler).not.toHaveBeenCalled();
+      store.getState().app.dialog?.positiveButton?.onPress?.();
+      expect(handler).toHaveBeenCalledTimes(runs);
+      if (runs) expect(handler).toHaveBeenCalledWith(store.dispatch);
+    } finally {
+      restore();
     }
-  }
-
-  it('signs out after the button: token removed, state cleared, logout sent', async () => {
-    await localStorage.setToken('stale-token');
-    const store = createAppStore();
-    store.dispatch(setToken('stale-token'));
-    const failure = await failureOf(api.fetchProfile());
-    expect(failure).toMatchObject({ status: 401, data: { message: expect.any(String) } });
-
-    errorHandler(store.dispatch, failure);
-    const dialog = store.getState().app.dialog;
-    expect(dialog).toMatchObject({ title: 'Error', message: UNAUTHORIZED_TEXT });
-    expect(store.getState().profile.token).toBe('stale-token');
-
-    dialog?.positiveButton?.onPress?.();
-    await settle(() => relay.received.length === 2 && relay.received[1].status !== undefined);
-    expect(relay.received[1]).toMatchObject({ method: 'POST', url: '/api/pod_account/v1/logout' });
-    expect(await localStorage.getToken()).toBeUndefined();
-    expect(store.getState().profile.token).toBeUndefined();
-    expect(store.getState().app.appReady).toBe(true);
   });
 
-  it('only closes when no token is stored', async () => {
+  it('survives a sign-out that fails', async () => {
     const store = createAppStore();
-    const failure = await failureOf(api.fetchProfile());
-    errorHandler(store.dispatch, failure);
-    const before = store.getState();
-    store.getState().app.dialog?.positiveButton?.onPress?.();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(relay.received).toHaveLength(1);
-    expect(store.getState().profile).toBe(before.profile);
-    expect(store.getState().app.appReady).toBe(false);
+    const restore = setUnauthorizedHandler(() => Promise.reject(new Error('storage gone')));
+    try {
+      errorHandler(store.dispatch, unauthorized);
+      expect(() => store.getState().app.dialog?.positiveButton?.onPress?.()).not.toThrow();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } finally {
+      restore();
+    }
   });
 });
 

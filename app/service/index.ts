@@ -1,4 +1,4 @@
 export { api, useApi, type Api } from './api';
 export { configureClient, httpClient } from './client';
 export * from './failure';
-export type * from './records';
+export type * from '@/types/records';

@@ -1,29 +1,69 @@
+import { auditLogs } from '@/foundation/auditLogs';
 import { localStorage } from '@/foundation/storage';
 import { api } from '@/service/api';
-import { setStatus, setToken, type AppDispatch } from '@/store';
+import { resetSession, setReady, setStatus } from '@/store';
 
-const LOGOUT_GRACE_MS = 200;
+import { waitOf, type SessionContext } from './context';
+import { storedToken } from './profile';
+import { cancelPushTokenResend } from './unlock';
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Time the sign-out request gets to leave before the device forgets the token. */
+export const SIGN_OUT_GRACE_MS = 200;
 
 /**
- * Signs out on this device: tells the service without waiting for it, clears the sign-in data
- * and forgets the token. Every step runs even when one fails or the device is offline; the
- * caller then shows the sign-in.
+ * Why the session ends: `expired` after the service refused the token (the 401 dialog), `user`
+ * when the monitor signs out from the profile.
  */
-export async function signOut(dispatch: AppDispatch): Promise<'Auth'> {
-  dispatch(setStatus('loading'));
+export type SignOutReason = 'expired' | 'user';
+
+/**
+ * Ends the signed-in state on this device. The service is told with the token being ended (read
+ * before it is removed); every slice of the store and the audit identity start afresh, so the
+ * next monitor on a shared phone sees nothing of this one. Never rejects.
+ *
+ * Yields where to go: "Auth", or nothing when the 401 finds no token (the dialog just closes).
+ * After `expired` the tab area or the splash screen leads to the sign-in by itself.
+ */
+export async function signOut(
+  context: SessionContext,
+  { reason }: { reason: SignOutReason },
+): Promise<'Auth' | null> {
+  return reason === 'user' ? signOutByUser(context) : signOutExpired(context);
+}
+
+async function signOutExpired({ dispatch }: SessionContext): Promise<'Auth' | null> {
   try {
-    void api.logout().catch(() => undefined);
-    await pause(LOGOUT_GRACE_MS);
-    try {
-      await localStorage.clear();
-    } catch (error) {
-      console.warn('Clearing the sign-in data failed', error);
-    }
-    dispatch(setToken(undefined));
-  } finally {
-    dispatch(setStatus('success'));
+    const token = await storedToken();
+    if (!token) return null;
+    void api.logout(token);
+    localStorage.setToken(undefined).catch(() => undefined);
+    endSession(dispatch);
+    dispatch(setReady(true));
+  } catch {
+    // Nothing the user could do about it; the next 401 offers the same way out.
   }
   return 'Auth';
+}
+
+async function signOutByUser(context: SessionContext): Promise<'Auth'> {
+  const { dispatch } = context;
+  dispatch(setStatus('loading'));
+  try {
+    const token = await storedToken();
+    void api.logout(token);
+    await waitOf(context, SIGN_OUT_GRACE_MS);
+    await localStorage.clear();
+  } catch {
+    // The device forgets the session whatever failed on the way.
+  }
+  endSession(dispatch);
+  dispatch(setStatus('success'));
+  return 'Auth';
+}
+
+function endSession(dispatch: SessionContext['dispatch']): void {
+  // A push token sent after this would file the device under the monitor who left.
+  cancelPushTokenResend();
+  dispatch(resetSession());
+  auditLogs.reset();
 }

@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 import { Appearance, StyleSheet } from 'react-native';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setDialog, setGuideLineVisible, setLoading, setStatus, store } from '@/store';
+import { createAppStore, setDialog, setGuideLineVisible, setStatus, type AppStore } from '@/store';
 import { fakePorts } from '@test/fakes';
 
 import Main from './Main';
@@ -44,7 +44,10 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+let store: AppStore;
+
 beforeEach(() => {
+  store = createAppStore();
   fonts.mockImplementation(realUseFonts);
   // Keeps the start-up chain on the splash screen, so every test sees the first route.
   jest.spyOn(fakePorts().remoteConfig, 'fetch').mockReturnValue(new Promise(() => undefined));
@@ -52,19 +55,13 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  // The root uses the app's one store, which outlives each rendered tree.
-  act(() => {
-    hideToast();
-    store.dispatch(setDialog(null));
-    store.dispatch(setGuideLineVisible(false));
-    store.dispatch(setStatus('idle'));
-    store.dispatch(setLoading(false));
-  });
+  // The toast host is the library's own singleton.
+  act(() => hideToast());
 });
 
 describe('Main', () => {
   it('opens on the splash and mounts the veil, dialog, toast host and guideline sheet above it', async () => {
-    render(<Main />);
+    render(<Main store={store} />);
     expect(await screen.findByTestId('splash.screen')).toBeOnTheScreen();
 
     act(() => {
@@ -106,7 +103,7 @@ describe('Main', () => {
     ['loaded', true, true],
   ])('with the fonts %s, the app shows: %s', async (_state, loaded, shown) => {
     fonts.mockReturnValue([loaded, null]);
-    render(<Main />);
+    render(<Main store={store} />);
     await settle();
     expect(screen.queryByTestId('splash.screen') !== null).toBe(shown);
     expect(screen.queryByTestId('loading', { includeHiddenElements: true }) !== null).toBe(shown);
@@ -116,7 +113,7 @@ describe('Main', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const failure = new Error('font file missing');
     fonts.mockReturnValue([false, failure]);
-    render(<Main />);
+    render(<Main store={store} />);
     await settle();
     expect(screen.getByTestId('splash.screen')).toBeOnTheScreen();
     expect(warn).toHaveBeenCalledWith(expect.any(String), failure);
@@ -125,7 +122,7 @@ describe('Main', () => {
   it('forces the light scheme for the process even when the device is dark', async () => {
     jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
     const setScheme = jest.spyOn(Appearance, 'setColorScheme').mockImplementation(() => undefined);
-    render(<Main />);
+    render(<Main store={store} />);
     await screen.findByTestId('splash.screen');
     expect(setScheme).toHaveBeenCalledWith('light');
     expect(setScheme.mock.calls.every(([scheme]) => scheme === 'light')).toBe(true);
@@ -139,7 +136,7 @@ describe('Main', () => {
       .mockReturnValue(instanceId.promise);
     const askSession = jest.spyOn(analytics, 'getSessionId');
 
-    render(<Main />);
+    render(<Main store={store} />);
     await screen.findByTestId('splash.screen');
     expect(askInstance).toHaveBeenCalledTimes(1);
     expect(askSession).not.toHaveBeenCalled();
@@ -160,7 +157,7 @@ describe('Main', () => {
       .spyOn(analytics, query)
       .mockRejectedValue(new Error('analytics unavailable'));
 
-    render(<Main />);
+    render(<Main store={store} />);
     expect(await screen.findByTestId('splash.screen')).toBeOnTheScreen();
     await settle();
     expect(failing).toHaveBeenCalledTimes(1);
@@ -173,12 +170,12 @@ describe('Main', () => {
     const askSession = jest.spyOn(analytics, 'getSessionId');
     fonts.mockReturnValue([false, null]);
 
-    const view = render(<Main />);
+    const view = render(<Main store={store} />);
     expect(auditClient.initialised).toBe(1);
     fonts.mockReturnValue([true, null]);
-    view.rerender(<Main />);
+    view.rerender(<Main store={store} />);
     await screen.findByTestId('splash.screen');
-    view.rerender(<Main />);
+    view.rerender(<Main store={store} />);
     await settle();
 
     expect(auditClient.initialised).toBe(1);

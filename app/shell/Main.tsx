@@ -9,7 +9,9 @@ import { Provider } from 'react-redux';
 
 import { auditLogs } from '@/foundation/auditLogs';
 import { ports } from '@/platform';
-import { store } from '@/store';
+import { setUnauthorizedHandler } from '@/service/errorHandler';
+import { sessionOf, signOut } from '@/session';
+import type { AppStore } from '@/store';
 
 import { AppLifecycle, Firebase } from './controllers';
 import { AppNavigationContainer } from './navigation/AppNavigationContainer';
@@ -26,8 +28,19 @@ async function queryAnalyticsIdentifiers(): Promise<void> {
   await analytics.getSessionId();
 }
 
-export default function Main() {
+export interface MainProps {
+  /** The app's one store; tests give each render its own. */
+  store: AppStore;
+}
+
+export default function Main({ store }: MainProps) {
   const [fontsLoaded, fontError] = useFonts(appFonts);
+
+  // A confirmed 401 dialog ends the session; the service layer only knows this handler.
+  useEffect(
+    () => setUnauthorizedHandler(() => signOut(sessionOf(store), { reason: 'expired' })),
+    [store],
+  );
 
   useEffect(() => {
     // Every screen is drawn for the light scheme; a dark device setting must not reach them.

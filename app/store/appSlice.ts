@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { NetworkState } from '@/platform';
-import type { Failure } from '@/service/failure';
-import type { PermissionPages } from '@/service/records';
+import type { Failure, OFFLINE_ICON } from '@/types/failure';
+import type { PermissionPages } from '@/types/records';
 import type { Dictionary } from '@/foundation/dictionary';
 
 export type AppStatus = 'idle' | 'loading' | 'success';
@@ -15,11 +15,14 @@ export interface DialogButton {
   onPress?: () => void;
 }
 
+/** A drawn icon, or the name of one the dialog draws itself (keeps failures plain data). */
+export type DialogIcon = ReactElement | typeof OFFLINE_ICON;
+
 export interface DialogRequest {
   title?: string;
   message?: string;
   messageComponent?: ReactElement;
-  icon?: ReactElement;
+  icon?: DialogIcon;
   style?: StyleProp<ViewStyle>;
   useNegativeButton?: boolean;
   usePositiveButton?: boolean;
@@ -121,20 +124,19 @@ export const appSlice = createSlice({
   },
 });
 
-export const {
-  setNetInfo,
-  setReady,
-  setLoading,
-  setAppLifecycle,
-  setStatus,
-  setLockScreenTime,
-  setLanguage,
-  setDialog,
-  setNavigateTo,
-  setFcmToken,
-  setFetchAPI,
-  setRemoteConfig,
-  setError,
-  setGuideLineVisible,
-  setPermissionPage,
-} = appSlice.actions;
+// Each action by name: tree shaking drops destructured exports re-exported through `export *`.
+export const setNetInfo = appSlice.actions.setNetInfo;
+export const setReady = appSlice.actions.setReady;
+export const setLoading = appSlice.actions.setLoading;
+export const setAppLifecycle = appSlice.actions.setAppLifecycle;
+export const setStatus = appSlice.actions.setStatus;
+export const setLockScreenTime = appSlice.actions.setLockScreenTime;
+export const setLanguage = appSlice.actions.setLanguage;
+export const setDialog = appSlice.actions.setDialog;
+export const setNavigateTo = appSlice.actions.setNavigateTo;
+export const setFcmToken = appSlice.actions.setFcmToken;
+export const setFetchAPI = appSlice.actions.setFetchAPI;
+export const setRemoteConfig = appSlice.actions.setRemoteConfig;
+export const setError = appSlice.actions.setError;
+export const setGuideLineVisible = appSlice.actions.setGuideLineVisible;
+export const setPermissionPage = appSlice.actions.setPermissionPage;

@@ -1,10 +1,15 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import {
+  combineReducers,
+  configureStore,
+  createAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 import { connect, useDispatch, useSelector, useStore, type ConnectedProps } from 'react-redux';
 
-import { appSlice } from './appSlice';
-import { notificationSlice } from './notificationSlice';
-import { passengerSlice } from './passengerSlice';
-import { profileSlice } from './profileSlice';
+import { appSlice, initialAppState } from './appSlice';
+import { initialNotificationState, notificationSlice } from './notificationSlice';
+import { initialPassengerState, passengerSlice } from './passengerSlice';
+import { initialProfileState, profileSlice } from './profileSlice';
 
 export * from './appSlice';
 export * from './notificationSlice';
@@ -12,23 +17,39 @@ export * from './passengerSlice';
 export * from './profileSlice';
 export { hasPermission, type PermissionKey } from './permissions';
 
-export const rootReducer = combineReducers({
+const slicesReducer = combineReducers({
   app: appSlice.reducer,
   passenger: passengerSlice.reducer,
   profile: profileSlice.reducer,
   notification: notificationSlice.reducer,
 });
 
-export type RootState = ReturnType<typeof rootReducer>;
+export type RootState = ReturnType<typeof slicesReducer>;
 
-// Dialog requests carry callbacks and view elements, failures carry an icon element and the
-// deferred navigation is a callback: only these are exempt from the plain-data checks.
-const nonPlainPaths = ['app.dialog', 'app.navigateTo', 'app.error'];
-const nonPlainActions = [
-  appSlice.actions.setDialog.type,
-  appSlice.actions.setNavigateTo.type,
-  appSlice.actions.setError.type,
-];
+/**
+ * Ends the signed-in state: every slice goes back to its initial state, so on a shared phone the
+ * next monitor sees nothing of the last one's trip, students or notifications. What belongs to
+ * the device and the installed configuration (network, app state, texts, push token) stays.
+ */
+export const resetSession = createAction('session/reset');
+
+export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
+  if (state && resetSession.match(action)) {
+    const { netInfo, appLifecycle, language, fcmToken, remoteConfig } = state.app;
+    return {
+      app: { ...initialAppState, netInfo, appLifecycle, language, fcmToken, remoteConfig },
+      passenger: initialPassengerState,
+      profile: initialProfileState,
+      notification: initialNotificationState,
+    };
+  }
+  return slicesReducer(state, action);
+}
+
+// Dialog requests carry callbacks and view elements and the deferred navigation is a callback:
+// only these are exempt from the plain-data checks.
+const nonPlainPaths = ['app.dialog', 'app.navigateTo'];
+const nonPlainActions = [appSlice.actions.setDialog.type, appSlice.actions.setNavigateTo.type];
 
 export function createAppStore(preloadedState?: Partial<RootState>) {
   return configureStore({

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { NotificationSection } from '@/service/records';
+import type { NotificationSection } from '@/types/records';
 
 export interface NotificationState {
   notification_list: NotificationSection[] | null | undefined;
@@ -21,4 +21,5 @@ export const notificationSlice = createSlice({
   },
 });
 
-export const { setNotificationList } = notificationSlice.actions;
+// Each action by name: tree shaking drops destructured exports re-exported through `export *`.
+export const setNotificationList = notificationSlice.actions.setNotificationList;

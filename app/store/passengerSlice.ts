@@ -8,7 +8,7 @@ import type {
   Shipment,
   ShipmentPassenger,
   VehicleRecord,
-} from '@/service/records';
+} from '@/types/records';
 
 type Nullable<T> = T | null | undefined;
 
@@ -109,21 +109,20 @@ export const passengerSlice = createSlice({
   },
 });
 
-export const {
-  setPassengerList,
-  setShipment,
-  setShipmentPassengerList,
-  setShipmentPassengerSelected,
-  setIsSearch,
-  setSearch,
-  setPassengerSearchList,
-  setGeometry,
-  setSignalAlertStatus,
-  setVehicleList,
-  setVehicleSelected,
-  setCheckBusMonitor,
-  setSchoolList,
-  resetSchoolList,
-  setSchoolSelected,
-  resetSchoolSelected,
-} = passengerSlice.actions;
+// Each action by name: tree shaking drops destructured exports re-exported through `export *`.
+export const setPassengerList = passengerSlice.actions.setPassengerList;
+export const setShipment = passengerSlice.actions.setShipment;
+export const setShipmentPassengerList = passengerSlice.actions.setShipmentPassengerList;
+export const setShipmentPassengerSelected = passengerSlice.actions.setShipmentPassengerSelected;
+export const setIsSearch = passengerSlice.actions.setIsSearch;
+export const setSearch = passengerSlice.actions.setSearch;
+export const setPassengerSearchList = passengerSlice.actions.setPassengerSearchList;
+export const setGeometry = passengerSlice.actions.setGeometry;
+export const setSignalAlertStatus = passengerSlice.actions.setSignalAlertStatus;
+export const setVehicleList = passengerSlice.actions.setVehicleList;
+export const setVehicleSelected = passengerSlice.actions.setVehicleSelected;
+export const setCheckBusMonitor = passengerSlice.actions.setCheckBusMonitor;
+export const setSchoolList = passengerSlice.actions.setSchoolList;
+export const resetSchoolList = passengerSlice.actions.resetSchoolList;
+export const setSchoolSelected = passengerSlice.actions.setSchoolSelected;
+export const resetSchoolSelected = passengerSlice.actions.resetSchoolSelected;

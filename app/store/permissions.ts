@@ -1,4 +1,4 @@
-import type { PermissionPages } from '@/service/records';
+import type { PermissionPages } from '@/types/records';
 
 export type PermissionKey =
   | 'read:monitor_page'

@@ -1,4 +1,4 @@
-import type { UserProfile } from '@/service/records';
+import type { UserProfile } from '@/types/records';
 
 import { initialProfileState, profileSlice, setToken, setUser } from './profileSlice';
 

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { UserProfile } from '@/service/records';
+import type { UserProfile } from '@/types/records';
 
 export interface ProfileState {
   user?: UserProfile | null;
@@ -29,4 +29,6 @@ export const profileSlice = createSlice({
   },
 });
 
-export const { setToken, setUser } = profileSlice.actions;
+// Each action by name: tree shaking drops destructured exports re-exported through `export *`.
+export const setToken = profileSlice.actions.setToken;
+export const setUser = profileSlice.actions.setUser;

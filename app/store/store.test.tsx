@@ -3,14 +3,18 @@ import { createElement } from 'react';
 import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { OFFLINE_ICON } from '@/types/failure';
+
 import {
   actions,
   connector,
   createAppStore,
+  initialAppState,
+  initialNotificationState,
+  initialPassengerState,
+  initialProfileState,
+  resetSession,
   selectAppState,
-  selectNotificationState,
-  selectPassengerState,
-  selectProfileState,
   type ConnectorProps,
   type RootState,
 } from './index';
@@ -128,12 +132,24 @@ describe('store', () => {
     expect(store.getState().passenger.school_selected).toBeNull();
   });
 
-  it('selects whole slices', () => {
-    const state = createAppStore().getState();
+  it('starts every slice afresh at the end of a session, keeping what belongs to the device', () => {
+    const store = createAppStore();
+    const netInfo = { isConnected: true, type: 'wifi' };
+    store.dispatch(actions.setNetInfo(netInfo));
+    store.dispatch(actions.setFcmToken('device-1'));
+    store.dispatch(actions.setToken('t'));
+    store.dispatch(actions.setSearch('สมชาย'));
+    store.dispatch(actions.setNotificationList([]));
+    store.dispatch(actions.setStatus('loading'));
+
+    store.dispatch(resetSession());
+
+    const state = store.getState();
+    expect(state.profile).toEqual(initialProfileState);
+    expect(state.passenger).toEqual(initialPassengerState);
+    expect(state.notification).toEqual(initialNotificationState);
+    expect(state.app).toEqual({ ...initialAppState, netInfo, fcmToken: 'device-1' });
     expect(selectAppState(state)).toBe(state.app);
-    expect(selectProfileState(state)).toBe(state.profile);
-    expect(selectPassengerState(state)).toBe(state.passenger);
-    expect(selectNotificationState(state)).toBe(state.notification);
   });
 
   describe('values that are not plain data', () => {
@@ -154,7 +170,7 @@ describe('store', () => {
         actions.setError({
           kind: 'offline',
           status: 5130,
-          data: { title: '', message: 'x', icon },
+          data: { title: '', message: 'x', icon: OFFLINE_ICON },
         }),
       );
       expect(store.getState().app.dialog?.icon).toBe(icon);

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import type { NotificationLog, NotificationSection as Section } from '@/service/records';
+import type { NotificationLog, NotificationSection as Section } from '@/types/records';
 import { colors, fonts, useAnimatedValue, useNativeDriver } from '@/shell/theme';
 
 import { NeutralGlyph } from './NeutralGlyph';

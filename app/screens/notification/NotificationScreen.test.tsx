@@ -6,11 +6,10 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { localStorage } from '@/foundation/storage';
-import { api } from '@/service/api';
 import { Dialog } from '@/shell/overlays';
 import { createAppStore, setAppLifecycle, setFetchAPI, type AppStore } from '@/store';
 import { fakePorts } from '@test/fakes';
-import { startLocalApi, type LocalApi } from '@test/localApi';
+import { askedPaths, requestJson, signIn, startService, type Service } from '@test/localService';
 
 import { NotificationScreen } from './NotificationScreen';
 
@@ -37,19 +36,25 @@ async function renderList(store: AppStore) {
   );
 }
 
-let service: LocalApi;
+let service: Service;
 let token: string;
 let trackerId: string;
 
 beforeAll(async () => {
-  service = await startLocalApi();
-  token = await service.signIn();
-  const profile = await service.call('GET', '/api/pod_profile/v1/profile', undefined, token);
+  service = await startService();
+  token = await signIn(service.service.url, '0812345678');
+  const profile = await requestJson<{ data: { tracker_id: string } }>(
+    'GET',
+    `${service.service.url}/api/pod_profile/v1/profile`,
+    undefined,
+    token,
+  );
   trackerId = profile.body.data.tracker_id;
 });
 afterAll(() => service.close());
 
 beforeEach(async () => {
+  service.reset();
   await localStorage.setToken(token);
   await localStorage.setUserData({ tracker_id: trackerId, mobile: '0812345678' });
 });
@@ -59,6 +64,8 @@ afterEach(() => {
 });
 
 const items = () => screen.queryAllByTestId('notification.item');
+const listLoads = () =>
+  askedPaths(service.peer).filter((path) => path === '/notification_logs/lunmar_app/list').length;
 
 describe('notification list', () => {
   it('shows the days of the service with their cards, glyphs and times', async () => {
@@ -78,12 +85,9 @@ describe('notification list', () => {
     const store = createAppStore();
     await renderList(store);
     await waitFor(() => expect(items().length).toBeGreaterThan(0));
-    const loads = jest.spyOn(api, 'fetchNotifications');
-    await service.call('POST', '/local/messaging/send', {
-      notification: { title: 'ข่าวใหม่', body: 'รถถึงจุดรับแล้ว' },
-    });
-    // Devices are not linked in this test, so log it for the monitor the way the list reads it.
-    service.server.db
+    service.reset();
+    // No device is linked in this test: the notification is logged for the monitor directly.
+    service.service.db
       .prepare(
         `INSERT INTO notifications (id, receiver_id, title, message, icon, icon_color, sent_at)
          VALUES ('aaaaaaaaaaaaaaaaaaaaaaaa', ?, 'ข่าวใหม่', 'รถถึงจุดรับแล้ว', 'no-such-glyph', '#000', ?)`,
@@ -93,7 +97,7 @@ describe('notification list', () => {
       store.dispatch(setFetchAPI(true));
     });
     await waitFor(() => expect(screen.getByText('รถถึงจุดรับแล้ว')).toBeOnTheScreen());
-    expect(loads).toHaveBeenCalledTimes(2);
+    expect(listLoads()).toBe(2);
     expect(store.getState().app.didFetchAPI).toBe(false);
     // A glyph the font lacks is drawn as the neutral one.
     expect(within(items()[0]).getByTestId('notification.glyph.neutral')).toBeOnTheScreen();
@@ -119,12 +123,12 @@ describe('notification list', () => {
     const store = createAppStore();
     await renderList(store);
     await waitFor(() => expect(items().length).toBeGreaterThan(0));
-    const loads = jest.spyOn(api, 'fetchNotifications');
+    service.reset();
     await act(async () => navigation.navigate('Elsewhere'));
     expect(store.getState().notification.notification_list).toBeNull();
     await act(async () => navigation.goBack());
     await waitFor(() => expect(items().length).toBeGreaterThan(0));
-    expect(loads).toHaveBeenCalledTimes(1);
+    expect(listLoads()).toBe(1);
   });
 
   it('offline: the failure view without a dialog, and a pull-down tries again', async () => {
@@ -157,7 +161,9 @@ describe('notification list', () => {
     [
       'the monitor has none',
       async () => {
-        service.server.db.prepare('DELETE FROM notifications WHERE receiver_id = ?').run(trackerId);
+        service.service.db
+          .prepare('DELETE FROM notifications WHERE receiver_id = ?')
+          .run(trackerId);
       },
     ],
   ])('an empty answer (%s) shows "No Notification"', async (_case, arrange) => {

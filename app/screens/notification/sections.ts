@@ -1,4 +1,4 @@
-import type { NotificationLog, NotificationSection } from '@/service/records';
+import type { NotificationLog, NotificationSection } from '@/types/records';
 
 export interface ShownNotification {
   glyph?: string;

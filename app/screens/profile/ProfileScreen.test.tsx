@@ -7,11 +7,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { KEY_CURRENT_USER } from '@/foundation/constants';
 import { localStorage } from '@/foundation/storage';
-import type { PermissionPages } from '@/service/records';
+import type { PermissionPages } from '@/types/records';
 import { Dialog } from '@/shell/overlays';
 import { createAppStore, type AppStore, type RootState } from '@/store';
 import { fakePorts } from '@test/fakes';
-import { startLocalApi, type LocalApi } from '@test/localApi';
+import { requestJson, signIn, startService, type Service } from '@test/localService';
 import { appState } from '@test/render';
 
 import { ProfileScreen } from './ProfileScreen';
@@ -55,11 +55,11 @@ function storeWith(overrides: Partial<RootState> = {}) {
   });
 }
 
-let service: LocalApi;
+let service: Service;
 let token: string;
 beforeAll(async () => {
-  service = await startLocalApi();
-  token = await service.signIn(MOBILE);
+  service = await startService();
+  token = await signIn(service.service.url, MOBILE);
 });
 afterAll(() => service.close());
 afterEach(() => jest.restoreAllMocks());
@@ -252,9 +252,14 @@ describe('sign-out', () => {
       expect(await localStorage.getFcmToken()).toBe('push-token');
       expect((await localStorage.getAppConfig(MOBILE)).useFaceId).toBe(true);
       // Online, the service ended the session: the old token no longer works.
-      const profile = await service.call('GET', '/api/pod_profile/v1/profile', undefined, token);
+      const profile = await requestJson(
+        'GET',
+        `${service.service.url}/api/pod_profile/v1/profile`,
+        undefined,
+        token,
+      );
       expect(profile.status).toBe(online ? 401 : 200);
-      if (online) token = await service.signIn(MOBILE);
+      if (online) token = await signIn(service.service.url, MOBILE);
     },
   );
 });

@@ -3,11 +3,12 @@ import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ports } from '@/platform';
+import { sessionOf } from '@/session/context';
 import { signOut } from '@/session/signOut';
 import { useRootNavigation } from '@/shell/navigation/types';
 import { colors } from '@/shell/theme';
 import { CheckInternetConnection, CircleView } from '@/shell/widgets';
-import { hasPermission, useAppDispatch, useAppSelector } from '@/store';
+import { hasPermission, useAppDispatch, useAppSelector, useAppStore } from '@/store';
 
 import { AppVersion } from './AppVersion';
 import { loadProfile } from './loadProfile';
@@ -18,6 +19,7 @@ import { SecuritySettings } from './SecuritySettings';
 
 export function ProfileScreen() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigation = useRootNavigation();
   const user = useAppSelector((state) => state.profile.user);
   const permissionPage = useAppSelector((state) => state.app.permission_page);
@@ -35,9 +37,9 @@ export function ProfileScreen() {
   );
 
   const handleLogoutConfirmed = useCallback(async () => {
-    const next = await signOut(dispatch);
-    navigation.replace(next);
-  }, [dispatch, navigation]);
+    const next = await signOut(sessionOf(store), { reason: 'user' });
+    if (next) navigation.replace(next);
+  }, [navigation, store]);
 
   // QR button: the work shift's QRCodeButton (./QRCodeButton) goes here; it shows itself only
   // with "read:qr_scan" and opens the root route "QRCode".

@@ -1,6 +1,7 @@
 import { localStorage } from '@/foundation/storage';
 import { api } from '@/service/api';
-import { errorHandler, type Failure } from '@/service/failure';
+import { errorHandler } from '@/service/errorHandler';
+import type { Failure } from '@/types/failure';
 import { setStatus, setUser, type AppDispatch } from '@/store';
 
 /**

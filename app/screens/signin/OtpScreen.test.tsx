@@ -13,11 +13,11 @@ import {
 } from '@/foundation/constants';
 import { Localize } from '@/foundation/localize';
 import { api } from '@/service/api';
-import type { Behaviour } from '@/service/testing/peers';
+import type { Behaviour } from '@test/peers';
 import type { OtpParams } from '@/shell/navigation/types';
 import { fakePorts } from '@test/fakes';
 
-import { askedPaths, DEMO, renderFlow, smsCode, startService, type Service } from './testing';
+import { askedPaths, DEMO, renderFlow, smsCode, sharedLocalService } from '@test/accessFlow';
 
 const countdown = () => String(screen.getByTestId('otp.countdown').props.children);
 const verifyDisabled = () =>
@@ -104,20 +104,13 @@ describe('OtpScreen countdown and entry', () => {
 });
 
 describe('OtpScreen with the service', () => {
-  let running: Service;
-
-  beforeAll(async () => {
-    running = await startService();
-  });
-  afterAll(() => running.close());
-  beforeEach(() => {
-    running.reset();
-  });
+  const local = sharedLocalService();
+  beforeEach(() => {});
 
   async function sentTicket(): Promise<OtpParams & { code: string }> {
     const sent = await api.sendOtp(DEMO.monitorA.mobile, '+66');
-    const code = (await smsCode(running.service, sent.ref ?? '')) ?? '';
-    running.peer.received = [];
+    const code = (await smsCode(local.running.service, sent.ref ?? '')) ?? '';
+    local.running.peer.received = [];
     return {
       username: DEMO.monitorA.mobile,
       countryCode: '+66',
@@ -151,7 +144,7 @@ describe('OtpScreen with the service', () => {
     expect(ports.keyValue.data.has(KEY_PIN_TIME_LOCKED)).toBe(false);
     const refreshed = dayjs(ports.keyValue.data.get(KEY_REFRESH_TOKEN), DATE_FORMAT);
     expect(Math.abs(refreshed.diff(dayjs(), 'second'))).toBeLessThan(5);
-    expect(askedPaths(running.peer)).toEqual(
+    expect(askedPaths(local.running.peer)).toEqual(
       expect.arrayContaining(['/pod_profile/v1/profile', '/pod_fcm_token/v1/push-token']),
     );
     expect(store.getState().app.status).toBe('success');
@@ -167,7 +160,7 @@ describe('OtpScreen with the service', () => {
     await screen.findByText('Create a 6-digit PIN Code.');
     await waitFor(() =>
       expect(
-        running.peer.received.find((request) => request.url.endsWith('/push-token'))?.body,
+        local.running.peer.received.find((request) => request.url.endsWith('/push-token'))?.body,
       ).toEqual({ fcm_token: 'stored-push-token' }),
     );
   });
@@ -200,34 +193,27 @@ describe('OtpScreen with the service', () => {
     expect(store.getState().app.status).toBe('success');
   });
 
-  it('shows the sign-in-again dialog for a 401', async () => {
-    running.peer.behaviour = {
-      kind: 'answer',
-      status: 401,
-      body: '{"errors":[{"message":"expired"}]}',
-    };
-    const { store, routes } = renderOtp(ticket(300, null));
-    typeCode('123456');
-    fireEvent.press(screen.getByTestId('otp.verify'));
-    await waitFor(() => expect(store.getState().app.dialog).toBeTruthy());
-    expect(store.getState().app.dialog?.message).toBe(
+  it.each<[string, Behaviour, string]>([
+    [
+      'a 401',
+      { kind: 'answer', status: 401, body: '{"errors":[{"message":"expired"}]}' },
       'You are unauthorized to access the requested resource. Please log in.',
-    );
-    expect(routes()).toBe('Otp');
-  });
-
-  it('shows a dialog for an answer without a token', async () => {
-    running.peer.behaviour = { kind: 'answer', status: 200, body: '{"data":{}}' };
+    ],
+    [
+      'an answer without a token',
+      { kind: 'answer', status: 200, body: '{"data":{}}' },
+      'Unexpected internal server error.',
+    ],
+  ])('shows a dialog and stays for %s', async (_label, behaviour, message) => {
+    local.running.peer.behaviour = behaviour;
     const { store, routes } = renderOtp(ticket(300, null));
     typeCode('123456');
     fireEvent.press(screen.getByTestId('otp.verify'));
     await waitFor(() => expect(store.getState().app.dialog).toBeTruthy());
-    expect(store.getState().app.dialog).toMatchObject({
-      title: 'Error',
-      message: 'Unexpected internal server error.',
-    });
+    expect(store.getState().app.dialog).toMatchObject({ title: 'Error', message });
     expect(routes()).toBe('Otp');
     expect(store.getState().profile.token).toBeUndefined();
+    expect(fakePorts().secure.data.has(KEY_TOKEN)).toBe(false);
   });
 
   it('asks for a new code, empties the boxes and counts down from the new expiry', async () => {
@@ -245,24 +231,26 @@ describe('OtpScreen with the service', () => {
     expect(store.getState().app.status).toBe('success');
 
     // The next Verify sends the new reference.
-    const fresh = await smsCode(running.service, current.refCode);
+    const fresh = await smsCode(local.running.service, current.refCode);
     typeCode(fresh ?? '');
     fireEvent.press(screen.getByTestId('otp.verify'));
     await screen.findByText('Create a 6-digit PIN Code.');
   });
 
-  it('keeps a failed resend quiet unless it is a 401', async () => {
-    running.peer.behaviour = { kind: 'answer', status: 500, body: '{"message":"down"}' };
-    const first = renderOtp(ticket(300));
+  it.each<[string, Behaviour, string | undefined]>([
+    ['a 500', { kind: 'answer', status: 500, body: '{"message":"down"}' }, undefined],
+    ['no answer', { kind: 'drop' }, undefined],
+    ['a 401', { kind: 'answer', status: 401, body: '{"message":"no"}' }, Localize.en['401']],
+  ])('after a resend that meets %s, shows the dialog: %s', async (_label, behaviour, dialog) => {
+    local.running.peer.behaviour = behaviour;
+    const params = ticket(300);
+    const { store, navigation } = renderOtp(params);
     fireEvent.press(screen.getByTestId('otp.resend'));
-    await waitFor(() => expect(first.store.getState().app.status).toBe('success'));
-    expect(first.store.getState().app.dialog).toBeUndefined();
-    first.unmount();
-
-    running.peer.behaviour = { kind: 'answer', status: 401, body: '{"message":"no"}' };
-    const second = renderOtp(ticket(300));
-    fireEvent.press(screen.getByTestId('otp.resend'));
-    await waitFor(() => expect(second.store.getState().app.dialog).toBeTruthy());
+    await waitFor(() => expect(local.running.peer.received).toHaveLength(1));
+    await waitFor(() => expect(store.getState().app.status).toBe('success'));
+    expect(store.getState().app.dialog?.message).toBe(dialog);
+    // The screen keeps the code it had.
+    expect(navigation.getCurrentRoute()?.params).toEqual(params);
   });
 
   it.each<[string, Behaviour, string | undefined]>([
@@ -279,7 +267,7 @@ describe('OtpScreen with the service', () => {
       const ports = fakePorts();
       ports.secure.data.set(KEY_PINCODE, '123456');
       const { code, ...params } = await sentTicket();
-      running.answerPath('/pod_profile/v1/profile', failing);
+      local.running.answerPath('/pod_profile/v1/profile', failing);
       const { store, routes } = renderOtp(params);
       typeCode(code);
       fireEvent.press(screen.getByTestId('otp.verify'));
@@ -298,7 +286,7 @@ describe('OtpScreen with the service', () => {
       // Nothing after the profile step happened.
       expect(ports.secure.data.get(KEY_PINCODE)).toBe('123456');
       expect(ports.keyValue.data.has(KEY_REFRESH_TOKEN)).toBe(false);
-      expect(askedPaths(running.peer)).toEqual([
+      expect(askedPaths(local.running.peer)).toEqual([
         '/authentication/pod_user/loginViaOTP',
         '/pod_profile/v1/profile',
       ]);
@@ -317,7 +305,7 @@ describe('OtpScreen with the service', () => {
     fireEvent.press(screen.getByTestId('otp.resend'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
 
-    expect(running.peer.received).toHaveLength(0);
+    expect(local.running.peer.received).toHaveLength(0);
     expect(store.getState().app.status).toBe('idle');
     expect(navigation.getCurrentRoute()?.params).toEqual(params);
     expect(verifyDisabled()).toBe(false);

@@ -3,52 +3,35 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import type { OtpInputRef } from 'react-native-otp-entry';
 
-import { localStorage } from '@/foundation/storage';
-import { ports } from '@/platform';
 import { api } from '@/service/api';
-import { errorHandler, type Failure } from '@/service/failure';
+import { errorHandler } from '@/service/errorHandler';
+import { sessionOf, verifyCode } from '@/session';
 import { useRootNavigation, useRootRoute } from '@/shell/navigation/types';
-import { setStatus, setToken, useAppDispatch } from '@/store';
+import { setStatus, useAppDispatch, useAppStore } from '@/store';
+import type { Failure } from '@/types/failure';
 
 import { otpValiditySeconds } from './countdown';
 import { OtpCard } from './OtpCard';
-import { loadProfile } from './session';
 import { SignInPage } from './SignInPage';
 
 const KEYBOARD_DISMISS_DELAY = 50;
 const TICK_MS = 1000;
-
-function dismissKeyboardSoon() {
-  setTimeout(() => Keyboard.dismiss(), KEYBOARD_DISMISS_DELAY);
-}
-
-// Push registration never blocks signing in.
-async function registerPushToken(): Promise<void> {
-  let stored: string | undefined;
-  try {
-    stored = await localStorage.getFcmToken();
-  } catch {
-    stored = undefined;
-  }
-  if (stored) {
-    api.pushFcmToken(stored).catch(() => undefined);
-    return;
-  }
-  try {
-    const token = await ports().messaging.getToken();
-    await localStorage.setFcmToken(token);
-    await api.pushFcmToken(token).catch(() => undefined);
-  } catch {
-    // No push token this time; the readiness check asks again later.
-  }
-}
 
 export function OtpScreen() {
   const navigation = useRootNavigation();
   const { params } = useRootRoute<'Otp'>();
   const { username, countryCode, refCode, expire_time, server_time } = params ?? {};
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const otp = useRef<OtpInputRef>(null);
+
+  // The keyboard goes a moment after a press, so the press itself lands first.
+  const keyboardTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(keyboardTimer.current), []);
+  const dismissKeyboardSoon = useCallback(() => {
+    clearTimeout(keyboardTimer.current);
+    keyboardTimer.current = setTimeout(() => Keyboard.dismiss(), KEYBOARD_DISMISS_DELAY);
+  }, []);
   const [code, setCode] = useState('');
   const [remaining, setRemaining] = useState(() => otpValiditySeconds(expire_time, server_time));
 
@@ -72,26 +55,14 @@ export function OtpScreen() {
 
   const onSubmit = useCallback(async () => {
     dismissKeyboardSoon();
-    dispatch(setStatus('loading'));
-    try {
-      const grant = await api.loginViaOTP(username ?? '', code, refCode ?? '');
-      // An answer without a token cannot sign anyone in; it is shown like any failure.
-      if (!grant?.token) throw undefined;
-      dispatch(setToken(grant.token));
-      await localStorage.setToken(grant.token);
-      await localStorage.setCountryCode(countryCode);
-      await loadProfile(dispatch);
-      await registerPushToken();
-      await localStorage.setRefreshTokenDate(new Date());
-      await localStorage.setPasscode(undefined);
-      await localStorage.setPinLockTime(undefined);
-      navigation.reset({ index: 0, routes: [{ name: 'Pincode' }] });
-    } catch (failure) {
-      errorHandler(dispatch, failure as Failure, true);
-    } finally {
-      dispatch(setStatus('success'));
-    }
-  }, [code, countryCode, dispatch, navigation, refCode, username]);
+    const route = await verifyCode(sessionOf(store), {
+      username: username ?? '',
+      code,
+      refCode: refCode ?? '',
+      countryCode: countryCode ?? '',
+    });
+    if (route) navigation.reset({ index: 0, routes: [{ name: route }] });
+  }, [code, countryCode, dismissKeyboardSoon, navigation, refCode, store, username]);
 
   const onSendOtp = useCallback(async () => {
     dismissKeyboardSoon();
@@ -114,7 +85,7 @@ export function OtpScreen() {
       otp.current?.focus();
       dispatch(setStatus('success'));
     }
-  }, [countryCode, dispatch, navigation, username]);
+  }, [countryCode, dismissKeyboardSoon, dispatch, navigation, username]);
 
   return (
     <SignInPage testID="otp.screen">

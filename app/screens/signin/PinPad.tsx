@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Platform,
@@ -14,13 +14,13 @@ import {
 import { PIN_DELAY_BETWEEN_ATTEMPS, PIN_LENGHT } from '@/foundation/constants';
 import { colors, fonts } from '@/shell/theme';
 
-import { padAttempts } from './padAttempts';
-import { padTitle, type PadStep, type PadTitles } from './pinLock';
+import { padTitle, type PadTitles } from './pinLock';
+import { initialPad, pinPadReducer, type PadMode } from './padMachine';
 
 /** From a wrong PIN to the pad's report of its persisted count. */
 export const FAILURE_REPORT_DELAY = 1500;
 
-export type PadMode = 'choose' | 'enter';
+export type { PadMode };
 
 export interface PinPadProps {
   mode: PadMode;
@@ -33,8 +33,8 @@ export interface PinPadProps {
   bottomLeft?: ReactNode;
   /** Choose mode: the confirmed PIN, to be stored before completion. */
   onStorePin: (pin: string) => void;
-  /** Enter mode: judges a complete entry. */
-  onEnterPin: (pin: string) => Promise<boolean>;
+  /** Enter mode: judges a complete entry; `count` is the persisted count of wrong PINs. */
+  onEnterPin: (pin: string) => Promise<{ correct: boolean; count?: number }>;
   /** The persisted count of wrong PINs, reported a moment after each one. */
   onFail?: (count: number) => void;
   onComplete: () => void;
@@ -47,7 +47,8 @@ const KEY_ROWS = [
 ];
 
 /**
- * The PIN entry: title, dots and keypad. Keeps its own count of wrong PINs across restarts.
+ * The PIN entry: title, dots and keypad; its machine is `pinPadReducer`. The count of wrong PINs
+ * is kept by whoever judges the entries.
  * Give it a `key` of the mode so a new mode starts a fresh entry.
  */
 export function PinPad({
@@ -64,20 +65,8 @@ export function PinPad({
 }: PinPadProps) {
   const { width } = useWindowDimensions();
   const keySize = width / (Platform.OS === 'android' ? 5.2 : 5.4);
-  // Kept in refs as well: several key presses can land before the next render.
-  const [digits, setDigitsState] = useState('');
-  const entry = useRef('');
-  const setDigits = useCallback((value: string) => {
-    entry.current = value;
-    setDigitsState(value);
-  }, []);
-  const [step, setStep] = useState<PadStep>('first');
-  const [firstEntry, setFirstEntry] = useState('');
-  const [error, setError] = useState(false);
-  const busy = useRef(false);
-  const setBusy = useCallback((value: boolean) => {
-    busy.current = value;
-  }, []);
+  const [state, dispatch] = useReducer(pinPadReducer, initialPad);
+  const { digits, step, error, effect } = state;
   const [shake] = useState(() => new Animated.Value(0));
 
   // Timers outlive a render; they read the latest callbacks and are dropped with the pad.
@@ -104,84 +93,51 @@ export function PinPad({
     timers.current.add(timer);
   }, []);
 
-  const showError = useCallback(
-    (then: () => void) => {
-      setError(true);
-      Vibration.vibrate(200);
-      Animated.sequence(
-        [12, -12, 8, -8, 0].map((toValue) =>
-          Animated.timing(shake, {
-            toValue,
-            duration: 60,
-            useNativeDriver: Platform.OS !== 'web',
-          }),
-        ),
-      ).start();
-      later(delayBetweenAttempts, () => {
-        setError(false);
-        setDigits('');
-        then();
-      });
-    },
-    [delayBetweenAttempts, later, setDigits, shake],
-  );
+  const showError = useCallback(() => {
+    Vibration.vibrate(200);
+    Animated.sequence(
+      [12, -12, 8, -8, 0].map((toValue) =>
+        Animated.timing(shake, { toValue, duration: 60, useNativeDriver: Platform.OS !== 'web' }),
+      ),
+    ).start();
+    later(delayBetweenAttempts, () => dispatch({ type: 'errorShown' }));
+  }, [delayBetweenAttempts, later, shake]);
 
-  const finishEntry = useCallback(
-    async (entry: string) => {
-      if (mode === 'choose') {
-        if (step === 'first') {
-          setFirstEntry(entry);
-          setStep('confirm');
-          setDigits('');
-          return;
-        }
-        if (entry === firstEntry) {
-          callbacks.current.onStorePin(entry);
-          callbacks.current.onComplete();
-          return;
-        }
-        setBusy(true);
-        showError(() => {
-          setStep('first');
-          setFirstEntry('');
-          setBusy(false);
-        });
+  useEffect(() => {
+    if (!effect) return;
+    dispatch({ type: 'effectRun' });
+    const { current } = callbacks;
+    switch (effect.kind) {
+      case 'store':
+        current.onStorePin(effect.pin);
+        current.onComplete();
+        return;
+      case 'complete':
+        current.onComplete();
+        return;
+      case 'judge':
+        current
+          .onEnterPin(effect.pin)
+          .catch(() => ({ correct: false }))
+          .then((verdict) => {
+            if (mounted.current) dispatch({ type: 'judged', ...verdict });
+          });
+        return;
+      case 'mismatch':
+        showError();
+        return;
+      case 'wrong': {
+        showError();
+        const { count } = effect;
+        if (count !== undefined)
+          later(FAILURE_REPORT_DELAY, () => callbacks.current.onFail?.(count));
         return;
       }
-      setBusy(true);
-      let correct = false;
-      try {
-        correct = await callbacks.current.onEnterPin(entry);
-      } catch {
-        correct = false;
-      }
-      if (correct) {
-        await padAttempts.clear().catch(() => undefined);
-        if (!mounted.current) return;
-        setBusy(false);
-        setDigits('');
-        callbacks.current.onComplete();
-        return;
-      }
-      const count = await padAttempts.add().catch(() => 0);
-      if (!mounted.current) return;
-      showError(() => setBusy(false));
-      later(FAILURE_REPORT_DELAY, () => callbacks.current.onFail?.(count));
-    },
-    [firstEntry, later, mode, setBusy, setDigits, showError, step],
-  );
+    }
+  }, [effect, later, showError]);
 
-  const press = (digit: string) => {
-    if (busy.current || locked || entry.current.length >= pinLength) return;
-    const next = entry.current + digit;
-    setDigits(next);
-    if (next.length === pinLength) void finishEntry(next);
-  };
-
-  const remove = () => {
-    if (busy.current) return;
-    setDigits(entry.current.slice(0, -1));
-  };
+  const press = (digit: string) => dispatch({ type: 'digit', digit, mode, pinLength, locked });
+  const remove = () => dispatch({ type: 'delete' });
 
   const tint = error ? colors.COLOR_RED : colors.COLOR_PRIMARY;
   const title = padTitle(mode, step, error, titles);

@@ -15,8 +15,9 @@ import {
 import { createAppStore } from '@/store';
 import { fakePorts } from '@test/fakes';
 
-import { PAD_ATTEMPTS_KEY } from './padAttempts';
-import { askedPaths, DEMO, renderFlow, signIn, startService, type Service } from './testing';
+import { KEY_PIN_ATTEMPTS as PAD_ATTEMPTS_KEY } from '@/foundation/storage';
+import { askedPaths, DEMO, renderFlow, signIn, sharedLocalService } from '@test/accessFlow';
+import type { Behaviour } from '@test/peers';
 
 const PIN = '111111';
 const WRONG = '222222';
@@ -262,17 +263,9 @@ describe('PincodeScreen on its own', () => {
 });
 
 describe('PincodeScreen with the service', () => {
-  let running: Service;
-  let token: string;
-
-  beforeAll(async () => {
-    running = await startService();
-    token = await signIn(running.service.url, DEMO.monitorA.mobile);
-  });
-  afterAll(() => running.close());
+  const local = sharedLocalService({ signedIn: true });
   beforeEach(() => {
-    running.reset();
-    fakePorts().secure.data.set(KEY_TOKEN, token);
+    fakePorts().secure.data.set(KEY_TOKEN, local.token);
   });
 
   it('creates a PIN after sign-in and opens the tab area, without a token refresh', async () => {
@@ -292,18 +285,18 @@ describe('PincodeScreen with the service', () => {
 
     expect(fakePorts().secure.data.get(KEY_PINCODE)).toBe('123456');
     expect(routes()).toBe('App');
-    expect(store.getState().profile.token).toBe(token);
+    expect(store.getState().profile.token).toBe(local.token);
     expect(store.getState().profile.user?.mobile).toBe(DEMO.monitorA.mobile);
     expect(store.getState().app.permission_page?.role_permissions).toContain('read:face_id');
     expect(store.getState().app.status).toBe('success');
     expect(deferred).toHaveBeenCalledTimes(1);
     expect(store.getState().app.navigateTo).toBeNull();
-    expect(askedPaths(running.peer)).not.toContain('/pod_account/v1/refresh-token');
+    expect(askedPaths(local.running.peer)).not.toContain('/pod_account/v1/refresh-token');
   });
 
   it('refreshes a day-old token on unlock, keeps it with the time, then sends the push token', async () => {
     // A session of its own: the refresh retires the token the other tests share.
-    const own = await signIn(running.service.url, DEMO.monitorA.mobile);
+    const own = await signIn(local.running.service.url, DEMO.monitorA.mobile);
     fakePorts().secure.data.set(KEY_TOKEN, own);
     fakePorts().keyValue.data.set(
       KEY_REFRESH_TOKEN,
@@ -323,32 +316,40 @@ describe('PincodeScreen with the service', () => {
     expect(Math.abs(stamp.diff(dayjs(), 'second'))).toBeLessThan(5);
     expect(store.getState().profile.token).toBe(refreshed);
     expect(store.getState().app.status).toBe('success');
-    expect(askedPaths(running.peer)).not.toContain('/pod_fcm_token/v1/push-token');
+    expect(askedPaths(local.running.peer)).not.toContain('/pod_fcm_token/v1/push-token');
     await waitFor(
-      () => expect(askedPaths(running.peer)).toContain('/pod_fcm_token/v1/push-token'),
+      () => expect(askedPaths(local.running.peer)).toContain('/pod_fcm_token/v1/push-token'),
       {
         timeout: 4000,
       },
     );
-    const push = running.peer.received.find((r) => r.url.endsWith('/pod_fcm_token/v1/push-token'));
+    const push = local.running.peer.received.find((r) =>
+      r.url.endsWith('/pod_fcm_token/v1/push-token'),
+    );
     expect(push?.body).toMatchObject({ fcm_token: 'device-token-1' });
   });
 
-  it('clears the phone and ends on the sign-in when a due refresh fails', async () => {
+  it.each<[string, 'Auth' | 'App', Behaviour]>([
+    ['a 401', 'Auth', { kind: 'answer', status: 401, body: '{}' }],
+    ['an answer without a token', 'Auth', { kind: 'answer', status: 200, body: '{}' }],
+    ['a 500', 'App', { kind: 'answer', status: 500 }],
+    ['no answer', 'App', { kind: 'drop' }],
+  ])('a due refresh at unlock that meets %s ends on %s', async (_label, landing, refresh) => {
     fakePorts().keyValue.data.set(
       KEY_REFRESH_TOKEN,
       dayjs().subtract(2, 'day').format(DATE_FORMAT),
     );
     storePin();
-    running.peer.behaviour = { kind: 'answer', status: 500 };
+    local.running.answerPath('/pod_account/v1/refresh-token', refresh);
     const { routes, store } = renderPincode();
     await screen.findByText('Enter your PIN Code.');
     await act(async () => type(PIN));
-    await waitFor(() => expect(routes()).toBe('Auth'));
-    expect(fakePorts().secure.data.has(KEY_TOKEN)).toBe(false);
-    expect(fakePorts().secure.data.has(KEY_PINCODE)).toBe(false);
+    await waitFor(() => expect(routes()).toBe(landing));
+    const kept = landing === 'App';
+    expect(fakePorts().secure.data.has(KEY_TOKEN)).toBe(kept);
+    expect(fakePorts().secure.data.has(KEY_PINCODE)).toBe(kept);
     // The sign-in takes over the veil from here.
-    expect(store.getState().app.status).not.toBe('loading');
+    if (!kept) expect(store.getState().app.status).not.toBe('loading');
   });
 
   it('lifts the veil and leaves for the sign-in when the token cannot be read at unlock', async () => {
@@ -375,7 +376,7 @@ describe('PincodeScreen with the service', () => {
 
   it('still moves on after a 401 for the profile, showing its dialog', async () => {
     storePin();
-    running.peer.behaviour = { kind: 'answer', status: 401, body: '{"message":"expired"}' };
+    local.running.peer.behaviour = { kind: 'answer', status: 401, body: '{"message":"expired"}' };
     const { store } = renderPincode();
     await screen.findByText('Enter your PIN Code.');
     await act(async () => type(PIN));

@@ -7,41 +7,28 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Localize } from '@/foundation/localize';
 import { localStorage } from '@/foundation/storage';
 import { ports, type BiometryType } from '@/platform';
-import { api } from '@/service/api';
-import { errorHandler, type Failure } from '@/service/failure';
+import { completeUnlock, decidePinMode, judgePin, requestPinReset, sessionOf } from '@/session';
 import { useRootNavigation, useRootRoute, type PincodeType } from '@/shell/navigation/types';
 import { colors, fonts } from '@/shell/theme';
 import { CheckInternetConnection } from '@/shell/widgets';
-import {
-  hasPermission,
-  setNavigateTo,
-  setStatus,
-  setToken,
-  useAppDispatch,
-  useAppStore,
-} from '@/store';
+import { hasPermission, useAppSelector, useAppStore } from '@/store';
 
 import { PinPad } from './PinPad';
-import {
-  loadPermissionPage,
-  loadProfile,
-  refreshStoredToken,
-  storedProfile,
-  usesBiometrics,
-} from './session';
 import { usePinLock } from './usePinLock';
 
-/** Used to look up the biometric choice when no profile is stored. */
-const FALLBACK_MOBILE = '0000000000';
-const PUSH_TOKEN_RESEND_DELAY = 2000;
 const BIOMETRY_TYPES: BiometryType[] = ['FaceID', 'TouchID', 'Biometrics'];
 
 export function PincodeScreen() {
   const navigation = useRootNavigation();
   const route = useRootRoute<'Pincode'>();
   const type = route.params?.type;
-  const dispatch = useAppDispatch();
   const store = useAppStore();
+  const permissionPage = useAppSelector((state) => state.app.permission_page);
+  // Read when checking, so a list published during the unlock does not start the checks again.
+  const permissions = useRef(permissionPage);
+  useEffect(() => {
+    permissions.current = permissionPage;
+  }, [permissionPage]);
   const [mode, setMode] = useState<PincodeType | undefined>(type);
   const [biometryType, setBiometryType] = useState<BiometryType | null>(null);
   const { lock, restore, wrongPin, padReport } = usePinLock();
@@ -51,7 +38,7 @@ export function PincodeScreen() {
     try {
       const sensor = await ports().biometrics.sensor();
       if (
-        hasPermission(store.getState().app.permission_page, 'read:face_id') &&
+        hasPermission(permissions.current, 'read:face_id') &&
         sensor.available &&
         sensor.biometryType &&
         BIOMETRY_TYPES.includes(sensor.biometryType)
@@ -61,7 +48,7 @@ export function PincodeScreen() {
     } catch {
       // No sensor answer: no biometric button.
     }
-  }, [store]);
+  }, []);
 
   const checkPincode = useCallback(async () => {
     if (type) {
@@ -75,19 +62,9 @@ export function PincodeScreen() {
       });
       return;
     }
-    let hasPin: boolean;
-    try {
-      hasPin = Boolean(await localStorage.getPasscode());
-    } catch {
-      // A PIN that cannot be read may still exist: ask for it (or "Forgot PIN?") rather than
-      // letting anyone choose a new one.
-      hasPin = true;
-    }
-    const profile = await storedProfile();
-    const useFaceId = await usesBiometrics(profile?.mobile ?? FALLBACK_MOBILE);
-    const decided: PincodeType = hasPin ? 'enter' : 'choose';
-    setMode(decided);
-    if (decided === 'enter' && useFaceId) await checkFingerprint();
+    const decided = await decidePinMode();
+    setMode(decided.mode);
+    if (decided.useFaceId) await checkFingerprint();
   }, [checkFingerprint, navigation, type]);
 
   useFocusEffect(
@@ -107,60 +84,17 @@ export function PincodeScreen() {
     if (finishing.current) return;
     finishing.current = true;
     try {
-      if (mode === 'enter') {
-        dispatch(setStatus('loading'));
-        const { outcome } = await refreshStoredToken();
-        if (outcome === 'failed') {
-          await localStorage.clear().catch(() => undefined);
-          dispatch(setToken(undefined));
-        }
-        dispatch(setStatus('success'));
-        setTimeout(() => {
-          void resendPushToken();
-        }, PUSH_TOKEN_RESEND_DELAY);
-      }
-
-      dispatch(setStatus('loading'));
-      if (await storedToken()) {
-        try {
-          await loadProfile(dispatch);
-        } catch (failure) {
-          dispatch(setStatus('success'));
-          errorHandler(dispatch, failure as Failure);
-        }
-      }
-
-      dispatch(setStatus('loading'));
-      if (await storedToken()) {
-        try {
-          await loadPermissionPage(dispatch, store.getState().app.remoteConfig);
-        } catch (failure) {
-          errorHandler(dispatch, failure as Failure);
-        }
-        dispatch(setStatus('success'));
-      }
-
-      const token = await storedToken();
-      if (token) {
-        if (navigation.canGoBack()) {
-          navigation.goBack();
-        } else {
-          dispatch(setToken(token));
-          navigation.replace('App');
-        }
-        const deferred = store.getState().app.navigateTo;
-        if (deferred) {
-          deferred();
-          dispatch(setNavigateTo(null));
-        }
-      } else {
-        await localStorage.clear().catch(() => undefined);
-        navigation.replace('Auth');
-      }
+      const { route, deferred } = await completeUnlock(sessionOf(store), {
+        mode,
+        canGoBack: navigation.canGoBack(),
+      });
+      if (route === 'back') navigation.goBack();
+      else navigation.replace(route);
+      deferred?.();
     } finally {
       finishing.current = false;
     }
-  }, [dispatch, mode, navigation, store]);
+  }, [mode, navigation, store]);
 
   const authenFingerprint = useCallback(async () => {
     if (!biometryType) return;
@@ -185,12 +119,9 @@ export function PincodeScreen() {
 
   const handleResultEnterPin = useCallback(
     async (entry: string) => {
-      // An unreadable PIN matches nothing, as when none is stored.
-      const pin = await localStorage.getPasscode().catch(() => undefined);
-      if (!pin) return false;
-      if (pin === entry) return true;
-      wrongPin();
-      return false;
+      const verdict = await judgePin(entry);
+      if (verdict.mismatch) wrongPin();
+      return verdict;
     },
     [wrongPin],
   );
@@ -200,25 +131,9 @@ export function PincodeScreen() {
   }, []);
 
   const onForgotPin = useCallback(async () => {
-    const profile = await storedProfile();
-    if (!profile?.mobile) return;
-    dispatch(setStatus('loading'));
-    try {
-      const countryCode = (await localStorage.getCountryCode()) ?? '';
-      const ticket = await api.sendOtp(profile.mobile, countryCode);
-      navigation.replace('Otp', {
-        username: profile.mobile,
-        countryCode,
-        refCode: ticket?.ref ?? '',
-        expire_time: ticket?.expire_time ?? '',
-        server_time: ticket?.server_time ?? undefined,
-      });
-    } catch {
-      // Offline or refused: nothing to show, the pad stays.
-    } finally {
-      dispatch(setStatus('success'));
-    }
-  }, [dispatch, navigation]);
+    const request = await requestPinReset(sessionOf(store));
+    if (request) navigation.replace('Otp', request);
+  }, [navigation, store]);
 
   const lockedTitle =
     lock.locked && lock.countdown
@@ -295,23 +210,6 @@ function BiometricButton({ type, onPress }: { type: BiometryType; onPress: () =>
       )}
     </Pressable>
   );
-}
-
-async function storedToken(): Promise<string | undefined> {
-  try {
-    return await localStorage.getToken();
-  } catch {
-    return undefined;
-  }
-}
-
-async function resendPushToken(): Promise<void> {
-  try {
-    const token = await localStorage.getFcmToken();
-    if (token) await api.pushFcmToken(token);
-  } catch {
-    // The next unlock sends it again.
-  }
 }
 
 const styles = StyleSheet.create({

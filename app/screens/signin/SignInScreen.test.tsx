@@ -11,19 +11,12 @@ import type { OtpParams } from '@/shell/navigation/types';
 import { createAppStore, setRemoteConfig, setStatus, type AppStore } from '@/store';
 import { fakePorts } from '@test/fakes';
 
-import { remoteConfigDefaults } from './remoteConfig';
+import { remoteConfigDefaults } from '@/session/remoteConfig';
 import { splitQuoted } from './texts';
-import { askedPaths, DEMO, renderFlow, startService, type Service } from './testing';
+import { askedPaths, DEMO, renderFlow, sharedLocalService } from '@test/accessFlow';
 
-let running: Service;
-
-beforeAll(async () => {
-  running = await startService();
-});
-afterAll(() => running.close());
-beforeEach(() => {
-  running.reset();
-});
+const local = sharedLocalService();
+beforeEach(() => {});
 
 function configuredStore(config = remoteConfigDefaults): AppStore {
   const store = createAppStore();
@@ -74,7 +67,7 @@ describe('SignInScreen', () => {
     await renderSignIn();
     await submit(phone);
     expect(fieldError()).toBe(message);
-    expect(running.peer.received).toHaveLength(0);
+    expect(local.running.peer.received).toHaveLength(0);
   });
 
   it('checks the field again as it changes once a press has failed', async () => {
@@ -98,11 +91,11 @@ describe('SignInScreen', () => {
     expect(params).toMatchObject({ username: DEMO.monitorA.mobile, countryCode: '+66' });
     expect(params.refCode).toMatch(/^\w+$/);
     expect(params.expire_time).toMatch(/^\d\d-\d\d-\d{4} \d\d:\d\d:\d\d$/);
-    expect(askedPaths(running.peer)).toEqual([
+    expect(askedPaths(local.running.peer)).toEqual([
       '/containers/lunmar/lunmar_school/role/getByUsername',
       '/authentication/sendOTP',
     ]);
-    expect(running.peer.received[1].body).toEqual({
+    expect(local.running.peer.received[1].body).toEqual({
       tel: DEMO.monitorA.mobile,
       country_code: '66',
     });
@@ -110,12 +103,12 @@ describe('SignInScreen', () => {
   });
 
   it('sends a number whose role check names no role a code', async () => {
-    running.peer.behaviour = { kind: 'answer', status: 200, body: '{}' };
+    local.running.peer.behaviour = { kind: 'answer', status: 200, body: '{}' };
     await renderSignIn();
     await submit('0899999999');
     // The stand-in's answer has no expiry either: the code screen shows it as expired.
     await screen.findByTestId('otp.screen');
-    expect(askedPaths(running.peer)).toHaveLength(2);
+    expect(askedPaths(local.running.peer)).toHaveLength(2);
     expect(screen.getByTestId('otp.countdown').props.children).toBe('00:00');
   });
 
@@ -130,7 +123,7 @@ describe('SignInScreen', () => {
       useNegativeButton: false,
       positiveButton: { text: 'Download App' },
     });
-    expect(askedPaths(running.peer)).toEqual([
+    expect(askedPaths(local.running.peer)).toEqual([
       '/containers/lunmar/lunmar_school/role/getByUsername',
     ]);
     expect(routes()).toBe('Auth');
@@ -166,7 +159,7 @@ describe('SignInScreen', () => {
     ['a service message', 404, '{"message":"Not registered"}', 'Not registered'],
     ['an empty body', 500, '', undefined],
   ])('shows %s under the field and raises no dialog', async (_label, status, body, shown) => {
-    running.peer.behaviour = { kind: 'answer', status, body };
+    local.running.peer.behaviour = { kind: 'answer', status, body };
     const { store } = await renderSignIn();
     await submit('0812345678');
     await waitFor(() => expect(store.getState().app.status).toBe('success'));
@@ -188,7 +181,7 @@ describe('SignInScreen', () => {
   });
 
   it('sends the dialling code of a chosen country', async () => {
-    running.peer.behaviour = { kind: 'answer', status: 200, body: '{}' };
+    local.running.peer.behaviour = { kind: 'answer', status: 200, body: '{}' };
     await renderSignIn();
     // The picker plays its closing animation once when it mounts; a tap comes after that.
     await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
@@ -198,7 +191,7 @@ describe('SignInScreen', () => {
     expect(screen.getByTestId('signin.country.code').props.children).toBe('+81');
     await submit('0812345678');
     await screen.findByTestId('otp.screen');
-    expect(running.peer.received[1].body).toMatchObject({ country_code: '81' });
+    expect(local.running.peer.received[1].body).toMatchObject({ country_code: '81' });
   });
 });
 

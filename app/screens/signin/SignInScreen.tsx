@@ -16,7 +16,7 @@ import { setDialog, setStatus, useAppDispatch, useAppSelector } from '@/store';
 import { CountrySelector, initialValue, type CountryEntry } from './CountrySelector';
 import { downloadDialog } from './downloadDialog';
 import { PHONE_PATTERN } from './phone';
-import { parentsStorePage } from './remoteConfig';
+import { parentsStorePage } from '@/session/remoteConfig';
 import { SignInPage } from './SignInPage';
 import { signInFailureMessage } from './texts';
 

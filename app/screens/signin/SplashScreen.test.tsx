@@ -10,40 +10,33 @@ import {
 } from '@/foundation/constants';
 import { builtInDictionary } from '@/foundation/dictionaryTexts';
 import { fetchLocalize, Localize } from '@/foundation/localize';
-import type { Behaviour } from '@/service/testing/peers';
+import type { Behaviour } from '@test/peers';
 import { setPermissionPage } from '@/store';
 import { fakePorts } from '@test/fakes';
 
-import { askedPaths, DEMO, renderFlow, signIn, startService, type Service } from './testing';
+import { askedPaths, DEMO, renderFlow, sharedLocalService } from '@test/accessFlow';
 
 const PERMISSIONS = JSON.stringify({ role_permissions: ['read:face_id'] });
 const PERMISSION_PATH = '/container/lunmar/lunmar_school/permission_varnel_school';
 const REFRESH_PATH = '/pod_account/v1/refresh-token';
 const PROFILE_PATH = '/pod_profile/v1/profile';
 
-let running: Service;
-let token: string;
+const answer = (status: number, body = '{}'): Behaviour => ({ kind: 'answer', status, body });
 
-beforeAll(async () => {
-  running = await startService();
-  token = await signIn(running.service.url, DEMO.monitorA.mobile);
-});
-
-afterAll(() => running.close());
+const local = sharedLocalService({ signedIn: true });
 
 beforeEach(() => {
-  running.reset();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  await fetchLocalize(builtInDictionary);
+  await fetchLocalize(builtInDictionary, () => undefined);
 });
 
 function storeSession(refreshedHoursAgo?: number) {
   const ports = fakePorts();
-  ports.secure.data.set(KEY_TOKEN, token);
+  ports.secure.data.set(KEY_TOKEN, local.token);
   if (refreshedHoursAgo !== undefined) {
     ports.keyValue.data.set(
       KEY_REFRESH_TOKEN,
@@ -62,7 +55,7 @@ describe('SplashScreen', () => {
     expect(routes()).toBe('Auth');
     expect(ports.remoteConfig.calls).toEqual(['fetch', 'setDefaults', 'fetchAndActivate']);
     expect(JSON.parse(ports.remoteConfig.defaults.word_collection)).toEqual(builtInDictionary);
-    expect(running.peer.received).toHaveLength(0);
+    expect(local.running.peer.received).toHaveLength(0);
     expect(ports.secure.data.has(KEY_PINCODE)).toBe(false);
     expect(store.getState().app).toMatchObject({ appReady: true, language: 'en' });
     expect(store.getState().app.remoteConfig?.api_containers).toEqual({
@@ -83,7 +76,7 @@ describe('SplashScreen', () => {
     await screen.findByTestId('pincode.screen');
     await waitFor(() => expect(store.getState().app.status).toBe('success'));
     expect(routes()).toBe('Pincode');
-    const paths = askedPaths(running.peer);
+    const paths = askedPaths(local.running.peer);
     expect(paths.includes('/pod_account/v1/refresh-token')).toBe(refreshed);
     expect(paths).toEqual(
       expect.arrayContaining([
@@ -92,7 +85,7 @@ describe('SplashScreen', () => {
       ]),
     );
     const stored = fakePorts().secure.data.get(KEY_TOKEN);
-    expect(stored === token).toBe(!refreshed);
+    expect(stored === local.token).toBe(!refreshed);
     expect(store.getState().profile.token).toBe(stored);
     expect(store.getState().profile.user?.mobile).toBe(DEMO.monitorA.mobile);
     expect(JSON.parse(fakePorts().keyValue.data.get(KEY_CURRENT_USER) ?? '{}').mobile).toBe(
@@ -100,7 +93,7 @@ describe('SplashScreen', () => {
     );
     expect(fakePorts().auditClient.distinctId).toBe(DEMO.monitorA.mobile);
     if (refreshed) {
-      token = stored as string;
+      local.token = stored as string;
       const when = dayjs(fakePorts().keyValue.data.get(KEY_REFRESH_TOKEN), DATE_FORMAT);
       expect(Math.abs(when.diff(dayjs(), 'second'))).toBeLessThan(5);
     }
@@ -109,7 +102,7 @@ describe('SplashScreen', () => {
   it('signs out silently when a due refresh is refused', async () => {
     storeSession(30);
     // Every call gets a permission list, so the refresh answer carries no token.
-    running.peer.behaviour = { kind: 'answer', status: 200, body: PERMISSIONS };
+    local.running.peer.behaviour = { kind: 'answer', status: 200, body: PERMISSIONS };
     const { store, routes } = renderFlow();
 
     await screen.findByTestId('signin.screen');
@@ -135,7 +128,7 @@ describe('SplashScreen', () => {
       app_store_urls: {},
     });
     expect(Localize.en.button_confirm).toBe('Ok');
-    expect(askedPaths(running.peer)).toContain(
+    expect(askedPaths(local.running.peer)).toContain(
       '/container/lunmar/lunmar_school/permission_varnel_school',
     );
   });
@@ -160,7 +153,7 @@ describe('SplashScreen', () => {
     storeSession();
     renderFlow();
     await screen.findByTestId('pincode.screen');
-    expect(askedPaths(running.peer)[0]).toBe(
+    expect(askedPaths(local.running.peer)[0]).toBe(
       '/container/lunmar/lunmar_school/permission_varnel_school',
     );
   });
@@ -174,12 +167,16 @@ describe('SplashScreen', () => {
     await waitFor(() => expect(store.getState().app.status).toBe('success'));
     expect(routes()).toBe('Splash');
     expect(store.getState().app.dialog).toBeUndefined();
-    expect(running.peer.received).toHaveLength(0);
+    expect(local.running.peer.received).toHaveLength(0);
   });
 
   it('waits after a 401 on the permission list until the dialog is confirmed', async () => {
     storeSession();
-    running.peer.behaviour = { kind: 'answer', status: 401, body: '{"message":"Unauthorized"}' };
+    local.running.peer.behaviour = {
+      kind: 'answer',
+      status: 401,
+      body: '{"message":"Unauthorized"}',
+    };
     const { store, routes } = renderFlow();
 
     await waitFor(() => expect(store.getState().app.dialog).toBeTruthy());
@@ -196,12 +193,12 @@ describe('SplashScreen', () => {
   it('goes on to the PIN screen without a profile, whatever the stored copy holds', async () => {
     storeSession();
     fakePorts().keyValue.data.set(KEY_CURRENT_USER, '{damaged');
-    running.peer.behaviour = { kind: 'answer', status: 200, body: PERMISSIONS };
+    local.running.peer.behaviour = { kind: 'answer', status: 200, body: PERMISSIONS };
     const { store } = renderFlow();
 
     await screen.findByTestId('pincode.screen');
     expect(store.getState().app.dialog).toBeUndefined();
-    expect(store.getState().profile.token).toBe(token);
+    expect(store.getState().profile.token).toBe(local.token);
     expect(store.getState().profile.user).toBeUndefined();
   });
 
@@ -210,15 +207,19 @@ describe('SplashScreen', () => {
     ['a 401', 401, Localize.en['401']],
   ])('goes on to the PIN screen after %s on the profile', async (_label, status, dialogMessage) => {
     storeSession();
-    running.answerPath(PROFILE_PATH, { kind: 'answer', status, body: '{"message":"resting"}' });
+    local.running.answerPath(PROFILE_PATH, {
+      kind: 'answer',
+      status,
+      body: '{"message":"resting"}',
+    });
     const { store, routes } = renderFlow();
 
     await screen.findByTestId('pincode.screen');
     expect(routes()).toBe('Pincode');
-    expect(askedPaths(running.peer)).toEqual([PERMISSION_PATH, PROFILE_PATH]);
+    expect(askedPaths(local.running.peer)).toEqual([PERMISSION_PATH, PROFILE_PATH]);
     expect(store.getState().app.permission_page?.role_permissions).toBeDefined();
-    expect(fakePorts().secure.data.get(KEY_TOKEN)).toBe(token);
-    expect(store.getState().profile.token).toBe(token);
+    expect(fakePorts().secure.data.get(KEY_TOKEN)).toBe(local.token);
+    expect(store.getState().profile.token).toBe(local.token);
     expect(store.getState().profile.user).toBeUndefined();
     expect(store.getState().app.appReady).toBe(true);
     const dialog = store.getState().app.dialog;
@@ -226,27 +227,27 @@ describe('SplashScreen', () => {
     if (dialog) expect(dialog.title).toBe('Error');
   });
 
-  it.each<[string, () => void, string[]]>([
+  // Only the service refusing the token ends the session; a fault on the way keeps it.
+  it.each<[string, 'Auth' | 'Pincode', () => void]>([
+    ['a 401 answer', 'Auth', () => local.running.answerPath(REFRESH_PATH, answer(401))],
     [
-      'an error answer',
-      () => running.answerPath(REFRESH_PATH, { kind: 'answer', status: 500, body: '{}' }),
-      [PERMISSION_PATH, REFRESH_PATH],
+      'an answer without a token',
+      'Auth',
+      () => local.running.answerPath(REFRESH_PATH, answer(200)),
     ],
-    [
-      'a 401 answer',
-      () => running.answerPath(REFRESH_PATH, { kind: 'answer', status: 401, body: '{}' }),
-      [PERMISSION_PATH, REFRESH_PATH],
-    ],
+    ['a 500 answer', 'Pincode', () => local.running.answerPath(REFRESH_PATH, answer(500))],
+    ['a 503 answer', 'Pincode', () => local.running.answerPath(REFRESH_PATH, answer(503))],
+    ['no answer', 'Pincode', () => local.running.answerPath(REFRESH_PATH, { kind: 'drop' })],
     [
       'the connection lost after the permission list',
+      'Pincode',
       () =>
-        running.answerPath(PERMISSION_PATH, () => {
+        local.running.answerPath(PERMISSION_PATH, () => {
           fakePorts().network.state = { isConnected: false };
-          return { kind: 'relay', target: running.service.url };
+          return { kind: 'relay', target: local.running.service.url };
         }),
-      [PERMISSION_PATH],
     ],
-  ])('signs out silently when a due refresh fails with %s', async (_label, arrange, asked) => {
+  ])('after a due refresh meets %s, lands on %s', async (_label, landing, arrange) => {
     storeSession(30);
     const ports = fakePorts();
     ports.secure.data.set(KEY_PINCODE, '123456');
@@ -254,15 +255,15 @@ describe('SplashScreen', () => {
     arrange();
     const { store, routes } = renderFlow();
 
-    await screen.findByTestId('signin.screen');
-    expect(routes()).toBe('Auth');
-    expect(askedPaths(running.peer)).toEqual(asked);
-    for (const key of [KEY_TOKEN, KEY_PINCODE]) expect(ports.secure.data.has(key)).toBe(false);
-    for (const key of [KEY_REFRESH_TOKEN, KEY_CURRENT_USER]) {
-      expect(ports.keyValue.data.has(key)).toBe(false);
-    }
-    expect(store.getState().profile.token).toBeUndefined();
-    expect(store.getState().app.dialog).toBeUndefined();
+    await screen.findByTestId(landing === 'Auth' ? 'signin.screen' : 'pincode.screen');
+    expect(routes()).toBe(landing);
+    expect(askedPaths(local.running.peer)[0]).toBe(PERMISSION_PATH);
+    const kept = landing === 'Pincode';
+    expect(ports.secure.data.get(KEY_TOKEN)).toBe(kept ? local.token : undefined);
+    expect(ports.secure.data.has(KEY_PINCODE)).toBe(kept);
+    expect(ports.keyValue.data.has(KEY_REFRESH_TOKEN)).toBe(kept);
+    expect(store.getState().profile.token).toBe(kept ? local.token : undefined);
+    if (!kept) expect(store.getState().app.dialog).toBeUndefined();
   });
 
   it.each<[string, () => void, Behaviour]>([
@@ -277,7 +278,7 @@ describe('SplashScreen', () => {
   ])('moves on after %s once a permission list is published', async (_label, arrange, first) => {
     storeSession();
     arrange();
-    running.peer.behaviour = first;
+    local.running.peer.behaviour = first;
     const { store, routes } = renderFlow();
 
     await waitFor(() => expect(store.getState().app.remoteConfig).toBeDefined());
@@ -285,17 +286,52 @@ describe('SplashScreen', () => {
     expect(routes()).toBe('Splash');
     expect(store.getState().app.appReady).toBe(false);
 
-    running.reset();
+    local.running.reset();
     fakePorts().network.state = { isConnected: true };
     await act(async () => {
       store.dispatch(setPermissionPage({ role_permissions: ['read:face_id'] }));
     });
     await screen.findByTestId('pincode.screen');
     expect(routes()).toBe('Pincode');
-    expect(askedPaths(running.peer)).toEqual([PROFILE_PATH]);
-    expect(store.getState().profile.token).toBe(token);
+    expect(askedPaths(local.running.peer)).toEqual([PROFILE_PATH]);
+    expect(store.getState().profile.token).toBe(local.token);
     expect(store.getState().profile.user?.mobile).toBe(DEMO.monitorA.mobile);
     expect(store.getState().app.appReady).toBe(true);
     expect(store.getState().app.dialog).toBeUndefined();
+  });
+
+  // The start-up must not stall on a failed permission list: it says why and tries again.
+  it.each<[string, () => void, () => void, string | null]>([
+    [
+      'a 500, when the app comes back to the front',
+      () => {
+        local.running.peer.behaviour = answer(500, '{"message":"Database is resting"}');
+      },
+      () => {
+        fakePorts().appState.change('background');
+        fakePorts().appState.change('active');
+      },
+      'Database is resting',
+    ],
+    [
+      'an offline start, when the connection returns',
+      () => fakePorts().network.set({ isConnected: false }),
+      () => fakePorts().network.set({ isConnected: true }),
+      null,
+    ],
+  ])('after %s, retries the permission list', async (_label, fail, recover, shown) => {
+    storeSession();
+    fail();
+    const { routes } = renderFlow();
+
+    if (shown) expect(await screen.findByTestId('splash.failure')).toHaveTextContent(shown);
+    else expect(await screen.findByTestId('offline.banner')).toBeOnTheScreen();
+    expect(routes()).toBe('Splash');
+
+    local.running.reset();
+    await act(async () => recover());
+    await screen.findByTestId('pincode.screen');
+    expect(routes()).toBe('Pincode');
+    expect(askedPaths(local.running.peer)).toEqual([PERMISSION_PATH, PROFILE_PATH]);
   });
 });

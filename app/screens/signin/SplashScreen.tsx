@@ -1,137 +1,98 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { fetchLocalize } from '@/foundation/localize';
 import { localStorage } from '@/foundation/storage';
 import { ports } from '@/platform';
-import type { Failure } from '@/service/failure';
-import { errorHandler } from '@/service/failure';
-import { useRootNavigation } from '@/shell/navigation/types';
-import { BackgroundImage, LogoImage } from '@/shell/widgets';
+import { describeFailure } from '@/service/errorHandler';
+import { isOffline } from '@/service/failure';
 import {
-  setReady,
-  setRemoteConfig,
-  setStatus,
-  setToken,
-  useAppDispatch,
-  useAppSelector,
-  useAppStore,
-} from '@/store';
+  enterSession,
+  resumeStartUp,
+  sessionOf,
+  startUp,
+  type SessionContext,
+  type StartUpResult,
+} from '@/session';
+import { useRootNavigation } from '@/shell/navigation/types';
+import { colors, fonts } from '@/shell/theme';
+import { BackgroundImage, CheckInternetConnection, LogoImage } from '@/shell/widgets';
+import { useAppSelector, useAppStore } from '@/store';
+import type { Failure } from '@/types/failure';
 
-import { loadRemoteConfig } from './remoteConfig';
-import { loadPermissionPage, loadProfile, refreshStoredToken } from './session';
+const UNAUTHORIZED = 401;
 
-async function storedToken(): Promise<string | undefined> {
-  try {
-    return await localStorage.getToken();
-  } catch {
-    return undefined;
-  }
-}
+type Waiting = { failure: Failure } | null;
 
 /**
  * The first screen: remote configuration and texts, then (signed in) the permission list, then
- * the token and profile; it then hands over to the PIN screen or the sign-in.
+ * the token and profile; it then hands over to the PIN screen or the sign-in. When the
+ * permission list fails it says why and tries again when the connection returns or the app
+ * comes back to the front.
  */
 export function SplashScreen() {
   const navigation = useRootNavigation();
-  const dispatch = useAppDispatch();
   const store = useAppStore();
-  const remoteConfig = useAppSelector((state) => state.app.remoteConfig);
   const permissionPage = useAppSelector((state) => state.app.permission_page);
   const appReady = useAppSelector((state) => state.app.appReady);
   const token = useAppSelector((state) => state.profile.token);
-  // Set once this screen has routed; later store changes must not route again.
+  const connected = useAppSelector((state) => state.app.netInfo?.isConnected === true);
+  const [waiting, setWaiting] = useState<Waiting>(null);
+  // One run at a time; once this screen has routed, later changes must not route again.
+  const running = useRef(false);
   const left = useRef(false);
-  const refreshing = useRef(false);
 
-  const fetchRemoteConfig = useCallback(async () => {
-    dispatch(setStatus('loading'));
-    try {
-      const config = await loadRemoteConfig(ports().remoteConfig);
-      dispatch(setRemoteConfig(config));
-      await fetchLocalize(config.word_collection, dispatch);
-    } catch (failure) {
-      errorHandler(dispatch, failure as Failure);
-    } finally {
-      dispatch(setStatus('success'));
-    }
-  }, [dispatch]);
-
-  const refreshToken = useCallback(async () => {
-    if (refreshing.current || left.current) return;
-    refreshing.current = true;
-    try {
-      dispatch(setStatus('loading'));
-      const refresh = await refreshStoredToken();
-      if (refresh.outcome === 'refreshed') {
-        dispatch(setToken(refresh.token));
-      } else if (refresh.outcome === 'failed') {
-        await localStorage.setToken(undefined).catch(() => undefined);
-        dispatch(setToken(undefined));
-      }
-
-      const current = await storedToken();
-      if (current) {
-        dispatch(setToken(current));
-        try {
-          await loadProfile(dispatch);
-        } catch (failure) {
-          errorHandler(dispatch, failure as Failure);
+  const run = useCallback(
+    async (operation: (context: SessionContext) => Promise<StartUpResult>) => {
+      if (running.current || left.current) return;
+      running.current = true;
+      setWaiting(null);
+      try {
+        const result = await operation(sessionOf(store));
+        if ('route' in result) {
+          left.current = true;
+          navigation.replace(result.route);
+        } else {
+          setWaiting({ failure: result.waiting });
         }
+      } finally {
+        running.current = false;
       }
+    },
+    [navigation, store],
+  );
 
-      left.current = true;
-      if (current) {
-        navigation.replace('Pincode');
-      } else {
-        await localStorage.clear().catch(() => undefined);
-        navigation.replace('Auth');
-      }
-      dispatch(setReady(true));
-      dispatch(setStatus('success'));
-    } finally {
-      refreshing.current = false;
-    }
-  }, [dispatch, navigation]);
-
-  const fetchPermissionPage = useCallback(async () => {
-    dispatch(setStatus('loading'));
-    if (!(await storedToken())) return;
-    try {
-      await loadPermissionPage(dispatch, store.getState().app.remoteConfig);
-    } catch (failure) {
-      // The chain waits here until a permission list is published (the lifecycle guard retries).
-      dispatch(setStatus('success'));
-      errorHandler(dispatch, failure as Failure);
-    }
-  }, [dispatch, store]);
-
-  // Step 1, once.
+  const started = useRef(false);
   useEffect(() => {
-    void fetchRemoteConfig();
-  }, [fetchRemoteConfig]);
+    if (started.current) return;
+    started.current = true;
+    void run(startUp);
+  }, [run]);
 
-  // Step 2: with a stored token the permission list comes first.
+  // A permission list published by someone else (the lifecycle guard) also moves on.
   useEffect(() => {
-    if (!remoteConfig) return;
-    void (async () => {
-      if (await storedToken()) await fetchPermissionPage();
-      else await refreshToken();
-    })();
-    // Runs for the published configuration only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [remoteConfig]);
+    if (!permissionPage || !waiting) return;
+    void run(async (context) => ({ route: await enterSession(context) }));
+  }, [permissionPage, run, waiting]);
 
-  // Step 3, for every permission list published while the splash shows.
+  // Waiting: try again when the app becomes active or the connection returns.
   useEffect(() => {
-    if (permissionPage) void refreshToken();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [permissionPage]);
+    if (!waiting) return;
+    const retry = () => void run(resumeStartUp);
+    return ports().appState.subscribe((state) => {
+      if (state === 'active') retry();
+    });
+  }, [run, waiting]);
+  const wasConnected = useRef(connected);
+  useEffect(() => {
+    const returned = connected && !wasConnected.current;
+    wasConnected.current = connected;
+    if (!returned || !waiting) return;
+    void run(resumeStartUp);
+  }, [connected, run, waiting]);
 
-  // Step 4: a confirmed 401 while waiting leads to the sign-in.
+  // A confirmed 401 while waiting leads to the sign-in.
   useEffect(() => {
-    if (!appReady || token || left.current) return;
+    if (!appReady || token || left.current || running.current) return;
     left.current = true;
     void localStorage
       .clear()
@@ -139,11 +100,28 @@ export function SplashScreen() {
       .then(() => navigation.reset({ index: 0, routes: [{ name: 'Auth' }] }));
   }, [appReady, navigation, token]);
 
+  const failure = waiting?.failure;
+  const message =
+    waiting && !isOffline(failure) && failure?.status !== UNAUTHORIZED
+      ? describeFailure(failure).message
+      : undefined;
+
   return (
     <BackgroundImage testID="splash.screen">
       <View style={styles.center}>
         <LogoImage style={styles.logo} />
+        {message ? (
+          <Text
+            testID="splash.failure"
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            style={styles.failure}
+          >
+            {message}
+          </Text>
+        ) : null}
       </View>
+      {waiting ? <CheckInternetConnection /> : null}
     </BackgroundImage>
   );
 }
@@ -151,4 +129,12 @@ export function SplashScreen() {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { marginTop: 0 },
+  failure: {
+    marginTop: 24,
+    marginHorizontal: 32,
+    textAlign: 'center',
+    fontFamily: fonts.FONT_FAMILY_MEDIUM,
+    fontSize: fonts.size16,
+    color: colors.COLOR_WHITE,
+  },
 });

@@ -11,14 +11,22 @@ export interface Call {
   template: string;
   values?: PathValue[];
   body?: object;
+  /** Headers of this call only; the client's request step adds the stored token otherwise. */
+  headers?: Record<string, string>;
 }
 
 /** The common course of an operation: yields the decoded body or rejects with the Failure. */
-export async function send<T = unknown>({ method, template, values = [], body }: Call): Promise<T> {
+export async function send<T = unknown>({
+  method,
+  template,
+  values = [],
+  body,
+  headers,
+}: Call): Promise<T> {
   await isInternetConnection();
   try {
     const url = buildPath(template, ...values.map((value) => value ?? ''));
-    const response = await httpClient.request<T>({ method, url, data: body });
+    const response = await httpClient.request<T>({ method, url, data: body, headers });
     return response.data;
   } catch (error) {
     throw toFailure(error);

@@ -11,7 +11,13 @@ import {
 } from '@/foundation/constants';
 import { localStorage } from '@/foundation/storage';
 
-import type { OtpTicket, PermissionPages, RoleCheck, TokenGrant, UserProfile } from '../records';
+import type {
+  OtpTicket,
+  PermissionPages,
+  RoleCheck,
+  TokenGrant,
+  UserProfile,
+} from '@/types/records';
 import { member, send, type PathValue } from './request';
 
 // An unreadable token counts as none, like in the request step of the client.
@@ -60,10 +66,14 @@ export async function pushFcmToken(token: string): Promise<unknown> {
   return member(body, 'data');
 }
 
-/** Signing out goes on whatever the service says, so this never fails. */
-export async function logout(): Promise<void> {
+/**
+ * Signing out goes on whatever the service says, so this never fails. Given the token being
+ * ended, the request carries it even when the device has already removed it.
+ */
+export async function logout(token?: string | null): Promise<void> {
   try {
-    await send({ method: 'post', template: API_LOGOUT, body: {} });
+    const headers = token ? { Authorization: `Bearer ${token}` } : undefined;
+    await send({ method: 'post', template: API_LOGOUT, body: {}, headers });
   } catch {
     // Offline, an error answer or no answer: all end the same way.
   }

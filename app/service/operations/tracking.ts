@@ -4,7 +4,7 @@ import { ports, type PositionRecord } from '@/platform';
 
 import { isInternetConnection } from '../connectivity';
 import { toLocationFailure } from '../failureReading';
-import type { Geometry, NotificationDay, NotificationSection } from '../records';
+import type { Geometry, NotificationDay, NotificationSection } from '@/types/records';
 import { member, send, type PathValue } from './request';
 
 /** One section per day, in the service's order, as the notification list shows them. */

@@ -24,7 +24,7 @@ import type {
   VehicleCheckIn,
   VehicleRecord,
   VehicleSearch,
-} from '../records';
+} from '@/types/records';
 import { member, send, type PathValue } from './request';
 
 /** The record without its members that hold no value (absent or null). */

@@ -4,7 +4,7 @@ import { localStorage } from '@/foundation/storage';
 import { createAppStore, setDialog, setStatus, type RemoteConfig, type RootState } from '@/store';
 import { fakePorts } from '@test/fakes';
 import { currentRoute, renderWithRoot } from '@test/guardHarness';
-import { startLocalApi, type LocalApi } from '@test/localApi';
+import { signIn, startService, type Service } from '@test/localService';
 import { appState } from '@test/render';
 
 import { AppLifecycle } from './AppLifecycle';
@@ -167,15 +167,15 @@ describe('update offer', () => {
 });
 
 describe('permission list', () => {
-  let api: LocalApi;
+  let service: Service;
   beforeAll(async () => {
-    api = await startLocalApi();
+    service = await startService();
   });
-  afterAll(() => api.close());
+  afterAll(() => service.close());
 
   it('is fetched while missing, and again at the next change after a failure', async () => {
     jest.useRealTimers();
-    const token = await api.signIn();
+    const token = await signIn(service.service.url, '0812345678');
     await localStorage.setToken(token);
     const ports = fakePorts();
     ports.network.set({ isConnected: false });

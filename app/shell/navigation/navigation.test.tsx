@@ -2,7 +2,7 @@ import type { InitialState } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { KEY_APP_CONFIG, KEY_PINCODE, KEY_TOKEN } from '@/foundation/constants';
-import type { UserProfile } from '@/service/records';
+import type { UserProfile } from '@/types/records';
 import { actions, createAppStore, type AppStore } from '@/store';
 import { fakePorts } from '@test/fakes';
 import { renderRootNavigator } from '@test/renderRoot';

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { Localize } from '@/foundation/localize';
 import { colors, modalStyles } from '@/shell/theme';
-import { TextButton } from '@/shell/widgets';
+import { NoInternetIcon, TextButton } from '@/shell/widgets';
 import {
   setDialog,
   useAppDispatch,
@@ -11,6 +11,7 @@ import {
   useAppStore,
   type DialogRequest,
 } from '@/store';
+import { OFFLINE_ICON } from '@/types/failure';
 
 import { SlideModal } from './SlideModal';
 
@@ -80,7 +81,11 @@ export function DialogCard({ request, onClose }: DialogCardProps) {
       style={[modalStyles.container, modalStyles.card, request.style]}
     >
       <View style={modalStyles.containerBody}>
-        {request.icon ? <View testID="dialog.icon">{request.icon}</View> : null}
+        {request.icon ? (
+          <View testID="dialog.icon">
+            {request.icon === OFFLINE_ICON ? <NoInternetIcon type="dialog" /> : request.icon}
+          </View>
+        ) : null}
         {request.title ? (
           <Text testID="dialog.title" accessibilityRole="header" style={modalStyles.title}>
             {request.title}

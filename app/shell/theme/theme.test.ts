@@ -1,6 +1,6 @@
-import { PixelRatio, Platform } from 'react-native';
+import { PixelRatio } from 'react-native';
 
-import { colors, fonts, maxFontScale, REFERENCE_SCREEN_HEIGHT, resize } from '.';
+import { colors, fonts, REFERENCE_SCREEN_HEIGHT, resize } from '.';
 
 describe('resize', () => {
   it.each([
@@ -30,11 +30,6 @@ describe('resize', () => {
 });
 
 describe('font scale limit', () => {
-  it('is 1.2 on iOS, where these tests run', () => {
-    expect(Platform.OS).toBe('ios');
-    expect(maxFontScale).toBe(1.2);
-  });
-
   it.each([
     [1.5, 1.2],
     [1.1, 1.1],

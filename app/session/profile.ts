@@ -1,37 +1,17 @@
 import { auditLogs } from '@/foundation/auditLogs';
 import { localStorage } from '@/foundation/storage';
 import { api } from '@/service/api';
-import type { UserProfile } from '@/service/records';
 import { setPermissionPage, setUser, type AppDispatch, type RemoteConfig } from '@/store';
+import type { UserProfile } from '@/types/records';
 
 import { containerOf } from './remoteConfig';
-import { isRefreshDue } from './tokenRefresh';
 
-export type RefreshOutcome = 'not-due' | 'refreshed' | 'failed';
-
-/**
- * Refreshes the login token when the last refresh is a whole day away. A new token is stored
- * together with the time; what to do after a failure is the caller's choice. Never rejects.
- */
-export async function refreshStoredToken(
-  now: () => Date = () => new Date(),
-): Promise<{ outcome: RefreshOutcome; token?: string }> {
-  // What cannot be read is not stored: nothing to refresh, and the caller goes on.
-  const stored = await Promise.all([
-    localStorage.getRefreshTokenDate(),
-    localStorage.getToken(),
-  ]).catch(() => undefined);
-  if (!stored) return { outcome: 'not-due' };
-  const [lastRefresh, token] = stored;
-  if (!token || !isRefreshDue(lastRefresh, now())) return { outcome: 'not-due' };
+/** The stored token; an unreadable one counts as none. */
+export async function storedToken(): Promise<string | undefined> {
   try {
-    const grant = await api.refreshToken();
-    if (!grant?.token) return { outcome: 'failed' };
-    await localStorage.setToken(grant.token);
-    await localStorage.setRefreshTokenDate(now());
-    return { outcome: 'refreshed', token: grant.token };
+    return await localStorage.getToken();
   } catch {
-    return { outcome: 'failed' };
+    return undefined;
   }
 }
 

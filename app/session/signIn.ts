@@ -1,0 +1,70 @@
+import { localStorage } from '@/foundation/storage';
+import { ports } from '@/platform';
+import { api } from '@/service/api';
+import { errorHandler } from '@/service/errorHandler';
+import { setStatus, setToken } from '@/store';
+import type { Failure } from '@/types/failure';
+
+import { nowOf, type SessionContext } from './context';
+import { loadProfile } from './profile';
+
+// Push registration never blocks signing in.
+async function registerPushToken(): Promise<void> {
+  let stored: string | undefined;
+  try {
+    stored = await localStorage.getFcmToken();
+  } catch {
+    stored = undefined;
+  }
+  if (stored) {
+    api.pushFcmToken(stored).catch(() => undefined);
+    return;
+  }
+  try {
+    const token = await ports().messaging.getToken();
+    await localStorage.setFcmToken(token);
+    await api.pushFcmToken(token).catch(() => undefined);
+  } catch {
+    // No push token this time; the readiness check asks again later.
+  }
+}
+
+export interface CodeEntry {
+  username: string;
+  code: string;
+  refCode: string;
+  countryCode: string;
+}
+
+/**
+ * Verifies a one-time code and keeps the new session: token, dialling code, profile, push token
+ * and refresh time; the PIN, its lock and its count of wrong PINs go, so a new PIN is chosen.
+ * Yields "Pincode", or nothing after a failure (shown in a dialog).
+ */
+export async function verifyCode(
+  context: SessionContext,
+  { username, code, refCode, countryCode }: CodeEntry,
+): Promise<'Pincode' | null> {
+  const { dispatch } = context;
+  dispatch(setStatus('loading'));
+  try {
+    const grant = await api.loginViaOTP(username, code, refCode);
+    // An answer without a token cannot sign anyone in; it is shown like any failure.
+    if (!grant?.token) throw undefined;
+    dispatch(setToken(grant.token));
+    await localStorage.setToken(grant.token);
+    await localStorage.setCountryCode(countryCode);
+    await loadProfile(dispatch);
+    await registerPushToken();
+    await localStorage.setRefreshTokenDate(nowOf(context));
+    await localStorage.setPasscode(undefined);
+    await localStorage.setPinLockTime(undefined);
+    await localStorage.clearPinAttempts();
+    return 'Pincode';
+  } catch (failure) {
+    errorHandler(dispatch, failure as Failure, true);
+    return null;
+  } finally {
+    dispatch(setStatus('success'));
+  }
+}

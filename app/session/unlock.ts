@@ -1,0 +1,170 @@
+import { localStorage } from '@/foundation/storage';
+import { api } from '@/service/api';
+import { errorHandler } from '@/service/errorHandler';
+import { setNavigateTo, setStatus, setToken } from '@/store';
+import type { Failure } from '@/types/failure';
+
+import { nowOf, type SessionContext } from './context';
+import {
+  loadPermissionPage,
+  loadProfile,
+  storedProfile,
+  storedToken,
+  usesBiometrics,
+} from './profile';
+import { refreshStoredToken } from './tokenRefresh';
+
+export type PinMode = 'choose' | 'enter';
+
+/** Used to look up the biometric choice when no profile is stored. */
+export const FALLBACK_MOBILE = '0000000000';
+export const PUSH_TOKEN_RESEND_DELAY = 2000;
+
+/** Choose a PIN when none is stored, enter it otherwise; and whether biometrics may unlock. */
+export async function decidePinMode(): Promise<{ mode: PinMode; useFaceId: boolean }> {
+  let hasPin: boolean;
+  try {
+    hasPin = Boolean(await localStorage.getPasscode());
+  } catch {
+    // A PIN that cannot be read may still exist: ask for it (or "Forgot PIN?") rather than
+    // letting anyone choose a new one.
+    hasPin = true;
+  }
+  const profile = await storedProfile();
+  const useFaceId = await usesBiometrics(profile?.mobile ?? FALLBACK_MOBILE);
+  return { mode: hasPin ? 'enter' : 'choose', useFaceId: hasPin && useFaceId };
+}
+
+export interface PinVerdict {
+  correct: boolean;
+  /** A stored PIN differs from the entry (an unreadable or missing PIN matches nothing). */
+  mismatch: boolean;
+  /** The persisted count of wrong PINs after this one. */
+  count?: number;
+}
+
+/** Judges an entered PIN against the stored one; every wrong entry adds to the persisted count. */
+export async function judgePin(entry: string): Promise<PinVerdict> {
+  const pin = await localStorage.getPasscode().catch(() => undefined);
+  if (pin && pin === entry) return { correct: true, mismatch: false };
+  const count = await localStorage.addPinAttempt().catch(() => 0);
+  return { correct: false, mismatch: Boolean(pin), count };
+}
+
+// The one pending resend; a later unlock or a sign-out replaces or cancels it.
+let pushTokenResend: ReturnType<typeof setTimeout> | undefined;
+
+/** Drops a push-token resend still waiting (at sign-out, and when tests end). */
+export function cancelPushTokenResend(): void {
+  clearTimeout(pushTokenResend);
+  pushTokenResend = undefined;
+}
+
+function schedulePushTokenResend(): void {
+  cancelPushTokenResend();
+  pushTokenResend = setTimeout(() => {
+    pushTokenResend = undefined;
+    void resendPushToken();
+  }, PUSH_TOKEN_RESEND_DELAY);
+}
+
+async function resendPushToken(): Promise<void> {
+  try {
+    const token = await localStorage.getFcmToken();
+    if (token) await api.pushFcmToken(token);
+  } catch {
+    // The next unlock sends it again.
+  }
+}
+
+/** Where an unlock leads: back to the covered screen, the tab area, or the sign-in. */
+export interface UnlockResult {
+  route: 'back' | 'App' | 'Auth';
+  /** A navigation deferred by a push message; run it once the route is shown. */
+  deferred?: () => void;
+}
+
+/**
+ * Completes an unlock (a correct PIN, a new PIN stored, or biometrics): refreshes a token a day
+ * old when entering, reloads the profile and the permission list, and decides where to go.
+ * Every successful unlock clears the count of wrong PINs.
+ */
+export async function completeUnlock(
+  context: SessionContext,
+  { mode, canGoBack }: { mode: PinMode | undefined; canGoBack: boolean },
+): Promise<UnlockResult> {
+  const { dispatch, getState } = context;
+  await localStorage.clearPinAttempts().catch(() => undefined);
+
+  if (mode === 'enter') {
+    dispatch(setStatus('loading'));
+    const { outcome } = await refreshStoredToken(() => nowOf(context));
+    if (outcome === 'expired') {
+      await localStorage.clear().catch(() => undefined);
+      dispatch(setToken(undefined));
+    }
+    dispatch(setStatus('success'));
+    schedulePushTokenResend();
+  }
+
+  dispatch(setStatus('loading'));
+  if (await storedToken()) {
+    try {
+      await loadProfile(dispatch);
+    } catch (failure) {
+      dispatch(setStatus('success'));
+      errorHandler(dispatch, failure as Failure);
+    }
+  }
+
+  dispatch(setStatus('loading'));
+  if (await storedToken()) {
+    try {
+      await loadPermissionPage(dispatch, getState().app.remoteConfig);
+    } catch (failure) {
+      errorHandler(dispatch, failure as Failure);
+    }
+    dispatch(setStatus('success'));
+  }
+
+  const token = await storedToken();
+  if (!token) {
+    await localStorage.clear().catch(() => undefined);
+    return { route: 'Auth' };
+  }
+  if (!canGoBack) dispatch(setToken(token));
+  const deferred = getState().app.navigateTo ?? undefined;
+  if (deferred) dispatch(setNavigateTo(null));
+  return { route: canGoBack ? 'back' : 'App', deferred };
+}
+
+export interface CodeRequest {
+  username: string;
+  countryCode: string;
+  refCode: string;
+  expire_time: string;
+  server_time?: string;
+}
+
+/** "Forgot PIN?": sends a code to the stored profile's number; nothing when that fails. */
+export async function requestPinReset({ dispatch }: SessionContext): Promise<CodeRequest | null> {
+  const profile = await storedProfile();
+  if (!profile?.mobile) return null;
+  dispatch(setStatus('loading'));
+  try {
+    const countryCode = (await localStorage.getCountryCode()) ?? '';
+    const ticket = await api.sendOtp(profile.mobile, countryCode);
+    return {
+      username: profile.mobile,
+      countryCode,
+      refCode: ticket?.ref ?? '',
+      expire_time: ticket?.expire_time ?? '',
+      server_time: ticket?.server_time ?? undefined,
+    };
+  } catch {
+    // Offline or refused: nothing to show, the pad stays.
+    return null;
+  } finally {
+    dispatch(setStatus('success'));
+  }
+}
