@@ -1,7 +1,6 @@
 // The lifecycle guard's steps: lock after a quiet half hour, offer a newer store version, close
 // dialogs in the background and fetch a missing permission list. The guard component only wires
 // the platform's events to these and navigates where they say.
-import { DEFAULT_CONTAINER_NAME, DEFAULT_CONTAINER_OWNER } from '@/foundation/constants';
 import { Localize } from '@/foundation/localize';
 import { localStorage } from '@/foundation/storage';
 import type { AppStateStatus, DevicePort, StoreVersionPort } from '@/platform';
@@ -19,6 +18,7 @@ import {
 } from '@/store';
 
 import { isScreenLock, nextLockDeadline } from './lockDeadline';
+import { containerOf, remoteConfigDefaults } from './remoteConfig';
 
 export interface GuardDeps {
   dispatch: AppDispatch;
@@ -76,12 +76,6 @@ export async function checkAppVersionUpdate(port: StoreVersionPort): Promise<Ver
     : { kind: 'update' };
 }
 
-// This app's store pages when neither the check nor the remote configuration names one.
-const STORE_PAGES = {
-  android: 'https://play.google.com/store/apps/details?id=com.zelvoro.varnel.school.operator',
-  ios: 'https://apps.apple.com/th/search?term=Varnel%20School%20Operator',
-};
-
 export function storeName(platform: 'android' | 'ios' | 'web'): string {
   return platform === 'android' ? 'Play Store' : 'App Store';
 }
@@ -94,7 +88,11 @@ export function storePageAddress(
 ): string {
   if (storeUrl) return storeUrl;
   const store = platform === 'android' ? 'android' : 'ios';
-  return config?.app_store_urls?.varnel_school_operator?.[store] || STORE_PAGES[store];
+  return (
+    config?.app_store_urls?.varnel_school_operator?.[store] ||
+    remoteConfigDefaults.app_store_urls.varnel_school_operator?.[store] ||
+    ''
+  );
 }
 
 /** Opens the store page when the device can; a refusal or failure leaves things as they are. */
@@ -138,12 +136,10 @@ export function fetchMissingPermissionPage({ dispatch, getState }: GuardDeps): P
   permissionFetch ??= (async () => {
     try {
       const token = await localStorage.getToken();
-      const containers = getState().app.remoteConfig?.api_containers;
-      if (!token || !containers) return;
-      const page = await api.fetchPermissionPages(
-        containers.owner?.username || DEFAULT_CONTAINER_OWNER,
-        containers.name || DEFAULT_CONTAINER_NAME,
-      );
+      const config = getState().app.remoteConfig;
+      if (!token || !config?.api_containers) return;
+      const { owner, name } = containerOf(config);
+      const page = await api.fetchPermissionPages(owner, name);
       if (page) dispatch(setPermissionPage(page));
     } catch {
       // Silent: the next change of state, token or list tries again.
