@@ -5,6 +5,7 @@ import type {
   AuditClientPort,
   BiometricsPort,
   BiometryType,
+  ChildChange,
   DevicePort,
   LocalNotification,
   LocationPort,
@@ -18,6 +19,7 @@ import type {
   PositionRecord,
   PushDevicePort,
   PushMessage,
+  RealtimeDatabasePort,
   RemoteConfigPort,
   StoreVersionAnswer,
   StoreVersionPort,
@@ -306,6 +308,34 @@ export class FakeStoreVersion implements StoreVersionPort {
   }
 }
 
+/** The realtime database as a set of listeners per node; `change` delivers like the service. */
+export class FakeRealtimeDatabase implements RealtimeDatabasePort {
+  private nodes = new Map<string, Emitter<ChildChange>>();
+  registrations = 0;
+  onChildChanged(node: string, handler: Listener<ChildChange>): () => void {
+    let emitter = this.nodes.get(node);
+    if (!emitter) {
+      emitter = new Emitter<ChildChange>();
+      this.nodes.set(node, emitter);
+    }
+    this.registrations += 1;
+    // Wrapped, so the same function registered twice counts twice.
+    const off = emitter.add((change) => handler(change));
+    let removed = false;
+    return () => {
+      if (removed) return;
+      removed = true;
+      off();
+    };
+  }
+  change(node: string, key: string | null, value: unknown): void {
+    this.nodes.get(node)?.emit({ key, value });
+  }
+  listeners(node: string): number {
+    return this.nodes.get(node)?.size ?? 0;
+  }
+}
+
 export interface FakePorts extends Ports {
   keyValue: MemoryStorage;
   secure: MemoryStorage;
@@ -321,6 +351,7 @@ export interface FakePorts extends Ports {
   notifications: FakeNotifications;
   pushDevice: FakePushDevice;
   storeVersion: FakeStoreVersion;
+  realtimeDatabase: FakeRealtimeDatabase;
 }
 
 export function createFakePorts(): FakePorts {
@@ -339,5 +370,6 @@ export function createFakePorts(): FakePorts {
     notifications: new FakeNotifications(),
     pushDevice: new FakePushDevice(),
     storeVersion: new FakeStoreVersion(),
+    realtimeDatabase: new FakeRealtimeDatabase(),
   };
 }

@@ -10,7 +10,13 @@ import { secureStore } from './secureStore';
 
 export type DevicePorts = Omit<
   Ports,
-  'remoteConfig' | 'messaging' | 'analytics' | 'auditClient' | 'pushDevice' | 'storeVersion'
+  | 'remoteConfig'
+  | 'messaging'
+  | 'analytics'
+  | 'auditClient'
+  | 'pushDevice'
+  | 'storeVersion'
+  | 'realtimeDatabase'
 >;
 
 // The phone's own services; the bundler picks each adapter's web twin for the web build.

@@ -5,6 +5,7 @@ import { createMixpanelAuditClient } from './auditClient.mixpanel';
 import { device } from './device';
 import { createFirebaseMessaging } from './messaging.firebase';
 import { createFirebasePushDevice } from './pushDevice.firebase';
+import { createFirebaseRealtimeDatabase } from './realtimeDatabase.firebase';
 import { createFirebaseRemoteConfig } from './remoteConfig.firebase';
 import { createStoreVersion } from './storeVersion.store';
 
@@ -17,5 +18,6 @@ export function hostedPorts(): HostedPorts {
     auditClient: createMixpanelAuditClient(),
     pushDevice: createFirebasePushDevice(),
     storeVersion: createStoreVersion(device),
+    realtimeDatabase: createFirebaseRealtimeDatabase(),
   };
 }

@@ -6,12 +6,19 @@ import { device } from './device';
 import { keyValueStore } from './keyValue';
 import { createLocalMessaging } from './messaging.local';
 import { createLocalPushDevice } from './pushDevice.local';
+import { createLocalRealtimeDatabase } from './realtimeDatabase.local';
 import { createLocalRemoteConfig } from './remoteConfig.local';
 import { createLocalStoreVersion } from './storeVersion.local';
 
 export type HostedPorts = Pick<
   Ports,
-  'remoteConfig' | 'messaging' | 'analytics' | 'auditClient' | 'pushDevice' | 'storeVersion'
+  | 'remoteConfig'
+  | 'messaging'
+  | 'analytics'
+  | 'auditClient'
+  | 'pushDevice'
+  | 'storeVersion'
+  | 'realtimeDatabase'
 >;
 
 /** The hosted services' stand-ins on the local service (web build, phone builds set to local). */
@@ -24,5 +31,6 @@ export function hostedPorts(): HostedPorts {
     auditClient: createLocalAuditClient(),
     pushDevice: createLocalPushDevice(),
     storeVersion: createLocalStoreVersion(services, device),
+    realtimeDatabase: createLocalRealtimeDatabase(services),
   };
 }

@@ -15,6 +15,7 @@ import { loadProfile } from './loadProfile';
 import { Logout } from './Logout';
 import { ProfileImage } from './ProfileImage';
 import { ProfileInformation } from './ProfileInformation';
+import { QRCodeButton } from './QRCodeButton';
 import { SecuritySettings } from './SecuritySettings';
 
 export function ProfileScreen() {
@@ -41,10 +42,6 @@ export function ProfileScreen() {
     if (next) navigation.replace(next);
   }, [navigation, store]);
 
-  // QR button: the work shift's QRCodeButton (./QRCodeButton) goes here; it shows itself only
-  // with "read:qr_scan" and opens the root route "QRCode".
-  const qrButton = null;
-
   return (
     <View style={styles.page} testID="profile">
       <ScrollView contentContainerStyle={styles.scroll} bounces={false}>
@@ -52,7 +49,7 @@ export function ProfileScreen() {
           <CircleView size={404} style={styles.circle} />
           <CircleView size={272} style={styles.circle} />
           <ProfileImage />
-          <ProfileInformation fullName={user?.full_name} qrButton={qrButton} />
+          <ProfileInformation fullName={user?.full_name} qrButton={<QRCodeButton />} />
         </View>
         <View style={styles.sheet}>
           <View style={styles.card} testID="profile.settings">
