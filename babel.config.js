@@ -1,8 +1,8 @@
 module.exports = function (api) {
-  api.cache(true);
+  api.cache.using(() => process.env.NODE_ENV);
   return {
     presets: ['babel-preset-expo'],
-    // Metro splits chunks at import(); Jest has no dynamic import without it being required.
+    // Jest runs CommonJS: lazily loaded modules become plain requires there. Metro keeps import().
     env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
   };
 };

@@ -31,15 +31,15 @@ test.describe('work shift', () => {
     await monitor.expectQrCode();
     await snap(page, 'monitor-qrcode');
 
-    // The scanner records the start of work; the refresh shows the school prompt.
+    // The scanner records the start of work; the service's push reloads the open tab, and a trip
+    // without a school opens the school choice by itself.
     await scanner.scan(MONITOR.qr_generate);
-    await monitor.refresh().click();
-    await expect(monitor.schoolPrompt()).toBeVisible();
-    await snap(page, 'monitor-school-prompt');
+    const chooser = new SchoolChooser(page);
+    await expect(chooser.root()).toBeVisible();
+    await snap(page, 'school-choose-after-scan');
 
     // Choosing a school replaces the prompt with the trip's list.
-    await monitor.schoolPrompt().getByTestId('monitor.school-prompt.choose').click();
-    await new SchoolChooser(page).choose(0);
+    await chooser.choose(0);
     await expect(monitor.list()).toBeVisible();
     await expect(monitor.passengers().first()).toBeVisible();
     await expect(monitor.headerTitle()).toHaveText('โรงเรียนอนุบาลลันมาร์');
@@ -59,9 +59,12 @@ test.describe('work shift', () => {
     await monitor.open();
     await monitor.expectQrCode();
 
-    // A check-in by hand starts work again.
+    // A check-in by hand starts work again; its push opens the school choice as well, and
+    // closing it leaves the school prompt.
     await monitor.root().getByTestId('qrcode.register').click();
     await new VehicleChooser(page).checkIn('30', '30-2468 นนทบุรี');
+    await expect(chooser.root()).toBeVisible();
+    await chooser.close();
     await expect(monitor.schoolPrompt()).toBeVisible();
   });
 });

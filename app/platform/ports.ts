@@ -104,6 +104,66 @@ export interface AuditClientPort {
   reset(): void;
 }
 
+export type NotificationPermissionStatus = 'granted' | 'denied' | 'undetermined' | 'unavailable';
+
+/** A notification posted by the app itself while it is open. */
+export interface LocalNotification {
+  id: string;
+  title: string;
+  body: string;
+  /** The system's default sound when "default". */
+  sound: 'default' | null;
+  priority: 'high' | 'default';
+  channelId?: string;
+}
+
+/** A notification the user acted on. */
+export interface NotificationTap {
+  /**
+   * True when the app may move at once: it was in front, or the tap itself brought it back
+   * (iOS reports such an "open" as acted on while running). False for a tap the app only
+   * learns of later.
+   */
+  foreground: boolean;
+  /** "open" for a plain tap; other values are the platform's action identifiers. */
+  action: string;
+}
+
+/** Notification permission, channels and local notifications of the device. */
+export interface NotificationsPort {
+  getPermission(): Promise<NotificationPermissionStatus>;
+  /** Asks for alerts, sounds and badges; the system prompt shows when undecided. */
+  requestPermission(): Promise<NotificationPermissionStatus>;
+  /** Channels exist on Android only; elsewhere this does nothing. */
+  ensureChannel(id: string, name: string): Promise<void>;
+  present(notification: LocalNotification): Promise<void>;
+  /** Taps on notifications while the app runs, including the one that brought it back. */
+  onTap(listener: (tap: NotificationTap) => void): () => void;
+  /** The tap on one of the app's own notifications that launched it, if any. */
+  launchTap(): Promise<NotificationTap | null>;
+}
+
+/** The remote side of push messaging beyond receiving: registration and opened messages. */
+export interface PushDevicePort {
+  isRegistered(): boolean;
+  register(): Promise<void>;
+  /** Taps on a push notification that bring the app back from the background. */
+  onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void;
+  /** The push notification whose tap launched the app, if any. */
+  getInitialNotification(): Promise<PushMessage | null>;
+}
+
+export interface StoreVersionAnswer {
+  isNeeded: boolean;
+  /** The app's page in the platform's store, when the check knows it. */
+  storeUrl?: string;
+}
+
+export interface StoreVersionPort {
+  /** Compares the installed version with the store's; rejects when no answer came. */
+  check(): Promise<StoreVersionAnswer>;
+}
+
 export interface Ports {
   keyValue: StoragePort;
   secure: StoragePort;
@@ -116,6 +176,9 @@ export interface Ports {
   messaging: MessagingPort;
   analytics: AnalyticsPort;
   auditClient: AuditClientPort;
+  notifications: NotificationsPort;
+  pushDevice: PushDevicePort;
+  storeVersion: StoreVersionPort;
   realtimeDatabase: RealtimeDatabasePort;
 }
 

@@ -35,7 +35,8 @@ export const test = base.extend<Fixtures>({
     await use(service.url);
   },
   context: async ({ context }, use) => {
-    await context.grantPermissions(['geolocation']);
+    // Notifications too, so every signed-in device gets a push token.
+    await context.grantPermissions(['geolocation', 'notifications']);
     await context.setGeolocation({ latitude: 13.7563, longitude: 100.5018 });
     await use(context);
   },

@@ -35,4 +35,20 @@ export class LocalService {
       body: JSON.stringify({ parameters }),
     });
   }
+
+  /** A push to every registered device (or one), logged in the receivers' notification lists. */
+  sendPush(notification: { title: string; body: string }, token?: string): Promise<unknown> {
+    return this.json('/local/messaging/send', {
+      method: 'POST',
+      body: JSON.stringify({ notification, ...(token ? { token } : {}) }),
+    });
+  }
+
+  /** Makes "the store" publish a newer version than the app's. */
+  publishStoreVersion(version: string, url?: string): Promise<unknown> {
+    return this.json('/local/store-version', {
+      method: 'PUT',
+      body: JSON.stringify({ version, ...(url ? { url } : {}) }),
+    });
+  }
 }

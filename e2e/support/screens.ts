@@ -68,6 +68,45 @@ export class TabArea {
   }
 }
 
+export class NotificationList {
+  constructor(private readonly page: Page) {}
+
+  readonly items = () => this.page.getByTestId('notification.item');
+  readonly sections = () => this.page.getByTestId('notification.section');
+
+  async open(): Promise<void> {
+    await new TabArea(this.page).tab('NotificationTab').click();
+    await expect(this.items().first()).toBeVisible();
+  }
+}
+
+export class ProfileScreen {
+  constructor(private readonly page: Page) {}
+
+  readonly name = () => this.page.getByTestId('profile.name');
+  readonly version = () => this.page.getByTestId('profile.version.value');
+  readonly security = () => this.page.getByTestId('profile.security');
+  readonly pincode = () => this.page.getByTestId('profile.pincode');
+  readonly signOut = () => this.page.getByTestId('profile.signout');
+
+  async open(): Promise<void> {
+    await new TabArea(this.page).tab('ProfileTab').click();
+    await expect(this.name()).toBeVisible();
+  }
+}
+
+/** Hides or shows the page as a browser does when its tab goes to the background. */
+export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
 export const PIN = '135790';
 
 /** Signs in with the code from the outbox and creates a PIN; ends on the tab area. */

@@ -78,6 +78,11 @@ export class SchoolChooser {
     // The result closes itself after three seconds, and the screen with it.
     await expect(this.root()).toBeHidden({ timeout: 10_000 });
   }
+
+  async close(): Promise<void> {
+    await shown(this.page.getByTestId('header.close')).click();
+    await expect(this.root()).toBeHidden();
+  }
 }
 
 export class QrCodeRoute {

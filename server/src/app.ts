@@ -7,6 +7,7 @@ import { accountRoutes } from './routes/account';
 import { localRoutes } from './routes/local';
 import { passengerRoutes } from './routes/passengers';
 import { trackingRoutes } from './routes/tracking';
+import { storeListingRoutes } from './routes/storeListing';
 import { serveWeb } from './routes/web';
 import { workRoutes } from './routes/work';
 import { seed } from './seed';
@@ -150,6 +151,7 @@ export function buildApp(ctx: Ctx, opts: ServerOptions): FastifyInstance {
   passengerRoutes(app, ctx);
   trackingRoutes(app, ctx);
   localRoutes(app, ctx);
+  storeListingRoutes(app, ctx);
 
   // Open event streams would otherwise keep close() waiting for ever.
   app.addHook('preClose', async () => {

@@ -4,6 +4,7 @@ import type { Db } from './db';
 import { SHIPMENT_SELECT, type ShipmentRow } from './records';
 import { conflict, forbidden, notFound } from './util/errors';
 import { newId } from './util/ids';
+import { announceWorkChange } from './workNotices';
 
 export interface VehicleRow {
   id: string;
@@ -52,7 +53,7 @@ export function startWork(
   const { db } = ctx;
   if (!monitor.vehicle_attendance_code) throw forbidden('Only bus monitors can start work.');
   if (vehicle.container_id !== monitor.container_id) throw notFound('Unknown vehicle.');
-  return db.transaction(() => {
+  const shipmentId = db.transaction(() => {
     const current = openShipmentOf(db, monitor.id);
     if (current) {
       throw conflict(`Already at work on ${current.vehicle_number}; check out first.`);
@@ -82,6 +83,11 @@ export function startWork(
     ).run(newId(), monitor.id, vehicle.id, shipmentId, source, now);
     return shipmentId;
   })();
+  announceWorkChange(ctx, monitor.id, 'started', {
+    vehicleNumber: vehicle.vehicle_number,
+    shipmentId,
+  });
+  return shipmentId;
 }
 
 export function endWork(ctx: Ctx, shipment: ShipmentRow): void {
@@ -97,6 +103,10 @@ export function endWork(ctx: Ctx, shipment: ShipmentRow): void {
       )
       .run(now, shipment.id);
   })();
+  announceWorkChange(ctx, shipment.monitor_user_id, 'ended', {
+    vehicleNumber: shipment.vehicle_number,
+    shipmentId: shipment.id,
+  });
 }
 
 /**

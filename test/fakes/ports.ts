@@ -7,15 +7,22 @@ import type {
   BiometryType,
   ChildChange,
   DevicePort,
+  LocalNotification,
   LocationPort,
   MessagingPort,
   NetworkPort,
   NetworkState,
+  NotificationPermissionStatus,
+  NotificationsPort,
+  NotificationTap,
   Ports,
   PositionRecord,
+  PushDevicePort,
   PushMessage,
   RealtimeDatabasePort,
   RemoteConfigPort,
+  StoreVersionAnswer,
+  StoreVersionPort,
 } from '@/platform';
 
 import { MemoryStorage } from './storage';
@@ -230,6 +237,77 @@ export class FakeAuditClient implements AuditClientPort {
   }
 }
 
+export class FakeNotifications implements NotificationsPort {
+  /** What the permission reads as now. */
+  status: NotificationPermissionStatus = 'granted';
+  /** What a request turns it into (the user's answer to the system prompt). */
+  answer: NotificationPermissionStatus | null = null;
+  requests = 0;
+  channels = new Map<string, string>();
+  presented: LocalNotification[] = [];
+  private emitter = new Emitter<NotificationTap>();
+  async getPermission() {
+    return this.status;
+  }
+  async requestPermission() {
+    this.requests += 1;
+    if (this.answer) this.status = this.answer;
+    return this.status;
+  }
+  async ensureChannel(id: string, name: string) {
+    if (!this.channels.has(id)) this.channels.set(id, name);
+  }
+  async present(notification: LocalNotification) {
+    this.presented.push(notification);
+  }
+  onTap(listener: Listener<NotificationTap>) {
+    return this.emitter.add(listener);
+  }
+  tap(tap: Partial<NotificationTap> = {}) {
+    this.emitter.emit({ foreground: true, action: 'open', ...tap });
+  }
+  /** The tap that launched the app, as the next start reads it. */
+  launch: NotificationTap | null = null;
+  async launchTap() {
+    return this.launch;
+  }
+}
+
+export class FakePushDevice implements PushDevicePort {
+  registered = false;
+  registrations = 0;
+  initial: PushMessage | null = null;
+  private emitter = new Emitter<PushMessage>();
+  isRegistered() {
+    return this.registered;
+  }
+  async register() {
+    this.registrations += 1;
+    this.registered = true;
+  }
+  onNotificationOpenedApp(listener: Listener<PushMessage>) {
+    return this.emitter.add(listener);
+  }
+  async getInitialNotification() {
+    return this.initial;
+  }
+  /** A tap on a push notification that brings the app back. */
+  open(message: PushMessage = {}) {
+    this.emitter.emit(message);
+  }
+}
+
+export class FakeStoreVersion implements StoreVersionPort {
+  answer: StoreVersionAnswer = { isNeeded: false };
+  error: Error | null = null;
+  checks = 0;
+  async check() {
+    this.checks += 1;
+    if (this.error) throw this.error;
+    return this.answer;
+  }
+}
+
 /** The realtime database as a set of listeners per node; `change` delivers like the service. */
 export class FakeRealtimeDatabase implements RealtimeDatabasePort {
   private nodes = new Map<string, Emitter<ChildChange>>();
@@ -270,6 +348,9 @@ export interface FakePorts extends Ports {
   messaging: FakeMessaging;
   analytics: FakeAnalytics;
   auditClient: FakeAuditClient;
+  notifications: FakeNotifications;
+  pushDevice: FakePushDevice;
+  storeVersion: FakeStoreVersion;
   realtimeDatabase: FakeRealtimeDatabase;
 }
 
@@ -286,6 +367,9 @@ export function createFakePorts(): FakePorts {
     messaging: new FakeMessaging(),
     analytics: new FakeAnalytics(),
     auditClient: new FakeAuditClient(),
+    notifications: new FakeNotifications(),
+    pushDevice: new FakePushDevice(),
+    storeVersion: new FakeStoreVersion(),
     realtimeDatabase: new FakeRealtimeDatabase(),
   };
 }

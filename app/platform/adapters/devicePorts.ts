@@ -5,11 +5,18 @@ import { device } from './device';
 import { keyValueStore } from './keyValue';
 import { location } from './location';
 import { network } from './network';
+import { notifications } from './notifications';
 import { secureStore } from './secureStore';
 
 export type DevicePorts = Omit<
   Ports,
-  'remoteConfig' | 'messaging' | 'analytics' | 'auditClient' | 'realtimeDatabase'
+  | 'remoteConfig'
+  | 'messaging'
+  | 'analytics'
+  | 'auditClient'
+  | 'pushDevice'
+  | 'storeVersion'
+  | 'realtimeDatabase'
 >;
 
 // The phone's own services; the bundler picks each adapter's web twin for the web build.
@@ -21,4 +28,5 @@ export const devicePorts: DevicePorts = {
   device,
   location,
   biometrics,
+  notifications,
 };

@@ -2,14 +2,23 @@ import { LOCAL_SERVICES_URL } from '../config';
 import type { Ports } from '../ports';
 import { createLocalAnalytics } from './analytics.local';
 import { createLocalAuditClient } from './auditClient.local';
+import { device } from './device';
 import { keyValueStore } from './keyValue';
 import { createLocalMessaging } from './messaging.local';
+import { createLocalPushDevice } from './pushDevice.local';
 import { createLocalRealtimeDatabase } from './realtimeDatabase.local';
 import { createLocalRemoteConfig } from './remoteConfig.local';
+import { createLocalStoreVersion } from './storeVersion.local';
 
 export type HostedPorts = Pick<
   Ports,
-  'remoteConfig' | 'messaging' | 'analytics' | 'auditClient' | 'realtimeDatabase'
+  | 'remoteConfig'
+  | 'messaging'
+  | 'analytics'
+  | 'auditClient'
+  | 'pushDevice'
+  | 'storeVersion'
+  | 'realtimeDatabase'
 >;
 
 /** The hosted services' stand-ins on the local service (web build, phone builds set to local). */
@@ -20,6 +29,8 @@ export function hostedPorts(): HostedPorts {
     messaging: createLocalMessaging(services, keyValueStore),
     analytics: createLocalAnalytics(services),
     auditClient: createLocalAuditClient(),
+    pushDevice: createLocalPushDevice(),
+    storeVersion: createLocalStoreVersion(services, device),
     realtimeDatabase: createLocalRealtimeDatabase(services),
   };
 }

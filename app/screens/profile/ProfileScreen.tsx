@@ -1,14 +1,93 @@
-import { StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { ports } from '@/platform';
+import { sessionOf } from '@/session/context';
+import { signOut } from '@/session/signOut';
+import { useRootNavigation } from '@/shell/navigation/types';
+import { colors } from '@/shell/theme';
+import { CheckInternetConnection, CircleView } from '@/shell/widgets';
+import { hasPermission, useAppDispatch, useAppSelector, useAppStore } from '@/store';
+
+import { AppVersion } from './AppVersion';
+import { loadProfile } from './loadProfile';
+import { Logout } from './Logout';
+import { ProfileImage } from './ProfileImage';
+import { ProfileInformation } from './ProfileInformation';
 import { QRCodeButton } from './QRCodeButton';
+import { SecuritySettings } from './SecuritySettings';
 
-// The profile is built in its own change; until then the tab offers only the work QR code.
 export function ProfileScreen() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const navigation = useRootNavigation();
+  const user = useAppSelector((state) => state.profile.user);
+  const permissionPage = useAppSelector((state) => state.app.permission_page);
+  const version = useMemo(() => ports().device.appVersion(), []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadProfile(dispatch);
+    }, [dispatch]),
+  );
+
+  const handleSetupPincode = useCallback(
+    () => navigation.navigate('Pincode', { type: 'choose' }),
+    [navigation],
+  );
+
+  const handleLogoutConfirmed = useCallback(async () => {
+    const next = await signOut(sessionOf(store), { reason: 'user' });
+    if (next) navigation.replace(next);
+  }, [navigation, store]);
+
   return (
     <View style={styles.page} testID="profile">
-      <QRCodeButton />
+      <ScrollView contentContainerStyle={styles.scroll} bounces={false}>
+        <View style={styles.top}>
+          <CircleView size={404} style={styles.circle} />
+          <CircleView size={272} style={styles.circle} />
+          <ProfileImage />
+          <ProfileInformation fullName={user?.full_name} qrButton={<QRCodeButton />} />
+        </View>
+        <View style={styles.sheet}>
+          <View style={styles.card} testID="profile.settings">
+            <SecuritySettings
+              mobile={user?.mobile}
+              mayUseBiometrics={hasPermission(permissionPage, 'read:face_id')}
+              onSetupPincode={handleSetupPincode}
+            />
+            <Logout onConfirmed={() => void handleLogoutConfirmed()} />
+            <AppVersion version={version} />
+          </View>
+        </View>
+      </ScrollView>
+      <CheckInternetConnection />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.COLOR_LIGHT_BLUE, paddingTop: 32 },
+  scroll: { flexGrow: 1 },
+  top: { height: 320, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  circle: { position: 'absolute' },
+  sheet: {
+    flexGrow: 1,
+    backgroundColor: colors.COLOR_BACKGROUND_WHITE,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    padding: 16,
+  },
+  card: {
+    backgroundColor: colors.COLOR_BACKGROUND_WHITE,
+    borderRadius: 16,
+    overflow: 'hidden',
+    shadowColor: colors.COLOR_BLACK,
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+});

@@ -1,0 +1,151 @@
+// The lifecycle guard's steps: lock after a quiet half hour, offer a newer store version, close
+// dialogs in the background and fetch a missing permission list. The guard component only wires
+// the platform's events to these and navigates where they say.
+import { Localize } from '@/foundation/localize';
+import { localStorage } from '@/foundation/storage';
+import type { AppStateStatus, DevicePort, StoreVersionPort } from '@/platform';
+import { api } from '@/service/api';
+import {
+  setAppLifecycle,
+  setDialog,
+  setLockScreenTime,
+  setPermissionPage,
+  setStatus,
+  type AppDispatch,
+  type DialogRequest,
+  type RemoteConfig,
+  type RootState,
+} from '@/store';
+
+import { isScreenLock, nextLockDeadline } from './lockDeadline';
+import { containerOf, remoteConfigDefaults } from './remoteConfig';
+
+export interface GuardDeps {
+  dispatch: AppDispatch;
+  getState: () => RootState;
+  now?: () => Date;
+}
+
+export interface AppStateChangeOutcome {
+  /** The route to put up over the current screen, if the PIN is due. */
+  goTo: 'Pincode' | null;
+  checkVersion: boolean;
+}
+
+/** Sets the first lock deadline when the guard first shows. */
+export function startGuard({ dispatch, now = () => new Date() }: GuardDeps): void {
+  dispatch(setLockScreenTime(nextLockDeadline(now())));
+}
+
+/**
+ * One change of application state: is the PIN due (the deadline passed while signed in), then a
+ * fresh deadline and the new state are recorded; the background closes any dialog.
+ */
+export function appStateChanged(state: AppStateStatus, deps: GuardDeps): AppStateChangeOutcome {
+  const { dispatch, getState, now = () => new Date() } = deps;
+  const { app, profile } = getState();
+  const at = now();
+  const due = isScreenLock(app.lockScreen, profile.token, at);
+  // The PIN screen lifts a veil that would otherwise stay over it.
+  if (due) dispatch(setStatus('idle'));
+  dispatch(setLockScreenTime(nextLockDeadline(at)));
+  dispatch(setAppLifecycle(state));
+  if (state === 'background') dispatch(setDialog(null));
+  return { goTo: due ? 'Pincode' : null, checkVersion: state === 'active' };
+}
+
+export type VersionOutcome =
+  { kind: 'update'; storeUrl?: string } | { kind: 'ready' } | { kind: 'unknown' };
+
+/**
+ * Asks the store. An update offers the dialog; any other answer goes on to the readiness check;
+ * no answer at all does neither, until the next activation.
+ */
+export async function checkAppVersionUpdate(port: StoreVersionPort): Promise<VersionOutcome> {
+  let answer: unknown;
+  try {
+    answer = await port.check();
+  } catch (error) {
+    console.info('Store version check failed', error instanceof Error ? error.message : error);
+    return { kind: 'unknown' };
+  }
+  const { isNeeded, storeUrl } = (answer ?? {}) as { isNeeded?: unknown; storeUrl?: unknown };
+  if (isNeeded !== true) return { kind: 'ready' };
+  return typeof storeUrl === 'string' && storeUrl
+    ? { kind: 'update', storeUrl }
+    : { kind: 'update' };
+}
+
+export function storeName(platform: 'android' | 'ios' | 'web'): string {
+  return platform === 'android' ? 'Play Store' : 'App Store';
+}
+
+/** The address the update button opens. */
+export function storePageAddress(
+  storeUrl: string | undefined,
+  config: RemoteConfig | null | undefined,
+  platform: 'android' | 'ios' | 'web',
+): string {
+  if (storeUrl) return storeUrl;
+  const store = platform === 'android' ? 'android' : 'ios';
+  return (
+    config?.app_store_urls?.varnel_school_operator?.[store] ||
+    remoteConfigDefaults.app_store_urls.varnel_school_operator?.[store] ||
+    ''
+  );
+}
+
+/** Opens the store page when the device can; a refusal or failure leaves things as they are. */
+export async function handleOpenAppStore(
+  device: Pick<DevicePort, 'canOpenURL' | 'openURL'>,
+  address: string,
+): Promise<void> {
+  try {
+    if (await device.canOpenURL(address)) await device.openURL(address);
+  } catch (error) {
+    console.info('The store page could not be opened', error);
+  }
+}
+
+/** "Update Available" with its single button; the back button only closes it. */
+export function updateDialog(
+  platform: 'android' | 'ios' | 'web',
+  onUpdate: () => void,
+): DialogRequest {
+  return {
+    title: Localize.en.app_update_title,
+    message: Localize.formatString(Localize.en.app_update_message, storeName(platform)),
+    useNegativeButton: false,
+    usePositiveButton: true,
+    positiveButton: { text: Localize.en.button_update_new_version, onPress: onUpdate },
+  };
+}
+
+export function needsPermissionPage(state: RootState): boolean {
+  return state.app.appLifecycle === 'active' && !state.app.permission_page;
+}
+
+let permissionFetch: Promise<void> | null = null;
+
+/**
+ * Fetches the permission list while the app is active without one; quietly gives up on any
+ * failure, so the next change tries again. One fetch at a time.
+ */
+export function fetchMissingPermissionPage({ dispatch, getState }: GuardDeps): Promise<void> {
+  if (!needsPermissionPage(getState())) return Promise.resolve();
+  permissionFetch ??= (async () => {
+    try {
+      const token = await localStorage.getToken();
+      const config = getState().app.remoteConfig;
+      if (!token || !config?.api_containers) return;
+      const { owner, name } = containerOf(config);
+      const page = await api.fetchPermissionPages(owner, name);
+      if (page) dispatch(setPermissionPage(page));
+    } catch {
+      // Silent: the next change of state, token or list tries again.
+    } finally {
+      permissionFetch = null;
+    }
+  })();
+  return permissionFetch;
+}

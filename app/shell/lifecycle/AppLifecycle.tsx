@@ -1,0 +1,68 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+
+import { ports } from '@/platform';
+import {
+  appStateChanged,
+  checkAppVersionUpdate,
+  fetchMissingPermissionPage,
+  handleOpenAppStore,
+  startGuard,
+  storePageAddress,
+  updateDialog,
+  type GuardDeps,
+} from '@/session/lifecycle';
+import { navigationRef } from '@/shell/navigation/navigationRef';
+import { usePermissions } from '@/shell/readiness/usePermissions';
+import { setDialog, useAppDispatch, useAppSelector, useAppStore } from '@/store';
+
+/** The lifecycle guard: draws nothing, watches the application state for the whole app. */
+export function AppLifecycle() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const { checkPermission } = usePermissions();
+  const appLifecycle = useAppSelector((state) => state.app.appLifecycle);
+  const permissionPage = useAppSelector((state) => state.app.permission_page);
+  const token = useAppSelector((state) => state.profile.token);
+  const deps = useMemo<GuardDeps>(
+    () => ({ dispatch, getState: store.getState }),
+    [dispatch, store],
+  );
+
+  const runVersionCheck = useCallback(async () => {
+    const { storeVersion, device } = ports();
+    const outcome = await checkAppVersionUpdate(storeVersion);
+    if (outcome.kind === 'update') {
+      const platform = device.platform();
+      const address = storePageAddress(
+        outcome.storeUrl,
+        store.getState().app.remoteConfig,
+        platform,
+      );
+      dispatch(setDialog(updateDialog(platform, () => void handleOpenAppStore(device, address))));
+    } else if (outcome.kind === 'ready') {
+      checkPermission();
+    }
+  }, [checkPermission, dispatch, store]);
+
+  // The subscription lives as long as the root; it always runs the latest check.
+  const versionCheck = useRef(runVersionCheck);
+  useEffect(() => {
+    versionCheck.current = runVersionCheck;
+  }, [runVersionCheck]);
+
+  useEffect(() => {
+    startGuard(deps);
+    if (ports().appState.current() === 'active') void versionCheck.current();
+    return ports().appState.subscribe((state) => {
+      const { goTo, checkVersion } = appStateChanged(state, deps);
+      if (goTo && navigationRef.isReady()) navigationRef.navigate(goTo);
+      if (checkVersion) void versionCheck.current();
+    });
+  }, [deps]);
+
+  useEffect(() => {
+    void fetchMissingPermissionPage(deps);
+  }, [appLifecycle, token, permissionPage, deps]);
+
+  return null;
+}

@@ -1,0 +1,101 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { formatDateTime } from '@/foundation/dateTime';
+import { NOTIFICATION_CHANNEL_ID } from '@/session/pushRouting';
+import { createAppStore, setNavigateTo } from '@/store';
+import { fakePorts } from '@test/fakes';
+import { currentRoute, renderWithRoot } from '@test/guardHarness';
+import { appState } from '@test/render';
+
+import { Firebase } from './Firebase';
+
+const settle = () => act(async () => undefined);
+const minutesFromNow = (m: number) => formatDateTime(new Date(Date.now() + m * 60_000));
+
+function store(lockInMinutes = 10, token: string | undefined = 'signed-in') {
+  return createAppStore({
+    ...appState({ lockScreen: minutesFromNow(lockInMinutes) }),
+    profile: { token, isParent: false },
+  });
+}
+
+describe('start', () => {
+  it('asks for notification permission once and makes sure the urgent channel exists', async () => {
+    await renderWithRoot(store(), <Firebase />);
+    await settle();
+    const { notifications } = fakePorts();
+    expect(notifications.requests).toBe(1);
+    expect([...notifications.channels]).toEqual([
+      [NOTIFICATION_CHANNEL_ID, NOTIFICATION_CHANNEL_ID],
+    ]);
+  });
+});
+
+describe('a message while the app is in front', () => {
+  it.each([
+    ['android', { notification: { title: 'ถึงโรงเรียน', body: 'ทุกคนลงรถแล้ว' } }, null],
+    [
+      'ios',
+      { notification: { title: 'ถึงโรงเรียน', body: 'ทุกคนลงรถแล้ว' } },
+      { title: 'ถึงโรงเรียน', body: 'ทุกคนลงรถแล้ว' },
+    ],
+    ['ios', { data: { kind: 'no notification part' } }, { title: '', body: '' }],
+  ] as const)('on %s sets the refresh signal; shown locally: %j', async (os, message, shown) => {
+    const ports = fakePorts();
+    ports.device.os = os;
+    const given = store();
+    await renderWithRoot(given, <Firebase />);
+    await act(async () => ports.messaging.deliver(message));
+    expect(given.getState().app.didFetchAPI).toBe(true);
+    if (shown) {
+      expect(ports.notifications.presented).toEqual([
+        expect.objectContaining({ ...shown, sound: 'default', priority: 'high' }),
+      ]);
+    } else {
+      expect(ports.notifications.presented).toEqual([]);
+    }
+  });
+});
+
+describe('taps', () => {
+  // [case, how the tap arrives, lock deadline in minutes from now, route in front after it]
+  it.each([
+    ['back from the background before the lock time', 'opened', 10, 'NotificationTab'],
+    ['back from the background after the lock time', 'opened', -1, 'TrackingTab'],
+    ['a local notification tapped in front', 'tap-foreground', 10, 'NotificationTab'],
+    ['a local notification tapped in the background', 'tap-background', 10, 'TrackingTab'],
+    ['a push tap that launched the app', 'launch', 10, 'TrackingTab'],
+    ['a tap on a local notification that launched the app', 'launch-local', 10, 'TrackingTab'],
+  ] as const)('%s', async (_case, how, lockIn, route) => {
+    const ports = fakePorts();
+    if (how === 'launch') ports.pushDevice.initial = { notification: { title: 't', body: 'b' } };
+    if (how === 'launch-local') ports.notifications.launch = { foreground: false, action: 'open' };
+    const given = store(lockIn);
+    await renderWithRoot(given, <Firebase />);
+    await settle();
+    await act(async () => {
+      if (how === 'opened') ports.pushDevice.open({ notification: { title: 'any' } });
+      if (how === 'tap-foreground') ports.notifications.tap({ foreground: true });
+      if (how === 'tap-background') ports.notifications.tap({ foreground: false });
+    });
+    expect(currentRoute()).toBe(route);
+
+    // Whatever waited runs after the unlock and leads to the notification tab.
+    const deferred = given.getState().app.navigateTo;
+    expect(Boolean(deferred)).toBe(route !== 'NotificationTab');
+    if (deferred) {
+      await act(async () => {
+        deferred();
+        given.dispatch(setNavigateTo(null));
+      });
+      expect(currentRoute()).toBe('NotificationTab');
+    }
+  });
+
+  it('ignores actions other than opening', async () => {
+    await renderWithRoot(store(), <Firebase />);
+    await act(async () => fakePorts().notifications.tap({ action: 'dismiss' }));
+    expect(currentRoute()).toBe('TrackingTab');
+    expect(screen.getByTestId('page.TrackingTab')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,79 @@
+import { useEffect } from 'react';
+
+import { ports, type PushMessage } from '@/platform';
+import {
+  foregroundNotification,
+  NOTIFICATION_CHANNEL_ID,
+  postsForegroundNotification,
+  tapRoute,
+} from '@/session/pushRouting';
+import { navigationRef } from '@/shell/navigation/navigationRef';
+import { usePermissions } from '@/shell/readiness/usePermissions';
+import { setFetchAPI, setNavigateTo, useAppDispatch, useAppStore } from '@/store';
+
+function openNotificationTab(): void {
+  if (navigationRef.isReady()) navigationRef.navigate('App', { screen: 'NotificationTab' });
+}
+
+/** The push-message handler: draws nothing; refreshes screens and routes taps. */
+export function Firebase() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const { requestPermission } = usePermissions();
+  // dispatch, store and requestPermission do not change: this runs once for the root's life.
+  useEffect(() => {
+    const { notifications, messaging, pushDevice, device } = ports();
+
+    const navigateTo = (mayMoveNow?: boolean) => {
+      const { app, profile } = store.getState();
+      if (tapRoute(mayMoveNow, app.lockScreen, profile.token, new Date()) === 'open-now') {
+        openNotificationTab();
+      } else {
+        // A newer tap replaces an older one; the PIN screen runs it after the unlock.
+        dispatch(setNavigateTo(() => openNotificationTab()));
+      }
+    };
+
+    const onMessage = (message: PushMessage) => {
+      if (postsForegroundNotification(device.platform())) {
+        notifications
+          .present({
+            ...foregroundNotification(message, new Date()),
+            channelId: NOTIFICATION_CHANNEL_ID,
+          })
+          .catch((error: unknown) => console.info('The notification could not be shown', error));
+      }
+      dispatch(setFetchAPI(true));
+    };
+
+    requestPermission();
+    notifications
+      .ensureChannel(NOTIFICATION_CHANNEL_ID, NOTIFICATION_CHANNEL_ID)
+      .catch((error: unknown) => console.info('The notification channel is unavailable', error));
+    const stopTaps = notifications.onTap((tap) => {
+      if (tap.action === 'open') navigateTo(tap.foreground);
+    });
+    notifications
+      .launchTap()
+      .then((tap) => {
+        if (tap?.action === 'open') navigateTo(false);
+      })
+      .catch((error: unknown) => console.info('No launch tap', error));
+    const stopMessages = messaging.onMessage(onMessage);
+    const stopOpened = pushDevice.onNotificationOpenedApp(() => navigateTo(true));
+    pushDevice
+      .getInitialNotification()
+      .then((message) => {
+        if (message) navigateTo();
+      })
+      .catch((error: unknown) => console.info('No launch notification', error));
+
+    return () => {
+      stopTaps();
+      stopMessages();
+      stopOpened();
+    };
+  }, [dispatch, requestPermission, store]);
+
+  return null;
+}

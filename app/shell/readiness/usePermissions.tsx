@@ -1,0 +1,61 @@
+import { useCallback, useMemo } from 'react';
+
+import { Localize } from '@/foundation/localize';
+import { runNotificationCheck, type AskToAllow } from '@/session/notificationReadiness';
+import { setDialog, useAppDispatch, useAppStore, type DialogRequest } from '@/store';
+
+import { BellAlertIcon } from './BellAlertIcon';
+
+// The request last raised; while it still shows, another check does not raise it again (the
+// push handler's request at start and the guard's check can meet).
+let raised: DialogRequest | null = null;
+
+/** `check` and `request` of the notification check, raising the allow-notifications dialog. */
+export function useCheckNotification() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+
+  const askToAllow = useCallback<AskToAllow>(
+    ({ onClose, onOpenSettings }) => {
+      if (raised && store.getState().app.dialog === raised) return;
+      const request: DialogRequest = {
+        icon: <BellAlertIcon size={64} />,
+        title: Localize.en.confirm_message_require_notification,
+        message: Localize.en.confirm_message_require_notification_description,
+        useNegativeButton: true,
+        usePositiveButton: true,
+        negativeButton: { text: Localize.en.button_close, onPress: onClose },
+        positiveButton: { text: Localize.en.button_open_setting, onPress: onOpenSettings },
+      };
+      raised = request;
+      dispatch(setDialog(request));
+    },
+    [dispatch, store],
+  );
+
+  return useMemo(
+    () => ({
+      check: (onComplete?: () => void, onSettings?: () => void) =>
+        runNotificationCheck('check', askToAllow, { onComplete, onSettings }),
+      request: (onComplete?: () => void, onSettings?: () => void) =>
+        runNotificationCheck('request', askToAllow, { onComplete, onSettings }),
+    }),
+    [askToAllow],
+  );
+}
+
+/** The readiness checks other parts start without waiting for them. */
+export function usePermissions() {
+  const { check, request } = useCheckNotification();
+  return useMemo(
+    () => ({
+      checkPermission: () => {
+        void check();
+      },
+      requestPermission: () => {
+        void request();
+      },
+    }),
+    [check, request],
+  );
+}
