@@ -3,12 +3,16 @@ import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NotificationScreen } from '@/screens/notification';
-import { ProfileScreen } from '@/screens/profile';
-import { MapScreen, MonitorPage, PermissionPageDenied } from '@/screens/tracking';
 import { hasPermission, useAppSelector } from '@/store';
 
 import { BellHeaderIcon, MapHeaderIcon } from './headerIcons';
+import {
+  MapScreen,
+  MonitorPage,
+  NotificationScreen,
+  PermissionPageDenied,
+  ProfileScreen,
+} from './lazyScreens';
 import { NavigationHeaderTitle } from './NavigationHeaderTitle';
 import { stackNavigationOptions, tabStackNavigationOptions } from './options';
 import { Localize } from '@/foundation/localize';

@@ -55,8 +55,9 @@ export function lazyScreen<P extends object>(
   return LazyScreen;
 }
 
-// The code and PIN screens and the work-shift modals stay out of the first bundle. (Not the tabs: a route drawn before its
-// nested navigator exists would be reported to analytics as a screen of its own.)
+// The code and PIN screens, the work-shift modals and the tabs' screens stay out of the first
+// bundle. The tab navigators themselves are not split: a route drawn before its nested navigator
+// exists would be reported to analytics as a screen of its own.
 export const Otp = lazyScreen(() =>
   import('@/screens/signin/OtpScreen').then((module) => module.OtpScreen),
 );
@@ -75,6 +76,22 @@ export const SchoolChoose = lazyScreen(() =>
   import('@/screens/workshift/school/SchoolChooseScreen').then(
     (module) => module.SchoolChooseScreen,
   ),
+);
+
+export const MonitorPage = lazyScreen(() =>
+  import('@/screens/tracking/MonitorPage').then((module) => module.MonitorPage),
+);
+export const PermissionPageDenied = lazyScreen(() =>
+  import('@/screens/tracking/PermissionPageDenied').then((module) => module.PermissionPageDenied),
+);
+export const MapScreen = lazyScreen(() =>
+  import('@/screens/tracking/MapScreen').then((module) => module.MapScreen),
+);
+export const NotificationScreen = lazyScreen(() =>
+  import('@/screens/notification/NotificationScreen').then((module) => module.NotificationScreen),
+);
+export const ProfileScreen = lazyScreen(() =>
+  import('@/screens/profile/ProfileScreen').then((module) => module.ProfileScreen),
 );
 
 const styles = StyleSheet.create({

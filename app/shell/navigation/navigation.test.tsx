@@ -141,7 +141,7 @@ describe('tracking route', () => {
     act(() => {
       store.dispatch(actions.setPermissionPage({ role_permissions: ['read:monitor_page'] }));
     });
-    expect(screen.getByTestId('monitor')).toBeTruthy();
+    expect(await screen.findByTestId('monitor')).toBeTruthy();
     expect(screen.queryByTestId('permission-denied')).toBeNull();
   });
 });
