@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
 import {
+  ActivityIndicator,
   Animated,
   Platform,
   Pressable,
@@ -10,7 +11,6 @@ import {
   View,
   type RefreshControlProps,
 } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { Localize } from '@/foundation/localize';
 import { EmptyDocumentsIllustration } from '@/shell/drawings';
@@ -29,6 +29,8 @@ import { WebRefreshButton } from '../WebRefreshButton';
 import { refreshProfile } from '../workQrCode';
 import { QRCodeFooter } from './QRCodeFooter';
 import { QRCodeHeader } from './QRCodeHeader';
+
+const QRCodeDrawing = lazy(() => import('./QRCodeDrawing'));
 
 export interface GenerateQRCodeProps {
   /** The user's `qr_generate`, encoded exactly as it is. */
@@ -90,13 +92,13 @@ export function GenerateQRCode({ value, refreshControl }: GenerateQRCodeProps) {
               accessibilityRole="image"
               accessibilityLabel={Localize.th.title_page_qrcode}
             >
-              <QRCode
-                value={value}
-                size={side - 20}
-                color={colors.COLOR_BLACK}
-                backgroundColor={colors.COLOR_BACKGROUND_WHITE}
-                onError={() => setUnreadable(value)}
-              />
+              <Suspense fallback={<ActivityIndicator color={colors.COLOR_PRIMARY} />}>
+                <QRCodeDrawing
+                  value={value}
+                  size={side - 20}
+                  onError={() => setUnreadable(value)}
+                />
+              </Suspense>
             </View>
           ) : (
             <View style={styles.missing} testID="qrcode.missing">
