@@ -19,7 +19,12 @@ function subscribe(listener: () => void) {
   };
 }
 
-const read = () => line;
+/** The line shown now, for code outside React. */
+export function veilProgress(): string | null {
+  return line;
+}
+
+const read = veilProgress;
 
 export function useVeilProgress(): string | null {
   return useSyncExternalStore(subscribe, read, read);
