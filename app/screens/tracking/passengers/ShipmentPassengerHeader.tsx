@@ -18,9 +18,10 @@ export function ShipmentPassengerHeader() {
   const onFocus = useCallback(() => dispatch(setIsSearch(true)), [dispatch]);
   const onSearchChange = useCallback((text: string) => dispatch(setSearch(text)), [dispatch]);
   const onClose = useCallback(() => {
-    // Absent, not null: the next search leaves the member out.
-    dispatch(setSearch(undefined));
+    // Leave search first, so the results view is gone before the text changes and searches no
+    // more. Absent, not null: the next search leaves the member out.
     dispatch(setIsSearch(false));
+    dispatch(setSearch(undefined));
   }, [dispatch]);
 
   return (
