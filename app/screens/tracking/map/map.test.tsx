@@ -7,7 +7,7 @@ import { KEY_AUDIT_LOG_TIME } from '@/foundation/constants';
 import { setGeometry } from '@/store';
 import { fakePorts } from '@test/fakes';
 import { FakeHttp } from '@test/fakeHttp';
-import { act, fireEvent, renderWithStore, screen, waitFor } from '@test/render';
+import { act, fireEvent, renderWithStore, screen } from '@test/render';
 
 import { MapScreen } from '../MapScreen';
 import { cameraMove, closesOnChange, isWeakSignal, markerPlace } from './mapTracking';
@@ -200,7 +200,7 @@ describe('MapScreen', () => {
     reply.coordinates = null;
     const { store } = await openMap();
     expect(screen.getByTestId('tracking')).toBeOnTheScreen();
-    expect(nav.getCurrentRoute()?.name).toBe('Tracking');
+    expect((nav.getCurrentRoute() as { name?: string } | undefined)?.name).toBe('Tracking');
     act(() => {
       store.dispatch(setGeometry(undefined));
     });
