@@ -21,7 +21,7 @@ export interface Recorded {
 /** What the relay does with one request: pass it on, answer it, or cut the connection. */
 export type Reply = { relay: true } | { status: number; body?: unknown } | { drop: true };
 
-export type Rule = (request: Recorded) => Reply | Promise<Reply> | undefined;
+export type Rule = (request: Recorded) => Reply | undefined | Promise<Reply | undefined>;
 
 export interface WorkService {
   server: RunningServer;

@@ -138,7 +138,11 @@ describe('VehicleListScreen', () => {
     await waitFor(() => expect(store.getState().passenger.vehicle_list).toHaveLength(1));
     held.open();
     await settle(store);
-    await waitFor(() => expect(listBodies().filter((b) => b && 'search' in b)).toHaveLength(3));
+    await waitFor(() =>
+      expect(
+        listBodies().filter((b) => typeof b === 'object' && b !== null && 'search' in b),
+      ).toHaveLength(3),
+    );
     expect(store.getState().passenger.vehicle_list?.map((v) => v.vehicle_number)).toEqual([
       '40-1234 กรุงเทพมหานคร',
     ]);
