@@ -62,6 +62,7 @@ export function GenerateQRCode({ value, refreshControl }: GenerateQRCodeProps) {
     <View style={styles.page} testID="qrcode.view">
       <LinearGradient colors={[colors.COLOR_BACKGROUND_WHITE, colors.COLOR_ALICE_BLUE]} />
       <ScrollView
+        testID="qrcode.scroll"
         style={styles.scroll}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
