@@ -96,6 +96,21 @@ export function MonitorPage() {
     if (isSearch) dispatch(setPassengerSearchList(null));
   }, [isSearch, dispatch]);
 
+  // The header outlives the page (the permission may be withdrawn): leave it on "Tracking".
+  useEffect(
+    () => () =>
+      navigation.setOptions({
+        headerTitle: ({ tintColor }) => (
+          <MonitorHeaderTitle
+            model={monitorHeader(undefined, undefined, undefined)}
+            tintColor={tintColor}
+            onChangeSchool={() => undefined}
+          />
+        ),
+      }),
+    [navigation],
+  );
+
   useEffect(() => {
     if (appState !== 'active') return;
     const model = monitorHeader(check, shipment, permissions);

@@ -1,5 +1,7 @@
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import {
+  Animated,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,7 +14,7 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { Localize } from '@/foundation/localize';
 import { EmptyDocumentsIllustration } from '@/shell/drawings';
-import { baseStyles, colors, fonts } from '@/shell/theme';
+import { baseStyles, colors, fonts, useAnimatedValue } from '@/shell/theme';
 import {
   CheckInternetConnection,
   DashedLine,
@@ -42,6 +44,17 @@ export function GenerateQRCode({ value, refreshControl }: GenerateQRCodeProps) {
   const fullName = useAppSelector((state) => state.profile.user?.full_name);
   const [unreadable, setUnreadable] = useState<string | null>(null);
   const side = Math.round(width / 2);
+  const opacity = useAnimatedValue(0);
+
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: 300,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
 
   if (!hasPermission(permissions, 'read:qr_scan')) {
     return (
@@ -59,7 +72,7 @@ export function GenerateQRCode({ value, refreshControl }: GenerateQRCodeProps) {
   // A code the encoder cannot draw (far too long) fails like a missing one, not as a blank card.
   const drawable = typeof value === 'string' && value !== '' && unreadable !== value;
   return (
-    <View style={styles.page} testID="qrcode.view">
+    <Animated.View style={[styles.page, { opacity }]} testID="qrcode.view">
       <LinearGradient colors={[colors.COLOR_BACKGROUND_WHITE, colors.COLOR_ALICE_BLUE]} />
       <ScrollView
         testID="qrcode.scroll"
@@ -114,7 +127,7 @@ export function GenerateQRCode({ value, refreshControl }: GenerateQRCodeProps) {
         <QRCodeFooter />
       </ScrollView>
       <CheckInternetConnection />
-    </View>
+    </Animated.View>
   );
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setCheckBusMonitor } from '@/store/passengerSlice';
+import { fakePorts } from '@test/fakes';
 import { startWorkService, DEMO, type WorkService } from '@test/workService';
 import { renderWork, settle, signedInStore } from '@test/workshift';
 
@@ -78,21 +79,31 @@ describe('QRCodeScreen', () => {
     await service.call('POST', '/local/scanner/scan', { qr, vehicle_number: '55-9090 ปทุมธานี' });
   });
 
-  it('a failed check-out shows the failure toast and reads the working state again', async () => {
-    const store = await signedInStore(tokenC);
-    await renderWork(store, { route: 'QRCode' });
-    await settle(store);
-    service.reset();
-    service.rule = (request) => (request.path === CHECK_OUT ? { status: 500 } : undefined);
-    fireEvent.press(screen.getByTestId('qrcode.checkout'));
-    fireEvent.press(screen.getByTestId('dialog.positive'));
-    await waitFor(() =>
-      expect(screen.getByTestId('toast.text')).toHaveTextContent('ทำรายการไม่สำเร็จ'),
-    );
-    await settle(store);
-    expect(service.requestsTo(CHECK_WORKING)).toHaveLength(1);
-    expect(screen.getByTestId('qrcode.checkout')).toBeOnTheScreen();
-  });
+  it.each([
+    ['the service fails', 1, false],
+    ['the phone is offline', 0, true],
+  ])(
+    'a check-out that fails because %s shows the failure toast and reads the state again',
+    async (_why, sent, offline) => {
+      const store = await signedInStore(tokenC);
+      await renderWork(store, { route: 'QRCode' });
+      await settle(store);
+      service.reset();
+      service.rule = (request) => (request.path === CHECK_OUT ? { status: 500 } : undefined);
+      if (offline) act(() => fakePorts().network.set({ isConnected: false }));
+      fireEvent.press(screen.getByTestId('qrcode.checkout'));
+      fireEvent.press(screen.getByTestId('dialog.positive'));
+      await waitFor(() =>
+        expect(screen.getByTestId('toast.text')).toHaveTextContent('ทำรายการไม่สำเร็จ'),
+      );
+      await settle(store);
+      expect(service.requestsTo(CHECK_OUT)).toHaveLength(sent);
+      // Offline, the fresh read fails too and the state held stays.
+      expect(service.requestsTo(CHECK_WORKING)).toHaveLength(offline ? 0 : 1);
+      expect(store.getState().app.status).toBe('success');
+      expect(screen.getByTestId('qrcode.checkout')).toBeOnTheScreen();
+    },
+  );
 
   it('confirming a check-out without a trip sends nothing and lifts the veil', async () => {
     const store = await signedInStore(tokenC);
