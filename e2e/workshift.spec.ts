@@ -1,5 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { startServer, type RunningServer } from '../server/src/app';
 import { DEMO } from '../server/src/seed';
 import { expect, test } from './support/fixtures';
+import { LocalService } from './support/localService';
 import { signInAndCreatePin, snap } from './support/screens';
 import {
   MonitorTab,
@@ -58,18 +64,63 @@ test.describe('work shift', () => {
     await new VehicleChooser(page).checkIn('30', '30-2468 นนทบุรี');
     await expect(monitor.schoolPrompt()).toBeVisible();
   });
+});
 
-  test('the live list comes back after the realtime stream drops', async ({ page, service }) => {
+// A service that can be stopped and started again on the same port and database, as a restart.
+interface Held {
+  server: RunningServer;
+  dir: string;
+  port: number;
+}
+const webRoot = resolve(__dirname, '..', 'dist');
+const restartable = test.extend<{ held: Held; restartService: () => Promise<void> }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads fixture needs from the pattern
+  held: async ({}, use) => {
+    const dir = mkdtempSync(join(tmpdir(), 'varnel-e2e-'));
+    const options = {
+      host: '127.0.0.1',
+      dbPath: join(dir, 'varnel.sqlite'),
+      webRoot,
+      logger: false,
+    };
+    const server = await startServer({ ...options, port: 0 });
+    const held: Held = { server, dir, port: server.port };
+    try {
+      await use(held);
+    } finally {
+      await held.server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  },
+  service: async ({ held }, use) => {
+    await use(new LocalService(held.server.url));
+  },
+  restartService: async ({ held }, use) => {
+    await use(async () => {
+      await held.server.close();
+      held.server = await startServer({
+        port: held.port,
+        host: '127.0.0.1',
+        dbPath: join(held.dir, 'varnel.sqlite'),
+        webRoot,
+        logger: false,
+      });
+    });
+  },
+});
+
+restartable(
+  'the live list follows changes again after the service restarts',
+  async ({ page, service, restartService }) => {
     test.setTimeout(90_000);
     const monitor = new MonitorTab(page);
     await signInAndCreatePin(page, service, DEMO.monitorB.mobile);
     await expect(monitor.list()).toBeVisible();
     const rows = monitor.passengers();
     await expect(rows.first()).toBeVisible();
-    // Find a passenger who has not boarded yet.
-    const count = await rows.count();
+    // A passenger who has not boarded yet.
     let target = '';
-    for (let i = 0; i < count && !target; i += 1) {
+    for (let i = 0; i < (await rows.count()) && !target; i += 1) {
       const id = ((await rows.nth(i).getAttribute('data-testid')) ?? '').replace(
         'monitor.passenger.',
         '',
@@ -77,13 +128,11 @@ test.describe('work shift', () => {
       if ((await monitor.status(id).count()) === 0) target = id;
     }
     expect(target).not.toBe('');
-    // The connection drops (the offline banner shows) and comes back; the stream reconnects.
-    await page.context().setOffline(true);
-    await expect(page.getByTestId('offline.banner').filter({ visible: true })).toBeVisible();
-    await page.context().setOffline(false);
-    await expect(page.getByTestId('offline.banner').filter({ visible: true })).toHaveCount(0);
-    await page.waitForTimeout(5000);
+
+    await restartService();
+    // The stream comes back by itself (the browser retries every 3 s); no touch on the page.
+    await page.waitForTimeout(6000);
     await new WorkScanner(service).changeRegistration(target);
     await expect(monitor.status(target)).toHaveText('ขึ้นรถแล้ว');
-  });
-});
+  },
+);
