@@ -116,4 +116,19 @@ export interface Ports {
   messaging: MessagingPort;
   analytics: AnalyticsPort;
   auditClient: AuditClientPort;
+  realtimeDatabase: RealtimeDatabasePort;
+}
+
+/** One change of a direct child of a node: the child's key and its new value, as stored. */
+export interface ChildChange {
+  key: string | null;
+  value: unknown;
+}
+
+export interface RealtimeDatabasePort {
+  /**
+   * Listens to "child_changed" of the node's direct children (no query, nothing else); the
+   * returned function removes exactly this listener.
+   */
+  onChildChanged(node: string, handler: (change: ChildChange) => void): () => void;
 }

@@ -34,6 +34,15 @@ export const DEMO = {
     vehicle_attendance_code: 'VA-0002',
     qr_generate: `VSO:ATT:VA-0002:${seedId('qr:monitor-b').slice(0, 12).toUpperCase()}`,
   },
+  /** At work on vehicle 5 since a quarter of an hour, no school chosen yet. */
+  monitorC: {
+    id: seedId('user:monitor-c'),
+    mobile: '0845678901',
+    full_name: 'สมศักดิ์ ขยันยิ่ง',
+    tracker_id: seedId('tracker:monitor-c'),
+    vehicle_attendance_code: 'VA-0003',
+    qr_generate: `VSO:ATT:VA-0003:${seedId('qr:monitor-c').slice(0, 12).toUpperCase()}`,
+  },
   parent: {
     id: seedId('user:parent'),
     mobile: '0834567890',
@@ -258,7 +267,7 @@ export function seed(db: Db, now: number = Date.now()): void {
          tracker_id, vehicle_attendance_code, qr_generate, home_vehicle_id, created_at)
        VALUES (?, ?, ?, ?, '66', ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const { monitorA: a, monitorB: b, parent: p } = DEMO;
+    const { monitorA: a, monitorB: b, monitorC: c, parent: p } = DEMO;
     const [aFirst, aLast] = a.full_name.split(' ');
     const [bFirst, bLast] = b.full_name.split(' ');
     const [pFirst, pLast] = p.full_name.split(' ');
@@ -286,6 +295,20 @@ export function seed(db: Db, now: number = Date.now()): void {
       b.vehicle_attendance_code,
       b.qr_generate,
       VEHICLES[1].id,
+      now,
+    );
+    const [cFirst, cLast] = c.full_name.split(' ');
+    insertUser.run(
+      c.id,
+      CONTAINER.id,
+      roles[0].id,
+      c.mobile,
+      cFirst,
+      cLast,
+      c.tracker_id,
+      c.vehicle_attendance_code,
+      c.qr_generate,
+      VEHICLES[4].id,
       now,
     );
     insertUser.run(
@@ -395,6 +418,27 @@ export function seed(db: Db, now: number = Date.now()): void {
         state === 'alighted' ? alightedAt : state ? boardedAt : started,
       );
     }
+
+    // Monitor C scanned in a quarter of an hour ago on vehicle 5 and has not chosen a school.
+    const cStarted = now - 15 * 60 * 1000;
+    const cShipment = seedId('shipment:monitor-c');
+    db.prepare(
+      `INSERT INTO shipments (id, shipment_number, container_id, vehicle_id, monitor_user_id,
+         attendance_code, school_id, status, started_at)
+       VALUES (?, ?, ?, ?, ?, ?, NULL, 'working', ?)`,
+    ).run(
+      cShipment,
+      `${number.slice(0, -4)}0002`,
+      CONTAINER.id,
+      VEHICLES[4].id,
+      c.id,
+      c.vehicle_attendance_code,
+      cStarted,
+    );
+    db.prepare(
+      `INSERT INTO checkins (id, user_id, vehicle_id, shipment_id, source, checked_in_at)
+       VALUES (?, ?, ?, ?, 'scanner', ?)`,
+    ).run(seedId('checkin:monitor-c'), c.id, VEHICLES[4].id, cShipment, cStarted);
 
     // Notifications of the last five days; today's are kept in the past.
     const insertNotification = db.prepare(

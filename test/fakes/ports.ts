@@ -5,6 +5,7 @@ import type {
   AuditClientPort,
   BiometricsPort,
   BiometryType,
+  ChildChange,
   DevicePort,
   LocationPort,
   MessagingPort,
@@ -13,6 +14,7 @@ import type {
   Ports,
   PositionRecord,
   PushMessage,
+  RealtimeDatabasePort,
   RemoteConfigPort,
 } from '@/platform';
 
@@ -228,6 +230,34 @@ export class FakeAuditClient implements AuditClientPort {
   }
 }
 
+/** The realtime database as a set of listeners per node; `change` delivers like the service. */
+export class FakeRealtimeDatabase implements RealtimeDatabasePort {
+  private nodes = new Map<string, Emitter<ChildChange>>();
+  registrations = 0;
+  onChildChanged(node: string, handler: Listener<ChildChange>): () => void {
+    let emitter = this.nodes.get(node);
+    if (!emitter) {
+      emitter = new Emitter<ChildChange>();
+      this.nodes.set(node, emitter);
+    }
+    this.registrations += 1;
+    // Wrapped, so the same function registered twice counts twice.
+    const off = emitter.add((change) => handler(change));
+    let removed = false;
+    return () => {
+      if (removed) return;
+      removed = true;
+      off();
+    };
+  }
+  change(node: string, key: string | null, value: unknown): void {
+    this.nodes.get(node)?.emit({ key, value });
+  }
+  listeners(node: string): number {
+    return this.nodes.get(node)?.size ?? 0;
+  }
+}
+
 export interface FakePorts extends Ports {
   keyValue: MemoryStorage;
   secure: MemoryStorage;
@@ -240,6 +270,7 @@ export interface FakePorts extends Ports {
   messaging: FakeMessaging;
   analytics: FakeAnalytics;
   auditClient: FakeAuditClient;
+  realtimeDatabase: FakeRealtimeDatabase;
 }
 
 export function createFakePorts(): FakePorts {
@@ -255,5 +286,6 @@ export function createFakePorts(): FakePorts {
     messaging: new FakeMessaging(),
     analytics: new FakeAnalytics(),
     auditClient: new FakeAuditClient(),
+    realtimeDatabase: new FakeRealtimeDatabase(),
   };
 }

@@ -7,7 +7,10 @@ import { location } from './location';
 import { network } from './network';
 import { secureStore } from './secureStore';
 
-export type DevicePorts = Omit<Ports, 'remoteConfig' | 'messaging' | 'analytics' | 'auditClient'>;
+export type DevicePorts = Omit<
+  Ports,
+  'remoteConfig' | 'messaging' | 'analytics' | 'auditClient' | 'realtimeDatabase'
+>;
 
 // The phone's own services; the bundler picks each adapter's web twin for the web build.
 export const devicePorts: DevicePorts = {

@@ -3,6 +3,7 @@ import type { HostedPorts } from './hosted.local';
 import { createFirebaseAnalytics } from './analytics.firebase';
 import { createMixpanelAuditClient } from './auditClient.mixpanel';
 import { createFirebaseMessaging } from './messaging.firebase';
+import { createFirebaseRealtimeDatabase } from './realtimeDatabase.firebase';
 import { createFirebaseRemoteConfig } from './remoteConfig.firebase';
 
 /** The hosted services themselves: Firebase and Mixpanel through their native clients. */
@@ -12,5 +13,6 @@ export function hostedPorts(): HostedPorts {
     messaging: createFirebaseMessaging(),
     analytics: createFirebaseAnalytics(),
     auditClient: createMixpanelAuditClient(),
+    realtimeDatabase: createFirebaseRealtimeDatabase(),
   };
 }

@@ -4,9 +4,13 @@ import { createLocalAnalytics } from './analytics.local';
 import { createLocalAuditClient } from './auditClient.local';
 import { keyValueStore } from './keyValue';
 import { createLocalMessaging } from './messaging.local';
+import { createLocalRealtimeDatabase } from './realtimeDatabase.local';
 import { createLocalRemoteConfig } from './remoteConfig.local';
 
-export type HostedPorts = Pick<Ports, 'remoteConfig' | 'messaging' | 'analytics' | 'auditClient'>;
+export type HostedPorts = Pick<
+  Ports,
+  'remoteConfig' | 'messaging' | 'analytics' | 'auditClient' | 'realtimeDatabase'
+>;
 
 /** The hosted services' stand-ins on the local service (web build, phone builds set to local). */
 export function hostedPorts(): HostedPorts {
@@ -16,5 +20,6 @@ export function hostedPorts(): HostedPorts {
     messaging: createLocalMessaging(services, keyValueStore),
     analytics: createLocalAnalytics(services),
     auditClient: createLocalAuditClient(),
+    realtimeDatabase: createLocalRealtimeDatabase(services),
   };
 }

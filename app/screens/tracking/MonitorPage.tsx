@@ -1,8 +1,164 @@
-import { StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
-// The monitor page is built in its own change; until then the tab shows an empty page.
+import { ports, type AppStateStatus } from '@/platform';
+import { useTrackingStackNavigation } from '@/shell/navigation';
+import { colors } from '@/shell/theme';
+import { CheckInternetConnection } from '@/shell/widgets';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { setError, setFetchAPI } from '@/store/appSlice';
+import { setPassengerSearchList } from '@/store/passengerSlice';
+
+import { GenerateQRCode } from '../workshift';
+import { useFocusedRef, useWorkContext } from '../workshift/useWorkContext';
+import { MonitorHeaderTitle } from './MonitorHeaderTitle';
+import { fetchData, onValueChange, type NextRoute } from './monitorLoad';
+import { monitorBranch, monitorHeader, pushFlagStep } from './monitorView';
+import { ShipmentPassengerArea } from './ShipmentPassengerArea';
+import { ShipmentSchoolChoose } from './ShipmentSchoolChoose';
+
+/** The tracking tab: off duty the work QR code, then the school prompt, then the trip. */
 export function MonitorPage() {
-  return <View style={styles.page} testID="monitor" />;
+  const context = useWorkContext();
+  const dispatch = useAppDispatch();
+  const navigation = useTrackingStackNavigation();
+  const focused = useFocusedRef();
+  const passenger = useAppSelector((state) => state.passenger);
+  const { check_bus_monitor: check, shipment, shipment_passenger_list: list, isSearch } = passenger;
+  const permissions = useAppSelector((state) => state.app.permission_page);
+  const status = useAppSelector((state) => state.app.status);
+  const didFetchAPI = useAppSelector((state) => state.app.didFetchAPI);
+  const qr = useAppSelector((state) => state.profile.user?.qr_generate);
+  const [refreshing, setRefreshing] = useState(false);
+  const [appState, setAppState] = useState<AppStateStatus>(() => ports().appState.current());
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const follow = useCallback(
+    (next: NextRoute) => {
+      if (!alive.current) return;
+      setRefreshing(false);
+      if (next) navigation.navigate(next.name, next.params);
+    },
+    [navigation],
+  );
+
+  // Focus, the app's state and the push flag start a run the same way.
+  const trigger = useCallback(() => {
+    const appActive = ports().appState.current() === 'active';
+    const { clear, afterPush } = pushFlagStep(appActive, context.getState().app.didFetchAPI);
+    if (clear) dispatch(setFetchAPI(false));
+    void fetchData(context, afterPush).then(follow);
+  }, [context, dispatch, follow]);
+
+  useFocusEffect(
+    useCallback(() => {
+      trigger();
+      return () => {
+        dispatch(setError(null));
+      };
+    }, [trigger, dispatch]),
+  );
+
+  useEffect(
+    () =>
+      ports().appState.subscribe((state) => {
+        setAppState(state);
+        if (focused.current) trigger();
+      }),
+    [focused, trigger],
+  );
+
+  const lastFlag = useRef(didFetchAPI);
+  useEffect(() => {
+    if (lastFlag.current === didFetchAPI) return;
+    lastFlag.current = didFetchAPI;
+    if (focused.current) trigger();
+  }, [didFetchAPI, focused, trigger]);
+
+  // Registered again whenever the trip or its list changes, the previous one removed first.
+  useEffect(
+    () =>
+      ports().realtimeDatabase.onChildChanged('passengers', (change) => {
+        void onValueChange(context, change.value);
+      }),
+    [context, shipment, list],
+  );
+
+  useEffect(() => {
+    if (isSearch) dispatch(setPassengerSearchList(null));
+  }, [isSearch, dispatch]);
+
+  // The header outlives the page (the permission may be withdrawn): leave it on "Tracking".
+  useEffect(
+    () => () =>
+      navigation.setOptions({
+        headerTitle: ({ tintColor }) => (
+          <MonitorHeaderTitle
+            model={monitorHeader(undefined, undefined, undefined)}
+            tintColor={tintColor}
+            onChangeSchool={() => undefined}
+          />
+        ),
+      }),
+    [navigation],
+  );
+
+  useEffect(() => {
+    if (appState !== 'active') return;
+    const model = monitorHeader(check, shipment, permissions);
+    navigation.setOptions({
+      headerTitle: ({ tintColor }) => (
+        <MonitorHeaderTitle
+          model={model}
+          tintColor={tintColor}
+          onChangeSchool={() => navigation.navigate('SchoolChoose', { is_edit: true })}
+        />
+      ),
+    });
+  }, [appState, check, shipment, permissions, navigation]);
+
+  const pull = useCallback(() => {
+    setRefreshing(true);
+    void fetchData(context, false).then(follow);
+  }, [context, follow]);
+
+  const branch = monitorBranch({ check, shipment, permissions, status });
+  return (
+    <View style={styles.page} testID="monitor">
+      {branch === 'school' && (
+        <ShipmentSchoolChoose onPress={() => navigation.navigate('SchoolChoose')} />
+      )}
+      {branch === 'list' && (
+        <>
+          <ShipmentPassengerArea />
+          <CheckInternetConnection />
+        </>
+      )}
+      {branch === 'qrcode' && (
+        <GenerateQRCode
+          value={qr}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={pull}
+              colors={[colors.COLOR_PRIMARY]}
+              tintColor={colors.COLOR_PRIMARY}
+            />
+          }
+        />
+      )}
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.COLOR_BACKGROUND_WHITE },
+});

@@ -1,8 +1,33 @@
 import { StyleSheet, View } from 'react-native';
 
-// Shown in place of the monitor page without "read:monitor_page"; its content comes later.
+import { Localize } from '@/foundation/localize';
+import { EmptyDocumentsIllustration } from '@/shell/drawings';
+import { colors } from '@/shell/theme';
+import { CheckInternetConnection, ExceptionalView } from '@/shell/widgets';
+
+import { useWorkContext } from '../workshift/useWorkContext';
+import { WebRefreshButton } from '../workshift/WebRefreshButton';
+import { refreshPermissions } from './monitorLoad';
+
+/** Shown in place of the monitor page without "read:monitor_page"; a pull asks again. */
 export function PermissionPageDenied() {
-  return <View style={styles.page} testID="permission-denied" />;
+  const context = useWorkContext();
+  const refresh = () => void refreshPermissions(context);
+  return (
+    <View style={styles.page} testID="permission-denied">
+      <ExceptionalView
+        testID="permission-denied.view"
+        message={Localize.en.permission_denied}
+        icon={<EmptyDocumentsIllustration width={120} />}
+        onRefresh={refresh}
+      >
+        <WebRefreshButton onRefresh={refresh} testID="permission-denied.refresh" />
+      </ExceptionalView>
+      <CheckInternetConnection />
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.COLOR_BACKGROUND_WHITE },
+});

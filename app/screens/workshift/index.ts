@@ -1,3 +1,4 @@
-export { QRCodeScreen } from './QRCodeScreen';
-export { SchoolChooseScreen } from './SchoolChooseScreen';
-export { VehicleListScreen } from './VehicleListScreen';
+export { QRCodeScreen } from './qrcode/QRCodeScreen';
+export { GenerateQRCode, type GenerateQRCodeProps } from './qrcode/GenerateQRCode';
+export { SchoolChooseScreen } from './school/SchoolChooseScreen';
+export { VehicleListScreen } from './vehicle/VehicleListScreen';

@@ -1,0 +1,16 @@
+// Native only (hosted.firebase.ts); the web build uses realtimeDatabase.local.ts.
+import { getDatabase, onChildChanged, ref } from '@react-native-firebase/database';
+
+import type { RealtimeDatabasePort } from '../ports';
+
+/** The default Realtime Database instance of the app's Firebase configuration. */
+export function createFirebaseRealtimeDatabase(): RealtimeDatabasePort {
+  return {
+    onChildChanged: (node, handler) =>
+      onChildChanged(
+        ref(getDatabase(), node),
+        (snapshot) => handler({ key: snapshot.key, value: snapshot.val() }),
+        (error) => console.warn(`Listening to "${node}" was cancelled`, error),
+      ),
+  };
+}

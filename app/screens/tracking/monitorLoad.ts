@@ -1,0 +1,146 @@
+import { localStorage } from '@/foundation/storage';
+import { errorHandler, type Failure } from '@/service';
+import type { BusMonitorCheck, Shipment, ShipmentPassenger } from '@/service/records';
+import { setError, setPermissionPage, setStatus } from '@/store/appSlice';
+import { setCheckBusMonitor, setShipment, setShipmentPassengerList } from '@/store/passengerSlice';
+import { setUser } from '@/store/profileSlice';
+
+import type { WorkContext } from '../workshift/context';
+
+/** Where a run of the loading sequence sends the monitor next, if anywhere. */
+export type NextRoute = { name: 'SchoolChoose'; params: { is_edit: false } } | null;
+
+/** A trip record without its container cannot name the list it belongs to. */
+export const UNUSABLE_SHIPMENT: Failure = {
+  kind: 'answer',
+  status: 0,
+  data: { message: 'The trip record has no container.' },
+};
+
+export async function fetchCheckBusMonitor({
+  api,
+  dispatch,
+}: WorkContext): Promise<BusMonitorCheck> {
+  const check = await api.fetchCheckBusMonitor();
+  dispatch(setCheckBusMonitor(check));
+  return check;
+}
+
+export async function fetchShipment({
+  api,
+  dispatch,
+  getState,
+}: WorkContext): Promise<Shipment | undefined> {
+  const code = getState().profile.user?.vehicle_attendance_code ?? '';
+  const shipment = await api.fetchShipment(code);
+  dispatch(setShipment(shipment ?? null));
+  return shipment;
+}
+
+/**
+ * Loads the trip's passengers. With empty owner or container names nothing is asked and the
+ * stored list stays; a trip without a container fails like a failed call. Never lifts the veil.
+ */
+export async function fetchShipmentPassengers(
+  { api, dispatch }: WorkContext,
+  shipment: Shipment | null | undefined,
+  loading = true,
+): Promise<ShipmentPassenger[] | undefined> {
+  if (!shipment) return undefined;
+  if (loading) dispatch(setStatus('loading'));
+  const container = shipment.container;
+  if (typeof container !== 'object' || container === null) throw UNUSABLE_SHIPMENT;
+  const owner = container.owner?.username ?? '';
+  const name = container.name ?? '';
+  if (!owner || !name) return undefined;
+  const list = await api.fetchShipmentPassengers(owner, name, shipment._id);
+  dispatch(setShipmentPassengerList(list ?? null));
+  return list;
+}
+
+function report(context: WorkContext, failure: unknown): void {
+  context.dispatch(setError(failure as Failure));
+  errorHandler(context.dispatch, failure as Failure);
+}
+
+/**
+ * The monitor page's loading sequence. `afterPush` marks a run that follows a push message: it
+ * sends a trip without a school to the school choice and leaves the list to the next run.
+ */
+export async function fetchData(context: WorkContext, afterPush = false): Promise<NextRoute> {
+  const { dispatch } = context;
+  dispatch(setError(null));
+  dispatch(setStatus('loading'));
+  let next: NextRoute = null;
+  try {
+    const check = await fetchCheckBusMonitor(context);
+    if (check?.is_working === true) {
+      const shipment = await fetchShipment(context);
+      if (afterPush && shipment && shipment.is_select_school !== true) {
+        next = { name: 'SchoolChoose', params: { is_edit: false } };
+      } else if (!afterPush) {
+        await fetchShipmentPassengers(context, shipment, true);
+      }
+    }
+  } catch (failure) {
+    report(context, failure);
+  } finally {
+    dispatch(setStatus('success'));
+  }
+  return next;
+}
+
+/** A realtime change of a passenger: reloads the list, silently, when it is of the trip shown. */
+export async function onValueChange(context: WorkContext, value: unknown): Promise<boolean> {
+  const shipment = context.getState().passenger.shipment;
+  if (!shipment || typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return false;
+  }
+  const id = (value as { shipment_id?: unknown }).shipment_id;
+  if (id === undefined || id !== shipment._id) return false;
+  try {
+    await fetchShipmentPassengers(context, shipment, false);
+  } catch (failure) {
+    report(context, failure);
+  }
+  return true;
+}
+
+/** The list's own pull-down: always loads the passengers while on duty, never opens a route. */
+export async function reloadShipmentList(context: WorkContext): Promise<void> {
+  const { dispatch } = context;
+  dispatch(setError(null));
+  dispatch(setStatus('loading'));
+  try {
+    const check = await fetchCheckBusMonitor(context);
+    if (check?.is_working === true) {
+      const shipment = await fetchShipment(context);
+      await fetchShipmentPassengers(context, shipment, false);
+    }
+  } catch (failure) {
+    report(context, failure);
+  } finally {
+    dispatch(setStatus('success'));
+  }
+}
+
+/** The permission-denied page's pull-down: the permission list again, then the profile. */
+export async function refreshPermissions(context: WorkContext): Promise<void> {
+  const { api, dispatch, getState } = context;
+  dispatch(setStatus('loading'));
+  try {
+    const containers = getState().app.remoteConfig?.api_containers;
+    const owner = containers?.owner?.username || 'lunmar';
+    const name = containers?.name || 'lunmar_school';
+    dispatch(setPermissionPage(await api.fetchPermissionPages(owner, name)));
+    const profile = await api.fetchProfile();
+    if (profile) {
+      await localStorage.setUserData(profile);
+      dispatch(setUser(profile));
+    }
+  } catch (failure) {
+    errorHandler(dispatch, failure as Failure);
+  } finally {
+    dispatch(setStatus('success'));
+  }
+}

@@ -1,0 +1,145 @@
+import { createLatestAnswers } from '../workshift/latestAnswer';
+import { vehicleSearchBody } from '../workshift/vehicleCheckIn';
+import { monitorBranch, monitorHeader, pushFlagStep } from './monitorView';
+
+const keys = (...granted: string[]) => ({ role_permissions: granted });
+const onDuty = { is_working: true };
+const noSchool = { _id: 's1', is_select_school: false };
+const withSchool = {
+  _id: 's1',
+  is_select_school: true,
+  school_name: 'School',
+  school_picture: 'p.png',
+};
+
+describe('monitorBranch', () => {
+  it.each([
+    [
+      'on duty, no school, may choose',
+      onDuty,
+      noSchool,
+      keys('update:bus_school'),
+      'idle',
+      'school',
+    ],
+    [
+      'on duty, no school, may only change',
+      onDuty,
+      noSchool,
+      keys('update:bus_school_change'),
+      'idle',
+      'list',
+    ],
+    ['on duty, no school, no permission list', onDuty, noSchool, undefined, 'idle', 'list'],
+    ['on duty, school chosen', onDuty, withSchool, keys('update:bus_school'), 'idle', 'list'],
+    ['on duty without a shipment', onDuty, null, keys('update:bus_school'), 'idle', 'list'],
+    ['on duty while loading', onDuty, noSchool, keys('update:bus_school'), 'loading', 'school'],
+    [
+      'off duty while loading',
+      { is_working: false },
+      null,
+      keys('update:bus_school'),
+      'loading',
+      'loading',
+    ],
+    ['off duty', { is_working: false }, null, keys('update:bus_school'), 'success', 'qrcode'],
+    ['no check yet', undefined, null, keys('update:bus_school'), 'idle', 'qrcode'],
+    ['is_working absent', {}, withSchool, keys('update:bus_school'), 'idle', 'qrcode'],
+  ] as const)('%s', (_name, check, shipment, permissions, status, expected) => {
+    expect(monitorBranch({ check, shipment, permissions, status })).toBe(expected);
+  });
+});
+
+describe('monitorHeader', () => {
+  it.each([
+    [
+      'school chosen, may change',
+      onDuty,
+      withSchool,
+      keys('update:bus_school_change'),
+      { title: 'School', large: false, picture: 'p.png', changeable: true },
+    ],
+    [
+      'school chosen, may not change',
+      onDuty,
+      withSchool,
+      keys('update:bus_school'),
+      { title: 'School', large: false, picture: 'p.png', changeable: false },
+    ],
+    [
+      'empty school name with a picture',
+      onDuty,
+      { ...withSchool, school_name: '' },
+      keys(),
+      { title: null, large: false, picture: 'p.png', changeable: false },
+    ],
+    [
+      'no picture',
+      onDuty,
+      { ...withSchool, school_picture: null },
+      keys(),
+      { title: 'School', large: false, picture: null, changeable: false },
+    ],
+    [
+      'no school yet',
+      onDuty,
+      noSchool,
+      keys('update:bus_school_change'),
+      { title: null, large: true, picture: null, changeable: false },
+    ],
+    [
+      'off duty',
+      { is_working: false },
+      withSchool,
+      keys('update:bus_school_change'),
+      { title: null, large: true, picture: null, changeable: false },
+    ],
+  ])('%s', (_name, check, shipment, permissions, expected) => {
+    expect(monitorHeader(check, shipment, permissions)).toEqual(expected);
+  });
+});
+
+describe('pushFlagStep', () => {
+  it.each([
+    [true, false, { clear: true, afterPush: false }],
+    [true, true, { clear: true, afterPush: true }],
+    [false, true, { clear: true, afterPush: true }],
+    [false, false, { clear: false, afterPush: false }],
+  ])('app active %s, flag %s', (active, flag, expected) => {
+    expect(pushFlagStep(active, flag)).toEqual(expected);
+  });
+});
+
+describe('latest answers', () => {
+  // Tickets in the order the requests went out; answers arrive in the order given.
+  it.each([
+    ['in order', [1, 2, 3], [true, true, true]],
+    ['the older one last', [2, 1], [true, false]],
+    ['overtaken twice', [3, 1, 2], [true, false, false]],
+    ['interleaved', [1, 3, 2], [true, true, false]],
+  ])('%s', (_name, arrivals, accepted) => {
+    const answers = createLatestAnswers();
+    const tickets = arrivals.map(() => answers.next());
+    expect(arrivals.map((n) => answers.accept(tickets[n - 1]))).toEqual(accepted);
+  });
+
+  it('drops what is still on its way once retired, and accepts later requests', () => {
+    const answers = createLatestAnswers();
+    const early = answers.next();
+    answers.retire();
+    const later = answers.next();
+    expect(answers.accept(early)).toBe(false);
+    expect(answers.accept(later)).toBe(true);
+  });
+});
+
+describe('vehicleSearchBody', () => {
+  it.each([
+    ['no argument', undefined, {}],
+    ['no text in the store', { text: null }, { search: null }],
+    ['absent text', { text: undefined }, { search: null }],
+    ['a text', { text: '40' }, { search: '40' }],
+  ])('%s', (_name, search, expected) => {
+    expect(vehicleSearchBody(search)).toEqual(expected);
+  });
+});

@@ -1,0 +1,169 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
+
+import { Localize } from '@/foundation/localize';
+import type { School } from '@/service/records';
+import { EmptyDocumentsIllustration, WarningCircleIcon } from '@/shell/drawings';
+import { useRootNavigation, useRootRoute } from '@/shell/navigation';
+import { colors, fonts } from '@/shell/theme';
+import { ExceptionalView } from '@/shell/widgets';
+import { hasPermission, useAppDispatch, useAppSelector } from '@/store';
+import { setDialog } from '@/store/appSlice';
+import { resetSchoolSelected, setSchoolSelected, setSearch } from '@/store/passengerSlice';
+
+import type { WriteOutcome } from '../context';
+import { CheckCircleGlyph } from '../glyphs';
+import { createLatestAnswers } from '../latestAnswer';
+import { fetchSchoolList, submitSchool } from '../schoolChoice';
+import { SearchHeader } from '../SearchHeader';
+import { useFocusedRef, useWorkContext } from '../useWorkContext';
+import { WebRefreshButton } from '../WebRefreshButton';
+import { SchoolItem } from './SchoolItem';
+import { UpdateBusMonitor } from './UpdateBusMonitor';
+
+const FOCUS_LOAD_DELAY_MS = 100;
+const RESULT_DELAY_MS = 500;
+
+function resultDialog(outcome: WriteOutcome, onDismiss: () => void) {
+  const succeeded = outcome === 'success';
+  return setDialog({
+    autoDismiss: true,
+    style: { width: 'auto', marginHorizontal: 36, padding: 24 },
+    messageComponent: (
+      <View style={styles.result} testID="school.result">
+        {succeeded ? (
+          <CheckCircleGlyph size={48} color={colors.COLOR_GREEN} />
+        ) : (
+          <WarningCircleIcon size={48} color={colors.COLOR_YELLOW_400} />
+        )}
+        <Text style={styles.resultText}>
+          {succeeded ? Localize.th.response_success_message : Localize.th.response_fail_message}
+        </Text>
+      </View>
+    ),
+    onDismiss,
+  });
+}
+
+/** "SchoolChoose": search the schools, pick one, confirm it for the current trip. */
+export function SchoolChooseScreen() {
+  const context = useWorkContext();
+  const dispatch = useAppDispatch();
+  const navigation = useRootNavigation();
+  const route = useRootRoute<'SchoolChoose'>();
+  const isEdit = route.params?.is_edit ?? false;
+  const focused = useFocusedRef();
+  const { school_list, school_selected, search } = useAppSelector((state) => state.passenger);
+  const status = useAppSelector((state) => state.app.status);
+  const failed = useAppSelector((state) => state.app.error != null);
+  const mayConfirm = useAppSelector((state) =>
+    hasPermission(state.app.permission_page, 'update:bus_school'),
+  );
+  const [answers] = useState(createLatestAnswers);
+  const submitting = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      const timer = setTimeout(() => void fetchSchoolList(context, answers), FOCUS_LOAD_DELAY_MS);
+      return () => {
+        clearTimeout(timer);
+        answers.retire();
+        dispatch(setSearch(null));
+      };
+    }, [context, answers, dispatch]),
+  );
+
+  useEffect(() => {
+    if (focused.current) void fetchSchoolList(context, answers, search);
+  }, [context, answers, focused, search]);
+
+  const onChangeText = (text: string) => {
+    dispatch(setSearch(text));
+    if (text !== '' && context.getState().passenger.school_selected) {
+      dispatch(resetSchoolSelected(undefined));
+    }
+  };
+
+  const onSelect = (item: School) => {
+    Keyboard.dismiss();
+    dispatch(setSchoolSelected(item));
+  };
+
+  const onSubmitted = async () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    const outcome = await submitSchool(context, isEdit);
+    if (outcome === 'none') {
+      submitting.current = false;
+      return;
+    }
+    // The result shows once the sheet has gone; closing it closes the screen.
+    setTimeout(() => {
+      dispatch(
+        resultDialog(outcome, () => {
+          submitting.current = false;
+          if (focused.current) navigation.goBack();
+        }),
+      );
+    }, RESULT_DELAY_MS);
+  };
+
+  const empty = school_list.length === 0 || failed;
+  const reload = () => void fetchSchoolList(context, answers);
+
+  return (
+    <View style={styles.page} testID="school-choose">
+      <SearchHeader
+        testID="school.search"
+        value={search}
+        placeholder={Localize.th.placeholder_input_find_school}
+        onChangeText={onChangeText}
+        onClear={() => dispatch(setSearch(null))}
+      />
+      {empty ? (
+        <ExceptionalView
+          testID="school.empty"
+          title={Localize.en.data_not_found}
+          icon={<EmptyDocumentsIllustration width={120} />}
+          onRefresh={reload}
+        >
+          <WebRefreshButton onRefresh={reload} testID="school.refresh" />
+        </ExceptionalView>
+      ) : (
+        <FlatList
+          testID="school.list"
+          data={school_list}
+          keyExtractor={(_item, index) => `key-${index}`}
+          keyboardShouldPersistTaps="always"
+          renderItem={({ item, index }) => (
+            <SchoolItem
+              testID={`school.item.${index}`}
+              item={item}
+              selected={item === school_selected}
+              onPress={onSelect}
+            />
+          )}
+        />
+      )}
+      <UpdateBusMonitor
+        visible={Boolean(school_selected) && status !== 'loading'}
+        school={school_selected}
+        canConfirm={mayConfirm}
+        onDismiss={() => dispatch(resetSchoolSelected(undefined))}
+        onSubmitted={() => void onSubmitted()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.COLOR_BACKGROUND_WHITE },
+  result: { alignItems: 'center', gap: 12 },
+  resultText: {
+    fontFamily: fonts.FONT_FAMILY_MEDIUM,
+    fontSize: fonts.size18,
+    color: colors.COLOR_BLACK,
+    textAlign: 'center',
+  },
+});
