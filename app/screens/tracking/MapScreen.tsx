@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { localStorage } from '@/foundation/storage';
+import { ports } from '@/platform';
 import { useApi } from '@/service';
 import { useTrackingStackNavigation, useTrackingStackRoute } from '@/shell/navigation/types';
 import { CheckInternetConnection } from '@/shell/widgets';
@@ -11,6 +12,7 @@ import { useAppDispatch, useAppSelector } from '@/store';
 import { MapAddress } from './map/MapAddress';
 import {
   cameraMove,
+  closesOnChange,
   FOCUS_ZOOM,
   fetchItemGeometry,
   isWeakSignal,
@@ -31,6 +33,7 @@ export function MapScreen() {
   const api = useApi();
   const dispatch = useAppDispatch();
   const geometry = useAppSelector((state) => state.passenger.geometry);
+  const passengerList = useAppSelector((state) => state.passenger.passenger_list);
   const map = useRef<TrackingMapHandle>(null);
   const first = useRef<LatLng | undefined>(undefined);
 
@@ -44,6 +47,15 @@ export function MapScreen() {
         ),
       [api, dispatch, item],
     ),
+  );
+
+  // Registered again, the previous one removed first, whenever the tracked list changes.
+  useEffect(
+    () =>
+      ports().realtimeDatabase.onChildChanged('passengers', ({ key }) => {
+        if (closesOnChange(key, item, passengerList) && navigation.canGoBack()) navigation.goBack();
+      }),
+    [item, passengerList, navigation],
   );
 
   const place = markerPlace(geometry);

@@ -27,7 +27,7 @@ export function Vehicle({ vehicleNumber, visible }: VehicleProps) {
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [-20, 0] });
   return (
     <Animated.View
-      testID="vehicle"
+      testID="monitor.vehicle"
       style={[styles.row, { opacity: slide, transform: [{ translateY }] }]}
     >
       <BusGlyph size={24} color={colors.COLOR_DARK_BLUE} />

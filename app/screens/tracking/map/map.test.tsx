@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { KEY_AUDIT_LOG_TIME } from '@/foundation/constants';
-import { setGeometry } from '@/store';
+import { setGeometry, setPassengerList } from '@/store';
 import { fakePorts } from '@test/fakes';
 import { FakeHttp } from '@test/fakeHttp';
 import { act, fireEvent, renderWithStore, screen } from '@test/render';
@@ -194,6 +194,20 @@ describe('MapScreen', () => {
     await openMap({ ...item, address: '-', condinates: '' });
     expect(screen.queryByTestId('map.address')).toBeNull();
     expect(http.requests).toHaveLength(0);
+  });
+
+  it('closes when the tracked passenger of the tracked list changes', async () => {
+    const { store } = await openMap();
+    act(() => {
+      store.dispatch(setPassengerList([{ _id: 'st-1' }]));
+    });
+    const realtime = fakePorts().realtimeDatabase;
+    expect(realtime.listeners('passengers')).toBe(1);
+    act(() => realtime.change('passengers', 'st-2', { shipment_id: 'x' }));
+    expect(screen.getByTestId('map')).toBeOnTheScreen();
+    act(() => realtime.change('passengers', 'st-1', { shipment_id: 'x' }));
+    await settle();
+    expect(screen.getByTestId('tracking')).toBeOnTheScreen();
   });
 
   it('goes back when a geometry has no coordinates', async () => {

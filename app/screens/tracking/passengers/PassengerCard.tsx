@@ -20,6 +20,8 @@ export interface PassengerCardProps {
   /** Absent: the card ignores taps. */
   onPress?: () => void;
   testID: string;
+  /** Prefix of the picture's and the remark's test ids; the badge is `<testID>.status`. */
+  partsID?: string;
 }
 
 export function remarkColors(remark: PassengerRemark) {
@@ -41,6 +43,7 @@ export function PassengerCard({
   registration,
   onPress,
   testID,
+  partsID = testID,
 }: PassengerCardProps) {
   const appear = useAnimatedValue(0);
   useEffect(() => {
@@ -64,13 +67,13 @@ export function PassengerCard({
         onPress={onPress}
         style={styles.card}
       >
-        <PassengerPicture uri={imageUrl} testID={`${testID}.picture`} />
+        <PassengerPicture uri={imageUrl} testID={`${partsID}.picture`} />
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={2}>
             {name}
           </Text>
           {studentId ? <Text style={styles.number}>({studentId})</Text> : null}
-          {tag ? <ShipmentRemark {...tag} testID={`${testID}.remark`} /> : null}
+          {tag ? <ShipmentRemark {...tag} testID={`${partsID}.remark`} /> : null}
         </View>
         {status ? (
           <ShipmentStatus

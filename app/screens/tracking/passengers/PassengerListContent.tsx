@@ -7,6 +7,7 @@ import { colors } from '@/shell/theme';
 import { ExceptionalContent } from '@/shell/widgets';
 import type { AppStatus } from '@/store';
 
+import { WebRefreshButton } from '../../workshift/WebRefreshButton';
 import { PupilsIllustration } from '../glyphs';
 import { textOf } from '../trip/passengerStates';
 import { ShipmentPassengerItem } from './ShipmentPassengerItem';
@@ -37,18 +38,20 @@ export function PassengerListContent({
   if (failed || (Array.isArray(passengers) && passengers.length === 0)) {
     return (
       <ExceptionalContent
-        testID="passengers.empty"
+        testID="monitor.empty"
         status={status}
         failed={failed}
         title={Localize.en.data_not_found}
         icon={<PupilsIllustration width={120} />}
         onRefresh={onRefresh}
-      />
+      >
+        <WebRefreshButton onRefresh={onRefresh} testID="monitor.refresh" />
+      </ExceptionalContent>
     );
   }
   return (
     <FlatList
-      testID="passengers.list"
+      testID="monitor.list"
       style={styles.list}
       contentContainerStyle={styles.content}
       data={Array.isArray(passengers) ? passengers : []}
@@ -56,6 +59,7 @@ export function PassengerListContent({
       renderItem={renderItem}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={<WebRefreshButton onRefresh={onRefresh} testID="monitor.refresh" />}
       initialNumToRender={12}
       windowSize={7}
       refreshControl={

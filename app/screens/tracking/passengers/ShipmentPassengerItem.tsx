@@ -18,7 +18,8 @@ export const ShipmentPassengerItem = memo(function ShipmentPassengerItem({
   const id = textOf(passenger._id) ?? '';
   return (
     <PassengerCard
-      testID={`passenger.${id}`}
+      testID={`monitor.passenger.${id}`}
+      partsID={`passenger.${id}`}
       name={textOf(passenger.fullname) ?? '-'}
       studentId={textOf(passenger.student_id)}
       imageUrl={textOf(passenger.image_url)}

@@ -6,7 +6,7 @@ import { setShipmentPassengerSelected, useAppSelector } from '@/store';
 
 import { UpdatePassengerStatus } from '../status/UpdatePassengerStatus';
 import { useConfirm } from '../status/useConfirm';
-import { refreshTripList } from '../trip/operations';
+import { reloadShipmentList } from '../monitorLoad';
 import { freshSelection } from '../trip/selection';
 import { useTripDeps } from '../trip/useTripDeps';
 import { PassengerListContent } from './PassengerListContent';
@@ -24,7 +24,7 @@ export function ShipmentPassengerList() {
     (passenger: ShipmentPassenger) => dispatch(setShipmentPassengerSelected(passenger)),
     [dispatch],
   );
-  const onRefresh = useCallback(() => void refreshTripList(deps), [deps]);
+  const onRefresh = useCallback(() => void reloadShipmentList(deps), [deps]);
   const onDismiss = useCallback(
     () => dispatch(setShipmentPassengerSelected(undefined)),
     [dispatch],

@@ -24,8 +24,8 @@ describe('ShipmentPassengerItem', () => {
     const onSelect = jest.fn();
     const passenger = passengerRecord(1, { registration_status: registration });
     renderWithStore(<ShipmentPassengerItem passenger={passenger} onSelect={onSelect} />);
-    expect(screen.queryByTestId('passenger.sp-1.status') !== null).toBe(badge);
-    fireEvent.press(screen.getByTestId('passenger.sp-1'));
+    expect(screen.queryByTestId('monitor.passenger.sp-1.status') !== null).toBe(badge);
+    fireEvent.press(screen.getByTestId('monitor.passenger.sp-1'));
     expect(onSelect).toHaveBeenCalledTimes(tappable ? 1 : 0);
   });
 
@@ -35,7 +35,9 @@ describe('ShipmentPassengerItem', () => {
     });
     renderWithStore(<ShipmentPassengerItem passenger={passenger} onSelect={jest.fn()} />);
     expect(screen.getByText('ขึ้นรถแล้ว')).toHaveStyle({ color: '#1D2122' });
-    expect(screen.getByTestId('passenger.sp-1.status')).toHaveStyle({ backgroundColor: '#E5E7EB' });
+    expect(screen.getByTestId('monitor.passenger.sp-1.status')).toHaveStyle({
+      backgroundColor: '#E5E7EB',
+    });
   });
 
   it('shows a remark without label as out of route, in black on the remark grey', () => {
@@ -74,7 +76,7 @@ describe('PassengerListContent', () => {
     expect(screen.getByText('Data Not Found')).toBeOnTheScreen();
     view.rerender(<PassengerListContent {...props} passengers={null} />);
     expect(screen.queryByText('Data Not Found')).toBeNull();
-    expect(screen.getByTestId('passengers.list')).toBeOnTheScreen();
+    expect(screen.getByTestId('monitor.list')).toBeOnTheScreen();
   });
 
   it('shows the failure form when the last call failed, and reloads on pull', () => {
@@ -88,7 +90,7 @@ describe('PassengerListContent', () => {
       />,
     );
     expect(screen.getByText('Something went wrong! Check back shortly.')).toBeOnTheScreen();
-    screen.getByTestId('passengers.empty').props.refreshControl.props.onRefresh();
+    screen.getByTestId('monitor.empty').props.refreshControl.props.onRefresh();
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
@@ -100,7 +102,7 @@ describe('PassengerListContent', () => {
       <PassengerListContent {...props} onSelect={onSelect} passengers={rows} />,
     );
     expect(screen.getByText('นักเรียน 1')).toBeOnTheScreen();
-    const first = screen.getByTestId('passenger.sp-1');
+    const first = screen.getByTestId('monitor.passenger.sp-1');
     view.rerender(
       <PassengerListContent
         {...props}
@@ -108,8 +110,8 @@ describe('PassengerListContent', () => {
         passengers={[rows[0], { ...rows[1], registration_status: onBoard }]}
       />,
     );
-    expect(screen.getByTestId('passenger.sp-1')).toBe(first);
-    expect(screen.getByTestId('passenger.sp-2.status')).toBeOnTheScreen();
+    expect(screen.getByTestId('monitor.passenger.sp-1')).toBe(first);
+    expect(screen.getByTestId('monitor.passenger.sp-2.status')).toBeOnTheScreen();
   });
 });
 
@@ -131,7 +133,7 @@ describe('ShipmentPassengerList', () => {
       passengerRecord(1),
       passengerRecord(2, { registration_status: onBoard }),
     ]);
-    fireEvent.press(screen.getByTestId('passenger.sp-1'));
+    fireEvent.press(screen.getByTestId('monitor.passenger.sp-1'));
     expect(store.getState().passenger.shipment_passenger_selected?._id).toBe('sp-1');
     expect(screen.getByText('ยืนยันขึ้นรถ')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('sheet.close'));
@@ -140,7 +142,7 @@ describe('ShipmentPassengerList', () => {
 
   it('follows a reload: the open sheet takes the fresh record, and closes once it got off', () => {
     const { store } = renderList([passengerRecord(1)]);
-    fireEvent.press(screen.getByTestId('passenger.sp-1'));
+    fireEvent.press(screen.getByTestId('monitor.passenger.sp-1'));
     act(() => {
       store.dispatch(
         setShipmentPassengerList([passengerRecord(1, { registration_status: onBoard })]),

@@ -15,7 +15,6 @@ import { createLatestAnswerGuard } from './latestAnswer';
 import {
   confirmPassengerStatus,
   loadPassengers,
-  refreshTripList,
   searchPassengers,
   type TripDeps,
   type UpdateOutcome,
@@ -177,32 +176,5 @@ describe('list loading', () => {
     const after = store.getState().passenger.shipment_passenger_list!;
     expect(after[0]).toBe(before[0]);
     expect(after[1]).not.toBe(before[1]);
-  });
-
-  it('refreshes duty, trip and passengers under the veil', async () => {
-    api.shipment = { value: shipmentRecord({ _id: 'shp-2' }) };
-    api.passengers = { value: [passengerRecord(9)] };
-    await refreshTripList(deps);
-    expect(api.named('fetchShipmentPassengers')[0].args).toEqual([
-      'lunmar',
-      'lunmar_school',
-      'shp-2',
-    ]);
-    expect(store.getState().passenger.shipment_passenger_list).toEqual([passengerRecord(9)]);
-    expect(store.getState().app.status).toBe('success');
-  });
-
-  it('stores a failed refresh and leaves the list as it was', async () => {
-    api.shipment = { failure: errorAnswer };
-    await refreshTripList(deps);
-    expect(store.getState().app.error).toEqual(errorAnswer);
-    expect(store.getState().passenger.shipment_passenger_list).toHaveLength(2);
-    expect(store.getState().app.status).toBe('success');
-  });
-
-  it('stops after the duty check when off duty', async () => {
-    api.check = { value: { is_working: false } };
-    await refreshTripList(deps);
-    expect(api.calls.map((c) => c.name)).toEqual(['fetchCheckBusMonitor']);
   });
 });

@@ -6,12 +6,10 @@ import {
   type ShipmentPassenger,
 } from '@/service';
 import {
-  setCheckBusMonitor,
   setError,
   setIsSearch,
   setPassengerSearchList,
   setSearch,
-  setShipment,
   setShipmentPassengerList,
   setShipmentPassengerSelected,
   setStatus,
@@ -67,28 +65,6 @@ export async function loadPassengers(
     dispatch(setShipmentPassengerList(reconcileById(previous, list) as ShipmentPassenger[]));
   } finally {
     if (loading) dispatch(setStatus('success'));
-  }
-}
-
-/** Pull-to-refresh of the list: duty check, the trip, then its passengers, under the veil. */
-export async function refreshTripList(deps: TripDeps): Promise<void> {
-  const { dispatch, getState, api } = deps;
-  dispatch(setError(undefined));
-  dispatch(setStatus('loading'));
-  try {
-    const check = await api.fetchCheckBusMonitor();
-    dispatch(setCheckBusMonitor(check));
-    if (check?.is_working === true) {
-      const code = textOf(getState().profile.user?.vehicle_attendance_code) ?? '';
-      const shipment = await api.fetchShipment(code);
-      dispatch(setShipment(shipment));
-      await loadPassengers(deps, shipment);
-    }
-  } catch (failure) {
-    dispatch(setError(failure as Failure));
-    errorHandler(dispatch, failure as Failure);
-  } finally {
-    dispatch(setStatus('success'));
   }
 }
 

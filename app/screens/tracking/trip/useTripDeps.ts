@@ -3,10 +3,10 @@ import { useMemo } from 'react';
 import { useApi } from '@/service';
 import { useAppDispatch, useAppStore } from '@/store';
 
-import type { TripDeps } from './operations';
+import type { WorkContext } from '../../workshift/context';
 
 /** The service and the store, as the trip's operations take them; stable across renders. */
-export function useTripDeps(): TripDeps {
+export function useTripDeps(): WorkContext {
   const api = useApi();
   const dispatch = useAppDispatch();
   const store = useAppStore();
