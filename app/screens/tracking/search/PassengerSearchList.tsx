@@ -15,6 +15,7 @@ import { colors } from '@/shell/theme';
 import { ExceptionalContent } from '@/shell/widgets';
 import { useAppSelector } from '@/store';
 
+import { WebRefreshButton } from '../../workshift/WebRefreshButton';
 import { PupilsIllustration } from '../glyphs';
 import { UpdatePassengerStatus } from '../status/UpdatePassengerStatus';
 import { useConfirm } from '../status/useConfirm';
@@ -91,7 +92,9 @@ export function PassengerSearchList() {
           title={Localize.en.data_not_found}
           icon={<PupilsIllustration width={120} />}
           onRefresh={() => void run()}
-        />
+        >
+          <WebRefreshButton onRefresh={() => void run()} testID="results.refresh" />
+        </ExceptionalContent>
       ) : (
         <FlatList
           testID="results.list"
@@ -100,6 +103,7 @@ export function PassengerSearchList() {
           renderItem={renderItem}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
+          ListHeaderComponent={<WebRefreshButton onRefresh={onRefresh} testID="results.refresh" />}
           contentContainerStyle={styles.content}
           refreshControl={
             <RefreshControl
