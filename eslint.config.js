@@ -50,4 +50,18 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The map library breaks the web bundle: it lives in `.native` files only.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/**/*.native.tsx', 'app/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='react-native-maps']",
+          message: 'Import react-native-maps only from a .native.tsx file.',
+        },
+      ],
+    },
+  },
 ]);

@@ -9,6 +9,7 @@ import { passengerRoutes } from './routes/passengers';
 import { trackingRoutes } from './routes/tracking';
 import { serveWeb } from './routes/web';
 import { workRoutes } from './routes/work';
+import { seedLargeTrip } from './largeTrip';
 import { seed } from './seed';
 import { forbidden, HttpError } from './util/errors';
 
@@ -24,6 +25,8 @@ export interface ServerOptions {
   webRoot?: string;
   logger?: boolean;
   otpTtlSeconds?: number;
+  /** Adds a monitor at work on a trip of this many passengers (see largeTrip.ts). */
+  largeTrip?: number;
 }
 
 export interface RunningServer {
@@ -164,6 +167,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const db = openDatabase(dbPath, opts.reset ?? false);
   const seeded = db.prepare('SELECT 1 FROM containers LIMIT 1').get();
   if (!seeded) seed(db);
+  if (opts.largeTrip !== undefined) seedLargeTrip(db, opts.largeTrip);
 
   const ctx: Ctx = {
     db,

@@ -1,6 +1,8 @@
+// Twin: location.web.ts
 import * as Location from 'expo-location';
 
 import type { LocationPort, PositionRecord } from '../ports';
+import { withTimeLimit } from './locationTimeLimit';
 
 export interface LocationError {
   code?: string | number;
@@ -27,7 +29,7 @@ export const location: LocationPort = {
   },
   getCurrentPosition: async (): Promise<PositionRecord> => {
     try {
-      return await Location.getCurrentPositionAsync();
+      return await withTimeLimit(Location.getCurrentPositionAsync());
     } catch (error) {
       throw toLocationError(error);
     }
