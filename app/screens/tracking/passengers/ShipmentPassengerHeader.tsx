@@ -4,11 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/shell/theme';
 import { setIsSearch, setSearch, useAppDispatch, useAppSelector } from '@/store';
 
+import { TripSafety } from '../safety';
 import { ShipmentPassengerSearch } from '../search/ShipmentPassengerSearch';
 import { textOf } from '../trip/passengerStates';
 import { Vehicle } from '../Vehicle';
 
-/** The vehicle row and the search band above the list. */
+/** The vehicle row, the trip's counts and the search band above the list. */
 export function ShipmentPassengerHeader() {
   const dispatch = useAppDispatch();
   const isSearch = useAppSelector((state) => state.passenger.isSearch);
@@ -27,6 +28,7 @@ export function ShipmentPassengerHeader() {
   return (
     <View testID="passenger-header">
       <Vehicle vehicleNumber={vehicleNumber} visible={hasShipment && !isSearch} />
+      {hasShipment && !isSearch ? <TripSafety /> : null}
       <View style={styles.band}>
         <ShipmentPassengerSearch
           isSearch={isSearch}

@@ -6,12 +6,10 @@ import {
   type ShipmentPassenger,
 } from '@/service';
 
-import { ridingState } from './onBoard';
+import type { Coordinates } from '../trip/statusBody';
+import { isOnBoard } from './onBoard';
 
-export interface Coordinates {
-  latitude: number;
-  longitude: number;
-}
+export type { Coordinates };
 
 export interface AlightAllDeps {
   api: Pick<Api, 'getGeolocation' | 'updatePassengerStatus'>;
@@ -70,7 +68,7 @@ export async function alightAll(
       continue;
     }
     const now = deps.current(passenger);
-    if (!now || ridingState(now) !== 'on_board') {
+    if (!now || !isOnBoard(now)) {
       result.skipped.push(passenger);
     } else {
       try {

@@ -5,7 +5,7 @@ import { showToast } from '@/shell/overlays';
 import { colors } from '@/shell/theme';
 import { setDialog, type AppDispatch, type DialogRequest } from '@/store';
 
-import { CheckCircleGlyph } from '../../workshift/glyphs';
+import { CheckCircleGlyph } from '../glyphs';
 import { confirmAllAlighting, reportOf, type AllAlightingDeps } from './confirmAllAlighting';
 import { alightingLeftDialog } from './safetyDialogs';
 

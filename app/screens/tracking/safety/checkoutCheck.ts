@@ -2,6 +2,7 @@ import { auditLogs } from '@/foundation/auditLogs';
 import type { Api, Shipment, ShipmentPassenger } from '@/service';
 import { setShipmentPassengerList, setStatus, type AppDispatch, type RootState } from '@/store';
 
+import { containerNames } from '../trip/operations';
 import { onBoardPassengers } from './onBoard';
 
 /** What the check before ending work found. */
@@ -24,15 +25,6 @@ export interface CheckoutCheckDeps {
   getState: () => RootState;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-export function containerPath(shipment: Shipment | null | undefined) {
-  return {
-    owner: text(shipment?.container?.owner?.username),
-    name: text(shipment?.container?.name),
-  };
-}
-
 /**
  * Reads the trip's list again under the veil before the end of work is confirmed. Without a
  * trip there is nothing to check (and the check-out sends nothing). The list read is kept, so
@@ -42,7 +34,7 @@ export async function checkBeforeCheckout(deps: CheckoutCheckDeps): Promise<Chec
   const { api, dispatch, getState } = deps;
   const shipment = getState().passenger.shipment;
   if (!shipment) return { kind: 'clear' };
-  const { owner, name } = containerPath(shipment);
+  const { owner, name } = containerNames(shipment);
   if (owner === '' || name === '') return { kind: 'unchecked' };
   dispatch(setStatus('loading'));
   try {

@@ -11,7 +11,7 @@ import { setVeilProgress } from '@/shell/overlays';
 import { setError, setStatus, type AppDispatch, type RootState } from '@/store';
 
 import { alightAll, type AlightAllResult, type Coordinates } from './alightAll';
-import { containerPath } from './checkoutCheck';
+import { containerNames } from '../trip/operations';
 
 export interface AllAlightingDeps {
   api: Pick<Api, 'getGeolocation' | 'updatePassengerStatus'>;
@@ -44,7 +44,7 @@ export async function confirmAllAlighting(
   running = true;
   const { api, dispatch, getState } = deps;
   const shipment = getState().passenger.shipment;
-  const { owner, name } = containerPath(shipment);
+  const { owner, name } = containerNames(shipment);
   dispatch(setError(undefined));
   dispatch(setStatus('loading'));
   try {

@@ -1,6 +1,6 @@
 import type { ShipmentPassenger } from '@/service';
 
-export type RidingState = 'waiting' | 'on_board' | 'alighted';
+import { passengerState } from '../trip/passengerStates';
 
 export interface PassengerCounts {
   onBoard: number;
@@ -11,11 +11,9 @@ export interface PassengerCounts {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Boarded means the service sent a registration; got off is its `is_checked_out` alone. */
-export function ridingState(passenger: ShipmentPassenger): RidingState {
-  const registration = passenger.registration_status;
-  if (!isRecord(registration)) return 'waiting';
-  return registration.is_checked_out === true ? 'alighted' : 'on_board';
+/** The list's own reading of a passenger: boarded, not yet off. */
+export function isOnBoard(passenger: ShipmentPassenger): boolean {
+  return passengerState(passenger.registration_status) === 'on_board';
 }
 
 function passengersOf(list: unknown): ShipmentPassenger[] {
@@ -26,9 +24,9 @@ function passengersOf(list: unknown): ShipmentPassenger[] {
 export function passengerCounts(list: readonly ShipmentPassenger[] | null | undefined) {
   const counts: PassengerCounts = { onBoard: 0, waiting: 0, alighted: 0 };
   for (const passenger of passengersOf(list)) {
-    const state = ridingState(passenger);
+    const state = passengerState(passenger.registration_status);
     if (state === 'on_board') counts.onBoard += 1;
-    else if (state === 'alighted') counts.alighted += 1;
+    else if (state === 'got_off') counts.alighted += 1;
     else counts.waiting += 1;
   }
   return counts;
@@ -38,7 +36,7 @@ export function passengerCounts(list: readonly ShipmentPassenger[] | null | unde
 export function onBoardPassengers(
   list: readonly ShipmentPassenger[] | null | undefined,
 ): ShipmentPassenger[] {
-  return passengersOf(list).filter((passenger) => ridingState(passenger) === 'on_board');
+  return passengersOf(list).filter(isOnBoard);
 }
 
 export const NAMES_SHOWN = 10;
