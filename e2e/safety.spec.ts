@@ -42,7 +42,18 @@ test.describe('nobody left on the bus', () => {
     await bar.expectCounts(3, total - 3, 0);
     await snap(page, 'safety-three-on-board');
 
-    await bar.confirmAllAlighting('ยืนยันลงรถสำเร็จ 3 จาก 3 คน');
+    // Slow answers keep the veil up long enough to read its progress line.
+    await page.route('**/update_registration_status', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await route.continue();
+    });
+    await bar.confirmAll().click();
+    await page.getByTestId('dialog.positive').click();
+    await expect(page.getByTestId('loading.progress')).toHaveText(/^กำลังยืนยันลงรถ [0-2]\/3$/);
+    await snap(page, 'safety-progress');
+    await expect(page.getByTestId('toast.text')).toHaveText('ยืนยันลงรถสำเร็จ 3 จาก 3 คน');
+    await expect(page.getByTestId('loading.progress')).toBeHidden();
+    await page.unroute('**/update_registration_status');
     await bar.expectCounts(0, total - 3, 3);
     await expect(bar.confirmAll()).toBeHidden();
     for (const rider of riders) await expect(list.status(rider._id)).toHaveText('ลงรถแล้ว');
