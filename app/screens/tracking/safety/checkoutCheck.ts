@@ -3,6 +3,7 @@ import type { Api, Shipment, ShipmentPassenger } from '@/service';
 import { setShipmentPassengerList, setStatus, type AppDispatch, type RootState } from '@/store';
 
 import { containerNames } from '../trip/operations';
+import { reconcileById } from '../trip/reconcile';
 import { onBoardPassengers } from './onBoard';
 
 /** What the check before ending work found. */
@@ -40,8 +41,11 @@ export async function checkBeforeCheckout(deps: CheckoutCheckDeps): Promise<Chec
   try {
     const list = await api.fetchShipmentPassengers(owner, name, shipment._id);
     const decision = decideCheckout({ list });
-    if (Array.isArray(list) && getState().passenger.shipment?._id === shipment._id) {
-      dispatch(setShipmentPassengerList(list));
+    const held = getState().passenger;
+    if (Array.isArray(list) && held.shipment?._id === shipment._id) {
+      // Unchanged rows keep their objects, as in every reload of the list.
+      const kept = reconcileById(held.shipment_passenger_list, list) as ShipmentPassenger[];
+      dispatch(setShipmentPassengerList(kept));
     }
     return decision;
   } catch {
