@@ -14,7 +14,8 @@ import { heapSnapshot, launchRawChromium } from './rawChromium';
 
 const PASSENGERS = 1000;
 const PIN = '135790';
-const EVENTS = 1000;
+// BENCH_EVENTS changes the count, to see whether what the heap gains grows with it.
+const EVENTS = Number(process.env.BENCH_EVENTS ?? 1000);
 const ROUNDS = 3;
 
 function chromiumPath(): string {
@@ -297,7 +298,7 @@ async function main() {
     const storage = await context.storageState();
     await browser.close();
     const raw = await launchRawChromium(chromiumPath(), server.url);
-    let before = { used: NaN, objects: NaN, native: NaN, code: NaN };
+    let before = { used: NaN, cards: NaN, objects: NaN, native: NaN, code: NaN };
     let after = before;
     let streams = NaN;
     try {
@@ -328,7 +329,10 @@ async function main() {
         }
         await raw.page.evaluate('performance.clearResourceTimings()');
         const used = await raw.page.heapUsed();
-        return { used, ...snapshotSizes(await heapSnapshot(raw.page)) };
+        const cards = await raw.page.evaluate<number>(
+          `document.querySelectorAll('[data-testid^="monitor.passenger."][role="button"]').length`,
+        );
+        return { used, cards, ...snapshotSizes(await heapSnapshot(raw.page)) };
       };
       // A first batch warms the reload path up, so the baseline is a working page.
       for (let i = 0; i < 50; i += 1) {
@@ -390,6 +394,12 @@ async function main() {
         value: `${heapGrowth.toFixed(2)} (${mb(before.used)} -> ${mb(after.used)} MB)`,
         target: '< 5',
         met: heapGrowth < 5,
+      },
+      {
+        figure: '  cards in the page, before / after',
+        value: `${before.cards} / ${after.cards}`,
+        target: '',
+        met: true,
       },
       {
         figure: '  of which: compiled code (MB)',
