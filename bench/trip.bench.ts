@@ -6,14 +6,16 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, devices, type CDPSession, type Page } from 'playwright-core';
+import { chromium, devices, type Page } from 'playwright-core';
 
 import { startServer } from '../server/src/app';
 import { LARGE_TRIP, largeTripPassengerId } from '../server/src/largeTrip';
+import { heapSnapshot, launchRawChromium } from './rawChromium';
 
 const PASSENGERS = 1000;
 const PIN = '135790';
-const EVENTS = 1000;
+// BENCH_EVENTS changes the count, to see whether what the heap gains grows with it.
+const EVENTS = Number(process.env.BENCH_EVENTS ?? 1000);
 const ROUNDS = 3;
 
 function chromiumPath(): string {
@@ -83,6 +85,8 @@ function instrument() {
     }
   }
   window.EventSource = Counted as typeof EventSource;
+  // Every request is kept in the timing list (not only the first 250): the heap phase waits on it.
+  performance.setResourceTimingBufferSize(100000);
   // When the first card and each badge appear, on the page's own clock.
   const seen: Record<string, number> = {};
   new MutationObserver(() => {
@@ -201,16 +205,10 @@ async function unrelatedChange(page: Page, setOffline: (offline: boolean) => Pro
 
 /**
  * Sizes from a heap snapshot: the page's JavaScript objects, apart from Blink's own (native)
- * objects and compiled code. The DevTools network agent that Playwright keeps on holds every
- * request's Blink records, which the plain heap figure above counts in.
+ * objects and the code the engine compiled (which grows as more functions get optimised).
  */
-async function snapshotSizes(cdp: CDPSession) {
-  const chunks: string[] = [];
-  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snapshot = JSON.parse(chunks.join('')) as {
+function snapshotSizes(json: string) {
+  const snapshot = JSON.parse(json) as {
     snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
     nodes: number[];
   };
@@ -274,50 +272,91 @@ async function main() {
     }
     const unrelated = await unrelatedChange(page, (offline) => context.setOffline(offline));
 
-    // 1,000 changes of the trip's passengers, each one a silent reload of the whole list.
-    const cdp = await context.newCDPSession(page);
-    const heap = async () => {
-      // The browser's own timing entries of every reload are not the app's memory.
-      await page.evaluate(() => performance.clearResourceTimings());
-      await cdp.send('HeapProfiler.collectGarbage');
-      await page.waitForTimeout(200);
-      await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    };
-    // A first batch warms the reload path (code, caches), so the baseline is a working page.
-    for (let i = 0; i < 50; i += 1) {
-      await localPost(
-        server.url,
-        `/local/passengers/${largeTripPassengerId(60 + i)}/registration`,
-        {
-          status: 'boarded',
-        },
-      );
-    }
-    await page.waitForTimeout(3000);
-    await clearEvents(server.url);
-    const heapBefore = await heap();
-    const objectsBefore = await snapshotSizes(cdp);
-    for (let i = 0; i < EVENTS; i += 1) {
-      const index = 10 + (i % 40);
-      await localPost(server.url, `/local/passengers/${largeTripPassengerId(index)}/registration`, {
-        status: i % 80 < 40 ? 'boarded' : 'none',
-      });
-      if (i % 100 === 99) {
-        await page.waitForTimeout(300);
-        await clearEvents(server.url);
-        if (process.env.BENCH_TRACE) console.log(i + 1, ((await heap()) / 1e6).toFixed(2));
-      }
-    }
-    await page.waitForTimeout(3000);
-    await clearEvents(server.url);
-    const heapAfter = await heap();
-    const objectsAfter = await snapshotSizes(cdp);
-    const streams = await page.evaluate(() => (window as unknown as BenchWindow).__bench.streams());
+    const streamsBefore = await page.evaluate(() =>
+      (window as unknown as BenchWindow).__bench.streams(),
+    );
 
-    const growth = ((heapAfter - heapBefore) / heapBefore) * 100;
-    const objectGrowth =
-      ((objectsAfter.objects - objectsBefore.objects) / objectsBefore.objects) * 100;
+    // 1,000 changes of the trip's passengers, each one a silent reload of the whole list. The
+    // heap is measured in a Chromium that nothing but this benchmark drives (Playwright keeps the
+    // DevTools network agent on, which holds a record of every request), signed in with this
+    // page's storage.
+    // Fifty passengers board and are put back, ten times over: the trip ends as it began, so
+    // what the heap holds afterwards is not new data on screen.
+    const events = async (offset: number) => {
+      for (let i = 0; i < EVENTS; i += 1) {
+        const index = offset + (i % 50);
+        const path = `/local/passengers/${largeTripPassengerId(index)}/registration`;
+        await localPost(server.url, path, { status: i % 100 < 50 ? 'boarded' : 'none' });
+        if (i % 100 === 99) {
+          await new Promise((r) => setTimeout(r, 300));
+          await clearEvents(server.url);
+        }
+      }
+      await new Promise((r) => setTimeout(r, 3000));
+      await clearEvents(server.url);
+    };
+    const storage = await context.storageState();
+    await browser.close();
+    const raw = await launchRawChromium(chromiumPath(), server.url);
+    let before = { used: NaN, cards: NaN, objects: NaN, native: NaN, code: NaN };
+    let after = before;
+    let streams = NaN;
+    try {
+      const origin = new URL(server.url).origin;
+      const local = storage.origins.find((o) => o.origin === origin)?.localStorage ?? [];
+      await raw.page.send('Page.addScriptToEvaluateOnNewDocument', {
+        source: `if (location.origin === ${JSON.stringify(origin)} && !sessionStorage.restored) {
+          for (const { name, value } of ${JSON.stringify(local)}) localStorage.setItem(name, value);
+          sessionStorage.restored = '1';
+        }
+        globalThis.__name = (target) => target;
+        (${instrument.toString()})();`,
+      });
+      await raw.page.send('Page.navigate', { url: server.url });
+      await raw.page.waitFor(`document.querySelector('[data-testid="pincode.title"]')`);
+      await new Promise((r) => setTimeout(r, 500));
+      for (const digit of PIN) await raw.page.press(`pincode.key.${digit}`);
+      await raw.page.waitFor(`document.querySelector('[data-testid^="monitor.passenger."]')`);
+      const measure = async () => {
+        // Reloads still under way are not what the page keeps: wait until requests stop.
+        for (let quiet = 0, last = -1, tries = 0; quiet < 3 && tries < 120; tries += 1) {
+          await new Promise((r) => setTimeout(r, 500));
+          const count = await raw.page.evaluate<number>(
+            "performance.getEntriesByType('resource').length",
+          );
+          quiet = count === last ? quiet + 1 : 0;
+          last = count;
+        }
+        await raw.page.evaluate('performance.clearResourceTimings()');
+        const used = await raw.page.heapUsed();
+        const cards = await raw.page.evaluate<number>(
+          `document.querySelectorAll('[data-testid^="monitor.passenger."][role="button"]').length`,
+        );
+        return { used, cards, ...snapshotSizes(await heapSnapshot(raw.page)) };
+      };
+      // A first batch warms the reload path up, so the baseline is a working page.
+      for (let i = 0; i < 50; i += 1) {
+        await localPost(
+          server.url,
+          `/local/passengers/${largeTripPassengerId(60 + i)}/registration`,
+          {
+            status: 'boarded',
+          },
+        );
+      }
+      await new Promise((r) => setTimeout(r, 3000));
+      before = await measure();
+      await events(10);
+      after = await measure();
+      streams = await raw.page.evaluate<number>('window.__bench.streams()');
+    } finally {
+      await raw.close();
+    }
+    const pct = (a: number, b: number) => ((b - a) / a) * 100;
+    const mb = (n: number) => (n / 1e6).toFixed(1);
+    const heapGrowth = pct(before.used, after.used);
+    const objectGrowth = pct(before.objects, after.objects);
+
     const badgeMs = median(badges.map((b) => b.ms));
     const rows = [
       {
@@ -345,20 +384,32 @@ async function main() {
         met: unrelated === 0,
       },
       {
-        figure: `open "passengers" streams after ${EVENTS} events`,
-        value: String(streams),
+        figure: `open "passengers" streams, before and after ${EVENTS} events`,
+        value: `${streamsBefore} / ${streams}`,
         target: '1',
-        met: streams === 1,
+        met: streamsBefore === 1 && streams === 1,
       },
       {
-        figure: `heap growth after ${EVENTS} events (%)`,
-        value: `${growth.toFixed(2)} (${(heapBefore / 1e6).toFixed(1)} -> ${(heapAfter / 1e6).toFixed(1)} MB)`,
+        figure: `JS heap growth after ${EVENTS} events (%)`,
+        value: `${heapGrowth.toFixed(2)} (${mb(before.used)} -> ${mb(after.used)} MB)`,
         target: '< 5',
-        met: growth < 5,
+        met: heapGrowth < 5,
       },
       {
-        figure: `JS object growth after ${EVENTS} events (%), heap snapshot`,
-        value: `${objectGrowth.toFixed(2)} (${(objectsBefore.objects / 1e6).toFixed(1)} -> ${(objectsAfter.objects / 1e6).toFixed(1)} MB; Blink ${(objectsBefore.native / 1e6).toFixed(1)} -> ${(objectsAfter.native / 1e6).toFixed(1)}, code ${(objectsBefore.code / 1e6).toFixed(1)} -> ${(objectsAfter.code / 1e6).toFixed(1)} MB)`,
+        figure: '  cards in the page, before / after',
+        value: `${before.cards} / ${after.cards}`,
+        target: '',
+        met: true,
+      },
+      {
+        figure: '  of which: compiled code (MB)',
+        value: `${mb(before.code)} -> ${mb(after.code)}`,
+        target: '',
+        met: true,
+      },
+      {
+        figure: '  of which: JavaScript objects (%)',
+        value: `${objectGrowth.toFixed(2)} (${mb(before.objects)} -> ${mb(after.objects)} MB)`,
         target: '< 5',
         met: objectGrowth < 5,
       },
