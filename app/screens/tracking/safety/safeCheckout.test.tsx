@@ -1,6 +1,12 @@
 import { Dialog, Loading, ToastMessage } from '@/shell/overlays';
 import type { Failure, Shipment, ShipmentPassenger } from '@/service';
-import { setDialog, setShipment, setShipmentPassengerList, type AppStore } from '@/store';
+import {
+  setDialog,
+  setPermissionPage,
+  setShipment,
+  setShipmentPassengerList,
+  type AppStore,
+} from '@/store';
 import { fakePorts } from '@test/fakes';
 import { act, fireEvent, renderWithStore, screen, waitFor } from '@test/render';
 
@@ -21,7 +27,11 @@ const rider = (id: string, registration_status?: unknown): ShipmentPassenger =>
  * The overlays over a store, and a service in memory that keeps the trip's registrations: an
  * alighting it accepts shows in the next list it gives.
  */
-function setUp(riders: ShipmentPassenger[], refuse: Record<string, Failure> = {}) {
+function setUp(
+  riders: ShipmentPassenger[],
+  refuse: Record<string, Failure> = {},
+  permissions = ['read:finish_work', 'update:passenger_status'],
+) {
   const { store } = renderWithStore(
     <>
       <Loading />
@@ -61,6 +71,7 @@ function setUp(riders: ShipmentPassenger[], refuse: Record<string, Failure> = {}
     },
   };
   act(() => {
+    store.dispatch(setPermissionPage({ role_permissions: permissions }));
     store.dispatch(setShipment(SHIPMENT));
     store.dispatch(setShipmentPassengerList(riders));
   });
@@ -121,6 +132,18 @@ describe('ending work with students on board', () => {
         properties: expect.objectContaining({ shipment_id: 'shp-1', on_board: 1 }),
       }),
     ]);
+  });
+
+  it('without the status permission the warning offers ending anyway, or closing', async () => {
+    const run = setUp([rider('a', onBoard)], {}, ['read:finish_work']);
+    await run.tap();
+    expect(textOf('dialog.title')).toBe('ยังมีนักเรียนอยู่บนรถ 1 คน');
+    expect(screen.getByTestId('dialog.negative')).toHaveTextContent('จบงานต่อไป');
+    expect(screen.getByTestId('dialog.positive')).toHaveTextContent('ปิด');
+    press('dialog.positive');
+    await waitFor(() => expect(run.store.getState().app.dialog).toBeNull());
+    expect(run.requests).toEqual(['list']);
+    expect(run.checkouts).toEqual([]);
   });
 
   it.each([

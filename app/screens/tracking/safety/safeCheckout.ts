@@ -1,4 +1,4 @@
-import { setDialog, type DialogRequest } from '@/store';
+import { hasPermission, setDialog, type DialogRequest } from '@/store';
 
 import { runAllAlighting, type AllAlightingFlowDeps } from './allAlightingFlow';
 import {
@@ -23,17 +23,20 @@ export async function askBeforeCheckout(
 ): Promise<CheckoutCheck> {
   const { dispatch, getState } = deps;
   const check = await checkBeforeCheckout(deps);
+  const mayUpdate = hasPermission(getState().app.permission_page, 'update:passenger_status');
   const ask = (request: DialogRequest) => dispatch(setDialog(request));
   ask(
     checkoutDialog(check, {
       checkout,
-      alightAll: () => {
-        const passengers =
-          check.kind === 'on_board'
-            ? check.passengers
-            : onBoardPassengers(getState().passenger.shipment_passenger_list);
-        void runAllAlighting(deps, passengers);
-      },
+      alightAll: mayUpdate
+        ? () => {
+            const passengers =
+              check.kind === 'on_board'
+                ? check.passengers
+                : onBoardPassengers(getState().passenger.shipment_passenger_list);
+            void runAllAlighting(deps, passengers);
+          }
+        : undefined,
       endAnyway: () => {
         if (check.kind === 'clear') return;
         ask(

@@ -51,7 +51,8 @@ export function checkoutConfirmation(onConfirm: () => void): DialogRequest {
 
 export interface CheckoutActions {
   checkout(): void;
-  alightAll(): void;
+  /** Absent for a user who may not update statuses: the warning then only closes. */
+  alightAll?: () => void;
   /** Opens the second question before ending work past the warning. */
   endAnyway(): void;
 }
@@ -64,7 +65,9 @@ export function checkoutDialog(check: CheckoutCheck, actions: CheckoutActions): 
     useNegativeButton: true,
     usePositiveButton: true,
     negativeButton: { text: SafetyTexts.th.button_end_work_anyway, onPress: actions.endAnyway },
-    positiveButton: { text: Localize.th.button_confirm_all_alighting, onPress: actions.alightAll },
+    positiveButton: actions.alightAll
+      ? { text: Localize.th.button_confirm_all_alighting, onPress: actions.alightAll }
+      : { text: Localize.th.button_close },
   };
   if (check.kind === 'unchecked') {
     return {
