@@ -5,6 +5,9 @@ const googleServicesAndroid =
   process.env.GOOGLE_SERVICES_JSON ?? './test/fixtures/firebase/google-services.json';
 const googleServicesIos =
   process.env.GOOGLE_SERVICES_PLIST ?? './test/fixtures/firebase/GoogleService-Info.plist';
+// The map provider's keys are build settings too; without them the map shows Google's notice.
+const googleMapsAndroidKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY;
+const googleMapsIosKey = process.env.GOOGLE_MAPS_IOS_API_KEY;
 
 const config: ExpoConfig = {
   name: 'Varnel School Operator',
@@ -47,6 +50,10 @@ const config: ExpoConfig = {
       { faceIDPermission: 'Unlock Varnel School Operator with Face ID.' },
     ],
     ['expo-notifications', { defaultChannel: 'com.zelvoro.varnel.school.operator.urgent' }],
+    [
+      'react-native-maps',
+      { androidGoogleMapsApiKey: googleMapsAndroidKey, iosGoogleMapsApiKey: googleMapsIosKey },
+    ],
   ],
 };
 

@@ -105,4 +105,18 @@ module.exports = defineConfig([
     files: ['app/**/*.{ts,tsx}', 'index.ts'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
+  {
+    // The map library breaks the web bundle: it lives in `.native` files only.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/**/*.native.tsx', 'app/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='react-native-maps']",
+          message: 'Import react-native-maps only from a .native.tsx file.',
+        },
+      ],
+    },
+  },
 ]);

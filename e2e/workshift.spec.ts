@@ -6,6 +6,7 @@ import { startServer, type RunningServer } from '../server/src/app';
 import { DEMO } from '../server/src/seed';
 import { expect, test } from './support/fixtures';
 import { LocalService } from './support/localService';
+import { auditEvents, CheckoutWarning } from './support/safety';
 import { signInAndCreatePin, snap } from './support/screens';
 import {
   MonitorTab,
@@ -51,10 +52,24 @@ test.describe('work shift', () => {
     await expect(monitor.status(passenger)).toHaveText('ขึ้นรถแล้ว');
     await snap(page, 'monitor-list');
 
-    // Check-out from the "QRCode" route brings the tab back to the QR code.
+    // Check-out from the "QRCode" route brings the tab back to the QR code. The student boarded
+    // on the other device is still on board: ending work anyway takes a warning, a second
+    // question, and lands in the audit log.
     const qrRoute = new QrCodeRoute(page);
     await qrRoute.openFromProfile();
-    await qrRoute.checkOut();
+    await qrRoute.root().getByTestId('qrcode.checkout').click();
+    const warning = new CheckoutWarning(page);
+    await expect(warning.title()).toHaveText('ยังมีนักเรียนอยู่บนรถ 1 คน');
+    await warning.endAnyway().click();
+    await expect(page.getByTestId('dialog.message')).toHaveText(
+      'ยืนยันจบงานทั้งที่ยังมีนักเรียนอยู่บนรถ 1 คน?',
+    );
+    await page.getByTestId('dialog.positive').click();
+    await expect(page.getByTestId('toast.text')).toHaveText('ทำรายการสำเร็จ');
+    await expect(qrRoute.root().getByText('My QR Code')).toBeVisible();
+    await expect
+      .poll(async () => (await auditEvents(service, 'end_work_anyway')).map((e) => e.properties))
+      .toEqual([expect.objectContaining({ on_board: 1, list_checked: true })]);
     await qrRoute.close();
     await monitor.open();
     await monitor.expectQrCode();

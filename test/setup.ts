@@ -17,3 +17,5 @@ jest.mock(
 beforeEach(() => {
   resetFakePorts();
 });
+
+jest.mock('react-native-maps', () => require('./mocks/reactNativeMaps'));

@@ -36,6 +36,22 @@ const thTexts = {
   comfirm_message_school_choose: 'โปรดยืนยันการเลือกโรงเรียน {0}',
   school_choose_message: 'โปรดเลือกโรงเรียนที่คุณดูแลเพื่อตรวจสอบนักเรียนขึ้น-ลงรถ',
   school_choose_button: 'เลือกโรงเรียน',
+  // The app's own trip-safety texts (kept when a remote collection lacks them, see safetyTexts.ts).
+  passenger_count_on_board: 'บนรถ',
+  passenger_count_waiting: 'รอขึ้นรถ',
+  passenger_count_alighted: 'ลงรถแล้ว',
+  all_alighting_progress: 'กำลังยืนยันลงรถ {0}/{1}',
+  all_alighting_result: 'ยืนยันลงรถสำเร็จ {0} จาก {1} คน',
+  all_alighting_failed_title: 'ยืนยันลงรถไม่สำเร็จ {0} คน',
+  all_alighting_failed_message: 'โปรดยืนยันลงรถทีละคนจากรายชื่อ',
+  all_alighting_nobody: 'ไม่มีนักเรียนอยู่บนรถ',
+  checkout_on_board_title: 'ยังมีนักเรียนอยู่บนรถ {0} คน',
+  checkout_names_more: 'และอีก {0} คน',
+  checkout_list_unchecked: 'ตรวจสอบรายชื่อนักเรียนบนรถไม่ได้',
+  checkout_list_unchecked_message: 'โปรดตรวจดูให้แน่ใจว่าไม่มีนักเรียนเหลืออยู่บนรถก่อนจบงาน',
+  button_end_work_anyway: 'จบงานต่อไป',
+  confirm_message_end_work_on_board: 'ยืนยันจบงานทั้งที่ยังมีนักเรียนอยู่บนรถ {0} คน?',
+  confirm_message_end_work_unchecked: 'ยืนยันจบงานโดยไม่ได้ตรวจสอบรายชื่อนักเรียนบนรถ?',
 } as const satisfies Table;
 
 const enTexts = {
@@ -106,6 +122,22 @@ const enTexts = {
     'The school bus is currently in a low-signal area, and real-time location tracking is temporarily unavailable. Tracking will resume automatically once the GPS signal becomes available. Thank you.',
   permission_denied: 'Permission denied. Please contact the administrator.',
   "don't_receive_code": "If you didn't receive a code",
+  // The app's own trip-safety texts, in English beside the Thai ones the trip screens show.
+  passenger_count_on_board: 'On board',
+  passenger_count_waiting: 'To board',
+  passenger_count_alighted: 'Got off',
+  all_alighting_progress: 'Confirming drop-off {0}/{1}',
+  all_alighting_result: '{0} of {1} students confirmed off the bus',
+  all_alighting_failed_title: '{0} students could not be confirmed off the bus',
+  all_alighting_failed_message: 'Please confirm them one by one from the list.',
+  all_alighting_nobody: 'Nobody is on board.',
+  checkout_on_board_title: '{0} students are still on board',
+  checkout_names_more: 'and {0} more',
+  checkout_list_unchecked: 'The passenger list could not be checked.',
+  checkout_list_unchecked_message: 'Make sure no student is left on the bus before ending work.',
+  button_end_work_anyway: 'End work anyway',
+  confirm_message_end_work_on_board: 'End work with {0} students still on board?',
+  confirm_message_end_work_unchecked: 'End work without checking who is on board?',
 } as const satisfies Table;
 
 export type ThKey = keyof typeof thTexts;

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { createAppStore, setLanguage } from '@/store';
 
 import { builtInDictionary } from './dictionaryTexts';
+import { SAFETY_TEXT_KEYS } from './safetyTexts';
 import { fetchLocalize, Localize, LocalizedText } from './localize';
 
 // The live dictionary is process-wide; every test starts from the built-in one.
@@ -16,12 +17,16 @@ function lookUp(table: 'en' | 'th', key: string): string | undefined {
 }
 
 describe('built-in dictionary', () => {
-  it('holds 31 Thai and 62 English texts, 8 keys in both', () => {
+  // The service's 31 Thai and 62 English keys, plus the app's own safety texts in both tables.
+  it('holds 31 Thai and 62 English texts of the service, 8 keys in both, and the safety texts', () => {
     const th = Object.keys(builtInDictionary.th);
     const en = Object.keys(builtInDictionary.en);
-    expect(th).toHaveLength(31);
-    expect(en).toHaveLength(62);
-    expect(th.filter((key) => en.includes(key)).sort()).toEqual(
+    const own: string[] = [...SAFETY_TEXT_KEYS];
+    expect(th.filter((key) => !own.includes(key))).toHaveLength(31);
+    expect(en.filter((key) => !own.includes(key))).toHaveLength(62);
+    expect(th).toHaveLength(31 + 15);
+    expect(en).toHaveLength(62 + 15);
+    expect(th.filter((key) => en.includes(key) && !own.includes(key)).sort()).toEqual(
       [
         'app_download_message',
         'app_download_title',
@@ -33,6 +38,7 @@ describe('built-in dictionary', () => {
         'button_install_now',
       ].sort(),
     );
+    expect(own.filter((key) => !th.includes(key) || !en.includes(key))).toEqual([]);
     for (const text of [
       ...Object.values(builtInDictionary.th),
       ...Object.values(builtInDictionary.en),

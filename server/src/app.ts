@@ -10,6 +10,7 @@ import { trackingRoutes } from './routes/tracking';
 import { storeListingRoutes } from './routes/storeListing';
 import { serveWeb } from './routes/web';
 import { workRoutes } from './routes/work';
+import { seedLargeTrip } from './largeTrip';
 import { seed } from './seed';
 import { forbidden, HttpError } from './util/errors';
 
@@ -25,6 +26,8 @@ export interface ServerOptions {
   webRoot?: string;
   logger?: boolean;
   otpTtlSeconds?: number;
+  /** Adds a monitor at work on a trip of this many passengers (see largeTrip.ts). */
+  largeTrip?: number;
 }
 
 export interface RunningServer {
@@ -166,6 +169,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const db = openDatabase(dbPath, opts.reset ?? false);
   const seeded = db.prepare('SELECT 1 FROM containers LIMIT 1').get();
   if (!seeded) seed(db);
+  if (opts.largeTrip !== undefined) seedLargeTrip(db, opts.largeTrip);
 
   const ctx: Ctx = {
     db,

@@ -1,6 +1,7 @@
 // Runs the local service: `npm run server` (or `npm run server:reset` for a fresh database).
 import path from 'node:path';
 import { startServer } from './app';
+import { LARGE_TRIP } from './largeTrip';
 import { DEMO } from './seed';
 
 function argValue(args: string[], name: string): string | undefined {
@@ -17,11 +18,14 @@ async function main(): Promise<void> {
     throw new Error(`PORT must be a port number, not "${process.env.PORT}".`);
   }
   const web = argValue(args, '--web') ?? process.env.WEB_ROOT;
+  const large = argValue(args, '--large-trip') ?? process.env.LARGE_TRIP;
+  const largeTrip = large === undefined ? undefined : Number(large);
   const server = await startServer({
     port,
     host: '127.0.0.1',
     reset: args.includes('--reset'),
     webRoot: web ? path.resolve(web) : undefined,
+    largeTrip,
     logger: process.env.LOG_LEVEL !== undefined,
   });
 
@@ -35,6 +39,11 @@ async function main(): Promise<void> {
     `  ${DEMO.monitorB.mobile}  ${DEMO.monitorB.full_name}  monitor, few permissions, at work`,
   );
   console.log(`  ${DEMO.parent.mobile}  ${DEMO.parent.full_name}  parent`);
+  if (largeTrip !== undefined) {
+    console.log(
+      `  ${LARGE_TRIP.monitor.mobile}  monitor at work on a trip of ${largeTrip} passengers`,
+    );
+  }
   console.log(`Sign-in codes: curl -s ${server.url}/local/sms`);
 
   let stopping = false;

@@ -280,6 +280,37 @@ describe('registrations', () => {
     expect(s.snapshot()).toBe(before);
   });
 
+  it.each([
+    ['one after another', false],
+    ['all at once', true],
+  ])('keeps every alighting of a trip, sent %s', async (_how, together) => {
+    const { token, shipment } = await monitorAAtWork();
+    const riders = (await passengersOf(token, shipment._id)).slice(0, 3);
+    expect(riders).toHaveLength(3);
+    const send = (passenger: any) =>
+      s.call('POST', UPDATE, { token, body: listUpdate(shipment, passenger) });
+    for (const passenger of riders) expect((await send(passenger)).status).toBe(200);
+
+    const answers = together
+      ? await Promise.all(riders.map(send))
+      : await riders.reduce<Promise<{ status: number }[]>>(
+          async (done, passenger) => [...(await done), await send(passenger)],
+          Promise.resolve([]),
+        );
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200]);
+
+    const ids = riders.map((p) => p._id);
+    const after = (await passengersOf(token, shipment._id)).filter((p) => ids.includes(p._id));
+    expect(after.map((p) => p.registration_status?.is_checked_out)).toEqual([true, true, true]);
+    const events = s.server.db
+      .prepare(
+        `SELECT shipment_passenger_id AS id, action FROM registration_events
+         WHERE action = 'alighted' ORDER BY rowid`,
+      )
+      .all() as { id: string }[];
+    expect(events.map((event) => event.id).sort()).toEqual([...ids].sort());
+  });
+
   it('accepts an update without a position (0, 0)', async () => {
     const { token, shipment } = await monitorAAtWork();
     const [passenger] = await passengersOf(token, shipment._id);

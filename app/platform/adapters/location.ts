@@ -1,7 +1,9 @@
+// Twin: location.web.ts
 import * as Location from 'expo-location';
 
 import type { LocationPort, PositionRecord } from '../ports';
 import { toLocationError } from './locationError';
+import { withTimeLimit } from './locationTimeLimit';
 
 export { toLocationError, type LocationError } from './locationError';
 
@@ -12,7 +14,7 @@ export const location: LocationPort = {
   },
   getCurrentPosition: async (): Promise<PositionRecord> => {
     try {
-      return await Location.getCurrentPositionAsync();
+      return await withTimeLimit(Location.getCurrentPositionAsync());
     } catch (error) {
       throw toLocationError(error);
     }

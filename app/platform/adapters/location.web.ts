@@ -1,62 +1,92 @@
-// Twin: location.ts. The browser's own geolocation; expo-location would only wrap it.
+// Twin: location.ts
 import type { LocationPort, PositionRecord } from '../ports';
-import { toLocationError } from './locationError';
+import { toLocationError, type LocationError } from './locationError';
+import { LOCATION_TIME_LIMIT_MS, withTimeLimit } from './locationTimeLimit';
 
-const PERMISSION_DENIED = 1;
-
-interface BrowserLocation {
-  geolocation?: Geolocation;
-  permissions?: Pick<Permissions, 'query'>;
+/** What a browser test or the demo sets on `window.__location` to stand in for the device's fix. */
+export interface LocationStandIn {
+  /** false: the user refused; lookups fail with code 1 as a browser's would. */
+  granted?: boolean;
+  latitude?: number;
+  longitude?: number;
+  /** The fix never comes (the time limit ends the lookup). */
+  hang?: boolean;
 }
 
-function currentPosition(geolocation: Geolocation): Promise<GeolocationPosition> {
-  return new Promise((resolve, reject) => geolocation.getCurrentPosition(resolve, reject));
+declare global {
+  interface Window {
+    __location?: LocationStandIn;
+  }
 }
 
-// The browser's position object keeps its members on the prototype; copy them into a record.
-function toPositionRecord({ coords, timestamp }: GeolocationPosition): PositionRecord {
-  return {
+const denied: LocationError = { code: 1, message: 'User denied Geolocation' };
+
+function standIn(): LocationStandIn | undefined {
+  return typeof window !== 'undefined' ? window.__location : undefined;
+}
+
+function fromStandIn(given: LocationStandIn): Promise<PositionRecord> {
+  if (given.hang) return new Promise<PositionRecord>(() => undefined);
+  if (given.granted === false) return Promise.reject(denied);
+  return Promise.resolve({
     coords: {
-      latitude: coords.latitude,
-      longitude: coords.longitude,
-      altitude: coords.altitude,
-      accuracy: coords.accuracy,
-      altitudeAccuracy: coords.altitudeAccuracy,
-      heading: coords.heading,
-      speed: coords.speed,
+      latitude: given.latitude ?? 0,
+      longitude: given.longitude ?? 0,
+      accuracy: 5,
+      altitude: null,
+      altitudeAccuracy: null,
+      heading: null,
+      speed: null,
     },
-    timestamp,
-  };
+    timestamp: Date.now(),
+  });
 }
 
-export function createWebLocation(browser: () => BrowserLocation): LocationPort {
-  return {
-    requestPermission: async () => {
-      const { geolocation, permissions } = browser();
-      if (!geolocation) return false;
-      const state = await permissions
-        ?.query({ name: 'geolocation' })
-        .then((status) => status.state)
-        .catch(() => undefined);
-      if (state === 'granted' || state === 'denied') return state === 'granted';
-      // Only asking for a position shows the browser's prompt; no fix yet still means allowed.
-      try {
-        await currentPosition(geolocation);
-        return true;
-      } catch (error) {
-        return toLocationError(error).code !== PERMISSION_DENIED;
-      }
-    },
-    getCurrentPosition: async () => {
-      const { geolocation } = browser();
-      if (!geolocation) throw { code: 2, message: 'This browser has no location service' };
-      try {
-        return toPositionRecord(await currentPosition(geolocation));
-      } catch (error) {
-        throw toLocationError(error);
-      }
-    },
-  };
+function fromBrowser(): Promise<PositionRecord> {
+  return new Promise<PositionRecord>((resolve, reject) => {
+    const geolocation = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
+    if (!geolocation) {
+      reject({ code: 2, message: 'This browser has no geolocation.' });
+      return;
+    }
+    geolocation.getCurrentPosition(
+      ({ coords, timestamp }) =>
+        resolve({
+          coords: {
+            latitude: coords.latitude,
+            longitude: coords.longitude,
+            accuracy: coords.accuracy,
+            altitude: coords.altitude,
+            altitudeAccuracy: coords.altitudeAccuracy,
+            heading: coords.heading,
+            speed: coords.speed,
+          },
+          timestamp,
+        }),
+      reject,
+      { timeout: LOCATION_TIME_LIMIT_MS, maximumAge: 30000 },
+    );
+  });
 }
 
-export const location: LocationPort = createWebLocation(() => globalThis.navigator ?? {});
+async function lookup(): Promise<PositionRecord> {
+  const given = standIn();
+  try {
+    return await withTimeLimit(given ? fromStandIn(given) : fromBrowser());
+  } catch (error) {
+    throw toLocationError(error);
+  }
+}
+
+// The browser's geolocation, or a stand-in set by a test; both end at the time limit.
+export const location: LocationPort = {
+  requestPermission: async () => {
+    try {
+      await lookup();
+      return true;
+    } catch (error) {
+      return (error as LocationError).code !== 1;
+    }
+  },
+  getCurrentPosition: lookup,
+};

@@ -1,8 +1,97 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-// The live map is built in its own change; until then the route shows an empty page.
+import { localStorage } from '@/foundation/storage';
+import { ports } from '@/platform';
+import { useApi } from '@/service';
+import { useTrackingStackNavigation, useTrackingStackRoute } from '@/shell/navigation/types';
+import { CheckInternetConnection } from '@/shell/widgets';
+import { useAppDispatch, useAppSelector } from '@/store';
+
+import { MapAddress } from './map/MapAddress';
+import {
+  cameraMove,
+  closesOnChange,
+  FOCUS_ZOOM,
+  fetchItemGeometry,
+  isWeakSignal,
+  markerPlace,
+  startPolling,
+  type LatLng,
+  type MapItem,
+} from './map/mapTracking';
+import { TemporarilyUnavailable } from './map/TemporarilyUnavailable';
+import { TrackingMap } from './map/TrackingMap';
+import type { TrackingMapHandle } from './map/trackingMap';
+
+/** Where the vehicle of one tracked passenger is, polled every 30 s while in front. */
 export function MapScreen() {
-  return <View style={styles.page} testID="map" />;
+  const { params } = useTrackingStackRoute<'Map'>();
+  const item: MapItem = useMemo(() => params?.item ?? {}, [params?.item]);
+  const navigation = useTrackingStackNavigation();
+  const api = useApi();
+  const dispatch = useAppDispatch();
+  const geometry = useAppSelector((state) => state.passenger.geometry);
+  const passengerList = useAppSelector((state) => state.passenger.passenger_list);
+  const map = useRef<TrackingMapHandle>(null);
+  const first = useRef<LatLng | undefined>(undefined);
+
+  useFocusEffect(
+    useCallback(
+      () =>
+        startPolling(
+          () => void fetchItemGeometry(api, dispatch, item),
+          // The next geometry call after a return is logged again.
+          () => void localStorage.setAuditLogTime(undefined).catch(() => undefined),
+        ),
+      [api, dispatch, item],
+    ),
+  );
+
+  // Registered again, the previous one removed first, whenever the tracked list changes.
+  useEffect(
+    () =>
+      ports().realtimeDatabase.onChildChanged('passengers', ({ key }) => {
+        if (closesOnChange(key, item, passengerList) && navigation.canGoBack()) navigation.goBack();
+      }),
+    [item, passengerList, navigation],
+  );
+
+  const place = markerPlace(geometry);
+  const latitude = place.kind === 'at' ? place.latitude : undefined;
+  const longitude = place.kind === 'at' ? place.longitude : undefined;
+  const position = useMemo(
+    () => (latitude === undefined || longitude === undefined ? undefined : { latitude, longitude }),
+    [latitude, longitude],
+  );
+
+  useEffect(() => {
+    if (place.kind !== 'close') return;
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Tracking');
+  }, [place.kind, navigation]);
+
+  // Every answer moves the camera; only the first one sets the zoom.
+  useEffect(() => {
+    if (!position) return;
+    map.current?.moveCamera(cameraMove(first.current, position));
+    first.current ??= position;
+  }, [position, geometry]);
+
+  const onMarkerPress = useCallback(
+    (at: LatLng) => map.current?.moveCamera({ center: at, zoom: FOCUS_ZOOM }),
+    [],
+  );
+
+  return (
+    <View testID="map" style={styles.page}>
+      <TrackingMap ref={map} item={item} position={position} onMarkerPress={onMarkerPress} />
+      <MapAddress text={item.address} />
+      <TemporarilyUnavailable visible={isWeakSignal(geometry)} />
+      <CheckInternetConnection />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -96,7 +96,7 @@ describe('MonitorPage', () => {
       (p) => p.registration_status && !p.registration_status.is_checked_out,
     );
     expect(screen.getByTestId(`monitor.passenger.${onBoard?._id}`)).toHaveTextContent(
-      `${onBoard?.fullname}ขึ้นรถแล้ว`,
+      new RegExp(`^${onBoard?.fullname}.*ขึ้นรถแล้ว$`),
     );
     expect(screen.getByTestId('monitor.header.text')).toHaveTextContent(shipmentB.school_name);
     expect(screen.getByTestId('monitor.header.picture')).toBeOnTheScreen();

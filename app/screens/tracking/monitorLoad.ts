@@ -7,6 +7,7 @@ import { setCheckBusMonitor, setShipment, setShipmentPassengerList } from '@/sto
 import { setUser } from '@/store/profileSlice';
 
 import type { WorkContext } from '../workshift/context';
+import { reconcileById } from './trip/reconcile';
 
 /** Where a run of the loading sequence sends the monitor next, if anywhere. */
 export type NextRoute = { name: 'SchoolChoose'; params: { is_edit: false } } | null;
@@ -43,7 +44,7 @@ export async function fetchShipment({
  * stored list stays; a trip without a container fails like a failed call. Never lifts the veil.
  */
 export async function fetchShipmentPassengers(
-  { api, dispatch }: WorkContext,
+  { api, dispatch, getState }: WorkContext,
   shipment: Shipment | null | undefined,
   loading = true,
 ): Promise<ShipmentPassenger[] | undefined> {
@@ -55,7 +56,11 @@ export async function fetchShipmentPassengers(
   const name = container.name ?? '';
   if (!owner || !name) return undefined;
   const list = await api.fetchShipmentPassengers(owner, name, shipment._id);
-  dispatch(setShipmentPassengerList(list ?? null));
+  // Unchanged rows keep their objects, so a reload redraws only the cards it changed.
+  const previous = getState().passenger.shipment_passenger_list;
+  dispatch(
+    setShipmentPassengerList((reconcileById(previous, list) as ShipmentPassenger[]) ?? null),
+  );
   return list;
 }
 

@@ -5,6 +5,7 @@ import { auditLogs } from '@/foundation/auditLogs';
 import { ports } from '@/platform';
 import { createScreenTracker } from '@/shell/screenTracking';
 
+import { openPendingMapLink } from './mapLink';
 import { navigationRef } from './navigationRef';
 
 export interface AppNavigationContainerProps {
@@ -30,6 +31,7 @@ export function AppNavigationContainer({ children, initialState }: AppNavigation
       onReady={() => tracker.ready(navigationRef.getCurrentRoute()?.name)}
       onStateChange={() => {
         void tracker.changed(navigationRef.getCurrentRoute()?.name);
+        openPendingMapLink();
       }}
     >
       {children}

@@ -1,16 +1,20 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, overlayLayers } from '@/shell/theme';
+import { colors, fonts, overlayLayers } from '@/shell/theme';
 import { useAppSelector } from '@/store';
+
+import { useVeilProgress } from './veilProgress';
 
 /** The busy veil over the whole screen while a call runs; it swallows every touch. */
 export function Loading() {
   const visible = useAppSelector((state) => state.app.status === 'loading' || state.app.loading);
+  const progress = useVeilProgress();
+  const showProgress = visible && progress !== null && progress !== '';
   return (
     <View
       testID="loading"
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={showProgress ? progress : 'Loading'}
       accessibilityState={{ busy: visible }}
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'yes' : 'no-hide-descendants'}
@@ -18,6 +22,13 @@ export function Loading() {
       style={[styles.veil, !visible && styles.hidden]}
     >
       <ActivityIndicator size="large" color={colors.COLOR_PRIMARY} animating={visible} />
+      {showProgress ? (
+        <View style={styles.progress}>
+          <Text testID="loading.progress" accessibilityLiveRegion="polite" style={styles.text}>
+            {progress}
+          </Text>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -32,4 +43,17 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.3)',
   },
   hidden: { display: 'none' },
+  progress: {
+    marginTop: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 16,
+    backgroundColor: colors.COLOR_WHITE,
+  },
+  text: {
+    fontFamily: fonts.FONT_FAMILY_MEDIUM,
+    fontSize: fonts.size16,
+    color: colors.COLOR_BLACK,
+    fontVariant: ['tabular-nums'],
+  },
 });

@@ -13,3 +13,4 @@ export {
   type ToastRequest,
 } from './ToastMessage';
 export { SlideModal, type SlideModalProps } from './SlideModal';
+export { setVeilProgress, useVeilProgress, veilProgress } from './veilProgress';

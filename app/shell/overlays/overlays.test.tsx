@@ -6,6 +6,7 @@ import { setGuideLineVisible, setLoading, setStatus, type AppStatus } from '@/st
 import { GuideLineModal } from './GuideLineModal';
 import { Loading } from './Loading';
 import { showToast, showToastRequest, ToastMessage } from './ToastMessage';
+import { setVeilProgress } from './veilProgress';
 
 describe('Loading', () => {
   it.each<[AppStatus, boolean, boolean]>([
@@ -36,6 +37,22 @@ describe('Loading', () => {
       store.dispatch(setStatus('success'));
     });
     expect(screen.getByTestId('loading', { includeHiddenElements: true })).not.toBeVisible();
+  });
+
+  it('shows a progress line under the spinner only while the veil is up', () => {
+    const { store } = renderWithStore(<Loading />);
+    act(() => setVeilProgress('2/5'));
+    expect(screen.queryByTestId('loading.progress', { includeHiddenElements: true })).toBeNull();
+    act(() => {
+      store.dispatch(setStatus('loading'));
+    });
+    expect(screen.getByTestId('loading.progress')).toHaveTextContent('2/5');
+    expect(screen.getByTestId('loading')).toHaveAccessibleName('2/5');
+    act(() => setVeilProgress('3/5'));
+    expect(screen.getByTestId('loading.progress')).toHaveTextContent('3/5');
+    act(() => setVeilProgress(null));
+    expect(screen.queryByTestId('loading.progress')).toBeNull();
+    expect(screen.getByTestId('loading')).toHaveAccessibleName('Loading');
   });
 });
 

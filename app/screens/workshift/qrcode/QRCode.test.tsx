@@ -11,6 +11,7 @@ const CHECK_OUT = '/shipment_new/lunmar/lunmar_school/bus_check_out';
 const CHECK_WORKING = '/shipments/bus_monitor/check-working';
 const SHIPMENT = '/shipments/getby_attendancecode_and_time';
 const PROFILE = '/pod_profile/v1/profile';
+const PASSENGERS = /^\/shipment_passengers\/v2\//;
 
 let service: WorkService;
 let tokenC: string;
@@ -57,10 +58,13 @@ describe('QRCodeScreen', () => {
     expect(screen.getByTestId('qrcode.code')).toBeOnTheScreen();
     expect(service.requestsTo(SHIPMENT)).toHaveLength(1);
 
+    service.reset();
     fireEvent.press(screen.getByTestId('qrcode.checkout'));
-    expect(screen.getByTestId('dialog.message')).toHaveTextContent(
+    // Nobody is on board: the list read again leaves the plain question.
+    expect(await screen.findByTestId('dialog.message')).toHaveTextContent(
       "คุณต้องการ 'เปลี่ยนรถ/จบงาน' หรือไม่?",
     );
+    expect(service.requests.filter((r) => PASSENGERS.test(r.path))).toHaveLength(1);
     service.reset();
     fireEvent.press(screen.getByTestId('dialog.positive'));
     fireEvent.press(screen.getByTestId('dialog.positive'));
@@ -92,7 +96,14 @@ describe('QRCodeScreen', () => {
       service.rule = (request) => (request.path === CHECK_OUT ? { status: 500 } : undefined);
       if (offline) act(() => fakePorts().network.set({ isConnected: false }));
       fireEvent.press(screen.getByTestId('qrcode.checkout'));
-      fireEvent.press(screen.getByTestId('dialog.positive'));
+      if (offline) {
+        // Offline the list cannot be read: the warning says so, and ending anyway asks again.
+        expect(await screen.findByTestId('dialog.title')).toHaveTextContent(
+          'ตรวจสอบรายชื่อนักเรียนบนรถไม่ได้',
+        );
+        fireEvent.press(screen.getByTestId('dialog.negative'));
+      }
+      fireEvent.press(await screen.findByTestId('dialog.positive'));
       await waitFor(() =>
         expect(screen.getByTestId('toast.text')).toHaveTextContent('ทำรายการไม่สำเร็จ'),
       );
@@ -113,7 +124,7 @@ describe('QRCodeScreen', () => {
     await settle(store);
     expect(store.getState().passenger.shipment ?? null).toBeNull();
     fireEvent.press(screen.getByTestId('qrcode.checkout'));
-    fireEvent.press(screen.getByTestId('dialog.positive'));
+    fireEvent.press(await screen.findByTestId('dialog.positive'));
     await settle(store);
     expect(service.requestsTo(CHECK_OUT)).toHaveLength(0);
     expect(store.getState().app.status).toBe('success');

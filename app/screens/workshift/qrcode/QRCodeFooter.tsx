@@ -2,11 +2,10 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Localize } from '@/foundation/localize';
-import { WarningCircleIcon } from '@/shell/drawings';
+import { askBeforeCheckout, useSafetyDeps } from '@/screens/tracking/safety';
 import { useRootNavigation } from '@/shell/navigation';
 import { TextButton } from '@/shell/widgets';
-import { useAppDispatch, useAppSelector } from '@/store';
-import { setDialog } from '@/store/appSlice';
+import { useAppSelector } from '@/store';
 
 import { AddBusGlyph } from '../glyphs';
 import { showResultToast } from '../resultToast';
@@ -16,12 +15,13 @@ import { footerAction, refreshWorkState, shipmentCheckout } from '../workQrCode'
 /** Register on a vehicle while off duty, or change vehicle / end work while working. */
 export function QRCodeFooter() {
   const context = useWorkContext();
-  const dispatch = useAppDispatch();
+  const safety = useSafetyDeps();
   const navigation = useRootNavigation();
   const check = useAppSelector((state) => state.passenger.check_bus_monitor);
   const permissions = useAppSelector((state) => state.app.permission_page);
   const action = footerAction(check, permissions);
   const checkingOut = useRef(false);
+  const asking = useRef(false);
 
   // Two quick taps on the dialog's button must not end the trip twice.
   const checkout = async () => {
@@ -37,18 +37,16 @@ export function QRCodeFooter() {
     }
   };
 
-  const onPress = () => {
+  // The trip's list is read again first: ending work with a child on board takes a warning.
+  const onPress = async () => {
     if (action === 'checkout') {
-      dispatch(
-        setDialog({
-          icon: <WarningCircleIcon width={64} height={64} />,
-          message: Localize.th.confirm_message_checkout_vehicle,
-          useNegativeButton: true,
-          usePositiveButton: true,
-          negativeButton: { text: Localize.th.button_cancel },
-          positiveButton: { text: Localize.th.button_confirm, onPress: () => void checkout() },
-        }),
-      );
+      if (asking.current) return;
+      asking.current = true;
+      try {
+        await askBeforeCheckout(safety, () => void checkout());
+      } finally {
+        asking.current = false;
+      }
     } else if (action === 'register') {
       navigation.navigate('VehicleList');
     }
@@ -58,13 +56,13 @@ export function QRCodeFooter() {
   return (
     <View style={styles.footer}>
       {action === 'checkout' ? (
-        <TextButton testID="qrcode.checkout" onPress={onPress} style={styles.button}>
+        <TextButton testID="qrcode.checkout" onPress={() => void onPress()} style={styles.button}>
           {Localize.th.button_checkout_vehicle}
         </TextButton>
       ) : (
         <TextButton
           testID="qrcode.register"
-          onPress={onPress}
+          onPress={() => void onPress()}
           style={styles.button}
           icon={<AddBusGlyph size={24} />}
         >

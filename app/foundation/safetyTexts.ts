@@ -1,0 +1,54 @@
+import { builtInDictionary } from './dictionaryTexts';
+import { Localize } from './localize';
+
+/**
+ * Texts of the app's own trip-safety features (counts, confirm all alighting, the end-of-trip
+ * check). They are not the service's keys: a remote collection may reword them, but one that was
+ * written before they existed must not leave a warning about a child on board without words.
+ */
+export const SAFETY_TEXT_KEYS = [
+  'passenger_count_on_board',
+  'passenger_count_waiting',
+  'passenger_count_alighted',
+  'all_alighting_progress',
+  'all_alighting_result',
+  'all_alighting_failed_title',
+  'all_alighting_failed_message',
+  'all_alighting_nobody',
+  'checkout_on_board_title',
+  'checkout_names_more',
+  'checkout_list_unchecked',
+  'checkout_list_unchecked_message',
+  'button_end_work_anyway',
+  'confirm_message_end_work_on_board',
+  'confirm_message_end_work_unchecked',
+] as const;
+
+export type SafetyTextKey = (typeof SAFETY_TEXT_KEYS)[number];
+export type SafetyTable = Readonly<Record<SafetyTextKey, string>>;
+type LiveTable = Readonly<Record<string, string | undefined>>;
+
+// The live tables are read as a whole here; the keys are fixed by SafetyTextKey, and a test
+// checks that both built-in tables hold every one of them.
+const liveDictionary = (): Readonly<Record<'en' | 'th', LiveTable>> => Localize;
+
+function withBuiltIn(table: 'en' | 'th'): SafetyTable {
+  const live = liveDictionary()[table] ?? {};
+  const builtIn = builtInDictionary[table];
+  const texts = {} as Record<SafetyTextKey, string>;
+  for (const key of SAFETY_TEXT_KEYS) {
+    const text = live[key];
+    texts[key] = typeof text === 'string' && text.trim() !== '' ? text : (builtIn[key] ?? '');
+  }
+  return texts;
+}
+
+/** The safety texts as the current dictionary words them, the built-in text where it has none. */
+export const SafetyTexts = {
+  get th(): SafetyTable {
+    return withBuiltIn('th');
+  },
+  get en(): SafetyTable {
+    return withBuiltIn('en');
+  },
+};

@@ -1,0 +1,118 @@
+import { useEffect } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Localize } from '@/foundation/localize';
+import type { PassengerRemark, RegistrationStatus } from '@/service';
+import { colors, fonts, useAnimatedValue, useNativeDriver } from '@/shell/theme';
+
+import { registrationOf, textOf, thaiLabel } from '../trip/passengerStates';
+import { serviceColor } from '../trip/serviceColor';
+import { PassengerPicture } from './PassengerPicture';
+import { ShipmentRemark } from './ShipmentRemark';
+import { ShipmentStatus } from './ShipmentStatus';
+
+export interface PassengerCardProps {
+  name: string;
+  studentId?: string;
+  imageUrl?: string;
+  remark?: PassengerRemark | null;
+  registration?: RegistrationStatus | null;
+  /** Absent: the card ignores taps. */
+  onPress?: () => void;
+  testID: string;
+  /** Prefix of the picture's and the remark's test ids; the badge is `<testID>.status`. */
+  partsID?: string;
+}
+
+export function remarkColors(remark: PassengerRemark) {
+  const font = serviceColor(remark.font, colors.COLOR_BLACK);
+  return {
+    text: thaiLabel(remark.label) ?? Localize.th.tag_out_of_route ?? '',
+    textColor: font,
+    iconColor: font,
+    backgroundColor: serviceColor(remark.color, colors.COLOR_BACKGROUND_REMARK),
+  };
+}
+
+/** One student's row: picture, name, number, remark tag and the service's status badge. */
+export function PassengerCard({
+  name,
+  studentId,
+  imageUrl,
+  remark,
+  registration,
+  onPress,
+  testID,
+  partsID = testID,
+}: PassengerCardProps) {
+  const appear = useAnimatedValue(0);
+  useEffect(() => {
+    const fade = Animated.timing(appear, { toValue: 1, duration: 250, useNativeDriver });
+    fade.start();
+    return () => fade.stop();
+  }, [appear]);
+
+  const tag = remark && typeof remark === 'object' ? remarkColors(remark) : undefined;
+  const status = registrationOf(registration);
+  const translateY = appear.interpolate({ inputRange: [0, 1], outputRange: [12, 0] });
+
+  return (
+    <Animated.View style={{ opacity: appear, transform: [{ translateY }] }}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        accessibilityState={{ disabled: !onPress }}
+        disabled={!onPress}
+        onPress={onPress}
+        style={styles.card}
+      >
+        <PassengerPicture uri={imageUrl} testID={`${partsID}.picture`} />
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={2}>
+            {name}
+          </Text>
+          {studentId ? <Text style={styles.number}>({studentId})</Text> : null}
+          {tag ? <ShipmentRemark {...tag} testID={`${partsID}.remark`} /> : null}
+        </View>
+        {status ? (
+          <ShipmentStatus
+            testID={`${testID}.status`}
+            text={thaiLabel(status.label) ?? ''}
+            textColor={serviceColor(status.color, colors.COLOR_BLACK)}
+            dotColor={serviceColor(status.icon_color, colors.COLOR_GRAY)}
+            backgroundColor={serviceColor(status.background_color, colors.COLOR_GRAY_200)}
+          />
+        ) : null}
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+export { textOf };
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: colors.COLOR_BACKGROUND_WHITE,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginHorizontal: 16,
+    marginVertical: 5,
+    shadowColor: colors.COLOR_BLACK,
+    shadowOpacity: 0.06,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  texts: { flex: 1 },
+  name: { fontFamily: fonts.FONT_FAMILY_BOLD, fontSize: fonts.size16, color: colors.COLOR_BLACK },
+  number: {
+    fontFamily: fonts.FONT_FAMILY_REGULAR,
+    fontSize: fonts.size14,
+    color: colors.COLOR_OSLO_GRAY,
+  },
+});

@@ -1,0 +1,31 @@
+import { memo } from 'react';
+
+import type { ShipmentPassenger } from '@/service';
+
+import { canTap, textOf } from '../trip/passengerStates';
+import { PassengerCard } from './PassengerCard';
+
+export interface ShipmentPassengerItemProps {
+  passenger: ShipmentPassenger;
+  onSelect: (passenger: ShipmentPassenger) => void;
+}
+
+/** A card of the trip's list. Memoized: a reload that keeps the record keeps the card. */
+export const ShipmentPassengerItem = memo(function ShipmentPassengerItem({
+  passenger,
+  onSelect,
+}: ShipmentPassengerItemProps) {
+  const id = textOf(passenger._id) ?? '';
+  return (
+    <PassengerCard
+      testID={`monitor.passenger.${id}`}
+      partsID={`passenger.${id}`}
+      name={textOf(passenger.fullname) ?? '-'}
+      studentId={textOf(passenger.student_id)}
+      imageUrl={textOf(passenger.image_url)}
+      remark={passenger.remark}
+      registration={passenger.registration_status}
+      onPress={canTap(passenger.registration_status) ? () => onSelect(passenger) : undefined}
+    />
+  );
+});

@@ -1,0 +1,59 @@
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ShipmentPassenger } from '@/service';
+import { setShipmentPassengerSelected, useAppSelector } from '@/store';
+
+import { UpdatePassengerStatus } from '../status/UpdatePassengerStatus';
+import { useConfirm } from '../status/useConfirm';
+import { reloadShipmentList } from '../monitorLoad';
+import { freshSelection } from '../trip/selection';
+import { useTripDeps } from '../trip/useTripDeps';
+import { PassengerListContent } from './PassengerListContent';
+
+/** The trip's list with its pull-to-refresh and the status sheet in list mode. */
+export function ShipmentPassengerList() {
+  const deps = useTripDeps();
+  const { dispatch } = deps;
+  const passengers = useAppSelector((state) => state.passenger.shipment_passenger_list);
+  const selected = useAppSelector((state) => state.passenger.shipment_passenger_selected);
+  const status = useAppSelector((state) => state.app.status);
+  const failed = useAppSelector((state) => state.app.error != null);
+
+  const onSelect = useCallback(
+    (passenger: ShipmentPassenger) => dispatch(setShipmentPassengerSelected(passenger)),
+    [dispatch],
+  );
+  const onRefresh = useCallback(() => void reloadShipmentList(deps), [deps]);
+  const onDismiss = useCallback(
+    () => dispatch(setShipmentPassengerSelected(undefined)),
+    [dispatch],
+  );
+  const confirm = useConfirm(deps, 'list');
+
+  // A reload (realtime, another device) brings fresh records: the open sheet follows its student.
+  useEffect(() => {
+    const fresh = freshSelection(selected, passengers);
+    if (fresh !== selected) dispatch(setShipmentPassengerSelected(fresh ?? undefined));
+  }, [passengers, selected, dispatch]);
+
+  return (
+    <View style={styles.page}>
+      <PassengerListContent
+        passengers={passengers}
+        status={status}
+        failed={failed}
+        onSelect={onSelect}
+        onRefresh={onRefresh}
+      />
+      <UpdatePassengerStatus
+        visible={selected != null}
+        info={selected}
+        onDismiss={onDismiss}
+        onSubmitted={() => void confirm(selected)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

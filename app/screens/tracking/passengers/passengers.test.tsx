@@ -1,0 +1,177 @@
+import { Image } from 'react-native';
+
+import type { ShipmentPassenger } from '@/service';
+import {
+  setPermissionPage,
+  setShipment,
+  setShipmentPassengerList,
+  setShipmentPassengerSelected,
+  setStatus,
+} from '@/store';
+import { act, fireEvent, renderWithStore, screen } from '@test/render';
+import { gotOff, onBoard, passengerRecord, shipmentRecord } from '@test/tripFixtures';
+
+import { PassengerListContent } from './PassengerListContent';
+import { ShipmentPassengerItem } from './ShipmentPassengerItem';
+import { ShipmentPassengerList } from './ShipmentPassengerList';
+
+describe('ShipmentPassengerItem', () => {
+  it.each([
+    ['not on board', undefined, false, true],
+    ['on board', onBoard, true, true],
+    ['got off', gotOff, true, false],
+  ])('a passenger %s', (_, registration, badge, tappable) => {
+    const onSelect = jest.fn();
+    const passenger = passengerRecord(1, { registration_status: registration });
+    renderWithStore(<ShipmentPassengerItem passenger={passenger} onSelect={onSelect} />);
+    expect(screen.queryByTestId('monitor.passenger.sp-1.status') !== null).toBe(badge);
+    fireEvent.press(screen.getByTestId('monitor.passenger.sp-1'));
+    expect(onSelect).toHaveBeenCalledTimes(tappable ? 1 : 0);
+  });
+
+  it('shows the service badge on its colours, and the defaults for colours it cannot read', () => {
+    const passenger = passengerRecord(1, {
+      registration_status: { ...onBoard, color: 'nope', background_color: 42 as never },
+    });
+    renderWithStore(<ShipmentPassengerItem passenger={passenger} onSelect={jest.fn()} />);
+    expect(screen.getByText('ขึ้นรถแล้ว')).toHaveStyle({ color: '#1D2122' });
+    expect(screen.getByTestId('monitor.passenger.sp-1.status')).toHaveStyle({
+      backgroundColor: '#E5E7EB',
+    });
+  });
+
+  it('shows a remark without label as out of route, in black on the remark grey', () => {
+    renderWithStore(
+      <ShipmentPassengerItem passenger={passengerRecord(1, { remark: {} })} onSelect={jest.fn()} />,
+    );
+    expect(screen.getByText('นอกแผนการเดินทาง')).toHaveStyle({ color: '#1D2122' });
+    expect(screen.getByTestId('passenger.sp-1.remark')).toHaveStyle({ backgroundColor: '#F1F2F4' });
+  });
+
+  it('survives a record without any optional member', () => {
+    renderWithStore(<ShipmentPassengerItem passenger={{}} onSelect={jest.fn()} />);
+    expect(screen.getByText('-')).toBeOnTheScreen();
+    expect(screen.queryByText(/\(/)).toBeNull();
+    expect(screen.getByTestId('passenger..picture.placeholder')).toBeOnTheScreen();
+  });
+
+  it('falls back to the silhouette when the picture fails to load', () => {
+    const passenger = passengerRecord(1, { image_url: 'http://x/broken.png' });
+    renderWithStore(<ShipmentPassengerItem passenger={passenger} onSelect={jest.fn()} />);
+    fireEvent(screen.UNSAFE_getByType(Image), 'error');
+    expect(screen.getByTestId('passenger.sp-1.picture.placeholder')).toBeOnTheScreen();
+  });
+});
+
+describe('PassengerListContent', () => {
+  const props = {
+    status: 'success' as const,
+    failed: false,
+    onSelect: jest.fn(),
+    onRefresh: jest.fn(),
+  };
+
+  it('shows "Data Not Found" for a loaded empty list and nothing for one never loaded', () => {
+    const view = renderWithStore(<PassengerListContent {...props} passengers={[]} />);
+    expect(screen.getByText('Data Not Found')).toBeOnTheScreen();
+    view.rerender(<PassengerListContent {...props} passengers={null} />);
+    expect(screen.queryByText('Data Not Found')).toBeNull();
+    expect(screen.getByTestId('monitor.list')).toBeOnTheScreen();
+  });
+
+  it('shows the failure form when the last call failed, and reloads on pull', () => {
+    const onRefresh = jest.fn();
+    renderWithStore(
+      <PassengerListContent
+        {...props}
+        failed
+        onRefresh={onRefresh}
+        passengers={[passengerRecord(1)]}
+      />,
+    );
+    expect(screen.getByText('Something went wrong! Check back shortly.')).toBeOnTheScreen();
+    screen.getByTestId('monitor.empty').props.refreshControl.props.onRefresh();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a card again only when its record changed', () => {
+    const renders = jest.fn();
+    const rows = [passengerRecord(1), passengerRecord(2)];
+    const onSelect = (p: ShipmentPassenger) => renders(p);
+    const view = renderWithStore(
+      <PassengerListContent {...props} onSelect={onSelect} passengers={rows} />,
+    );
+    expect(screen.getByText('นักเรียน 1')).toBeOnTheScreen();
+    const first = screen.getByTestId('monitor.passenger.sp-1');
+    view.rerender(
+      <PassengerListContent
+        {...props}
+        onSelect={onSelect}
+        passengers={[rows[0], { ...rows[1], registration_status: onBoard }]}
+      />,
+    );
+    expect(screen.getByTestId('monitor.passenger.sp-1')).toBe(first);
+    expect(screen.getByTestId('monitor.passenger.sp-2.status')).toBeOnTheScreen();
+  });
+});
+
+describe('ShipmentPassengerList', () => {
+  const granted = { role_permissions: ['update:passenger_status'] };
+
+  function renderList(list: ShipmentPassenger[]) {
+    const view = renderWithStore(<ShipmentPassengerList />);
+    act(() => {
+      view.store.dispatch(setShipment(shipmentRecord()));
+      view.store.dispatch(setPermissionPage(granted));
+      view.store.dispatch(setShipmentPassengerList(list));
+    });
+    return view;
+  }
+
+  it('opens the sheet offering boarding or alighting', () => {
+    const { store } = renderList([
+      passengerRecord(1),
+      passengerRecord(2, { registration_status: onBoard }),
+    ]);
+    fireEvent.press(screen.getByTestId('monitor.passenger.sp-1'));
+    expect(store.getState().passenger.shipment_passenger_selected?._id).toBe('sp-1');
+    expect(screen.getByText('ยืนยันขึ้นรถ')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('sheet.close'));
+    expect(store.getState().passenger.shipment_passenger_selected).toBeUndefined();
+  });
+
+  it('follows a reload: the open sheet takes the fresh record, and closes once it got off', () => {
+    const { store } = renderList([passengerRecord(1)]);
+    fireEvent.press(screen.getByTestId('monitor.passenger.sp-1'));
+    act(() => {
+      store.dispatch(
+        setShipmentPassengerList([passengerRecord(1, { registration_status: onBoard })]),
+      );
+    });
+    expect(store.getState().passenger.shipment_passenger_selected?.registration_status).toEqual(
+      onBoard,
+    );
+    expect(screen.getByText('ยืนยันลงรถ')).toBeOnTheScreen();
+    act(() => {
+      store.dispatch(
+        setShipmentPassengerList([passengerRecord(1, { registration_status: gotOff })]),
+      );
+    });
+    expect(store.getState().passenger.shipment_passenger_selected).toBeUndefined();
+  });
+
+  it('hides the sheet while a call runs and keeps the selection', async () => {
+    const { store } = renderList([passengerRecord(1)]);
+    act(() => {
+      store.dispatch(setShipmentPassengerSelected(passengerRecord(1)));
+      store.dispatch(setStatus('loading'));
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryByTestId('sheet.confirm')).toBeNull();
+    act(() => {
+      store.dispatch(setStatus('success'));
+    });
+    expect(screen.getByTestId('sheet.confirm')).toBeOnTheScreen();
+    expect(store.getState().passenger.shipment_passenger_selected?._id).toBe('sp-1');
+  });
+});

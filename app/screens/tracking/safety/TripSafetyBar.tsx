@@ -1,0 +1,102 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Localize } from '@/foundation/localize';
+import { SafetyTexts } from '@/foundation/safetyTexts';
+import { TextButton } from '@/shell/widgets';
+import { colors, fonts } from '@/shell/theme';
+
+import type { PassengerCounts } from './onBoard';
+
+function Count({
+  testID,
+  label,
+  value,
+  tint,
+}: {
+  testID: string;
+  label: string;
+  value: number;
+  tint: string;
+}) {
+  return (
+    <View
+      testID={testID}
+      style={styles.count}
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={`${label} ${value}`}
+    >
+      <Text testID={`${testID}.value`} style={[styles.value, { color: tint }]}>
+        {value}
+      </Text>
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+export interface TripSafetyBarProps {
+  counts: PassengerCounts;
+  /** The button shows only for a user who may update statuses, while someone is on board. */
+  canConfirmAll: boolean;
+  onConfirmAll(): void;
+}
+
+/** The trip's counts, and the way to alight everyone still on board at once. */
+export function TripSafetyBar({ counts, canConfirmAll, onConfirmAll }: TripSafetyBarProps) {
+  const texts = SafetyTexts.th;
+  return (
+    <View testID="trip-safety" style={styles.bar}>
+      <View style={styles.counts}>
+        <Count
+          testID="trip-safety.on-board"
+          label={texts.passenger_count_on_board}
+          value={counts.onBoard}
+          tint={counts.onBoard > 0 ? colors.COLOR_ORANGE : colors.COLOR_BLACK}
+        />
+        <Count
+          testID="trip-safety.waiting"
+          label={texts.passenger_count_waiting}
+          value={counts.waiting}
+          tint={colors.COLOR_PRIMARY}
+        />
+        <Count
+          testID="trip-safety.alighted"
+          label={texts.passenger_count_alighted}
+          value={counts.alighted}
+          tint={colors.COLOR_GREEN}
+        />
+      </View>
+      {canConfirmAll && counts.onBoard > 0 ? (
+        <TextButton
+          testID="trip-safety.confirm-all"
+          onPress={onConfirmAll}
+          style={styles.button}
+          color={colors.COLOR_ORANGE}
+        >
+          {Localize.th.button_confirm_all_alighting}
+        </TextButton>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { paddingHorizontal: 16, paddingTop: 10, gap: 10 },
+  counts: { flexDirection: 'row', gap: 8 },
+  count: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 6,
+    borderRadius: 10,
+    backgroundColor: colors.COLOR_BACKGROUND_WHITE,
+  },
+  value: { fontFamily: fonts.FONT_FAMILY_BOLD, fontSize: fonts.size20 },
+  label: {
+    fontFamily: fonts.FONT_FAMILY_REGULAR,
+    fontSize: fonts.size14,
+    color: colors.COLOR_BLACK,
+  },
+  button: { minHeight: 44, height: 44 },
+});

@@ -1,0 +1,3 @@
+export { TripSafety } from './TripSafety';
+export { askBeforeCheckout } from './safeCheckout';
+export { useSafetyDeps } from './safetyDeps';

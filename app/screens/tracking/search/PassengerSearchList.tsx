@@ -1,0 +1,131 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  type ListRenderItem,
+} from 'react-native';
+
+import { Localize } from '@/foundation/localize';
+import type { PassengerSearchRecord } from '@/service';
+import { colors } from '@/shell/theme';
+import { ExceptionalContent } from '@/shell/widgets';
+import { useAppSelector } from '@/store';
+
+import { WebRefreshButton } from '../../workshift/WebRefreshButton';
+import { PupilsIllustration } from '../glyphs';
+import { UpdatePassengerStatus } from '../status/UpdatePassengerStatus';
+import { useConfirm } from '../status/useConfirm';
+import { createLatestAnswerGuard } from '../trip/latestAnswer';
+import { searchPassengers } from '../trip/operations';
+import { freshSelection } from '../trip/selection';
+import { useTripDeps } from '../trip/useTripDeps';
+import { PassengerSearchItem } from './PassengerSearchItem';
+
+const keyOf = (_: PassengerSearchRecord, index: number) => `key-${index}`;
+
+/** The search results in place of the list, with the status sheet in search mode. */
+export function PassengerSearchList() {
+  const deps = useTripDeps();
+  const [guard] = useState(createLatestAnswerGuard);
+  const search = useAppSelector((state) => state.passenger.search);
+  const result = useAppSelector((state) => state.passenger.passenger_search_list);
+  const status = useAppSelector((state) => state.app.status);
+  const failed = useAppSelector((state) => state.app.error != null);
+  const [selected, setSelected] = useState<PassengerSearchRecord | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const run = useCallback(
+    () => searchPassengers(deps, guard).finally(() => setRefreshing(false)),
+    [deps, guard],
+  );
+
+  // On entry and at every keystroke: each text its own request, the newest answer wins.
+  useEffect(() => {
+    void run();
+  }, [search, run]);
+
+  const records = useMemo(
+    () => (Array.isArray(result?.records) ? result.records : undefined),
+    [result],
+  );
+
+  // A new answer brings fresh records: an open sheet follows its student (or closes).
+  const [seen, setSeen] = useState(records);
+  if (seen !== records) {
+    setSeen(records);
+    const fresh = freshSelection(selected, records);
+    if (fresh !== selected) setSelected(fresh ?? null);
+  }
+
+  const onSelect = useCallback((record: PassengerSearchRecord) => {
+    Keyboard.dismiss();
+    setSelected(record);
+  }, []);
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void run();
+  }, [run]);
+  const close = useCallback(() => setSelected(null), []);
+  const confirm = useConfirm(deps, 'search', close);
+
+  const renderItem = useCallback<ListRenderItem<PassengerSearchRecord>>(
+    ({ item, index }) => <PassengerSearchItem record={item} index={index} onSelect={onSelect} />,
+    [onSelect],
+  );
+
+  const empty = failed || (records !== undefined && records.length === 0);
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      keyboardVerticalOffset={Platform.OS === 'ios' ? 124 : 0}
+    >
+      {empty ? (
+        <ExceptionalContent
+          testID="results.empty"
+          status={status}
+          failed={failed}
+          title={Localize.en.data_not_found}
+          icon={<PupilsIllustration width={120} />}
+          onRefresh={() => void run()}
+        >
+          <WebRefreshButton onRefresh={() => void run()} testID="results.refresh" />
+        </ExceptionalContent>
+      ) : (
+        <FlatList
+          testID="results.list"
+          data={records ?? []}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          ListHeaderComponent={<WebRefreshButton onRefresh={onRefresh} testID="results.refresh" />}
+          contentContainerStyle={styles.content}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              colors={[colors.COLOR_PRIMARY]}
+              tintColor={colors.COLOR_PRIMARY}
+            />
+          }
+        />
+      )}
+      <UpdatePassengerStatus
+        visible={selected !== null}
+        info={selected}
+        onDismiss={close}
+        onSubmitted={() => void confirm(selected)}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingVertical: 8 },
+});

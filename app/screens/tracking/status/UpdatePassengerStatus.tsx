@@ -1,0 +1,42 @@
+import { useMemo } from 'react';
+
+import type { PassengerSearchRecord, ShipmentPassenger } from '@/service';
+import { hasPermission, useAppSelector } from '@/store';
+
+import { sheetTarget, sheetView } from '../trip/statusBody';
+import { UpdatePassengerStatusSheet } from './UpdatePassengerStatusSheet';
+
+export interface UpdatePassengerStatusProps {
+  visible: boolean;
+  info: ShipmentPassenger | PassengerSearchRecord | null | undefined;
+  onDismiss: () => void;
+  onSubmitted: () => void;
+}
+
+/** The status sheet: its mode follows the search flag, and it hides while a call runs. */
+export function UpdatePassengerStatus({
+  visible,
+  info,
+  onDismiss,
+  onSubmitted,
+}: UpdatePassengerStatusProps) {
+  const isSearch = useAppSelector((state) => state.passenger.isSearch);
+  const list = useAppSelector((state) => state.passenger.shipment_passenger_list);
+  const busy = useAppSelector((state) => state.app.status === 'loading');
+  const canUpdate = useAppSelector((state) =>
+    hasPermission(state.app.permission_page, 'update:passenger_status'),
+  );
+  const view = useMemo(
+    () => (info ? sheetView(sheetTarget(isSearch ? 'search' : 'list', info, list)) : undefined),
+    [info, isSearch, list],
+  );
+  return (
+    <UpdatePassengerStatusSheet
+      visible={visible && !busy}
+      view={view}
+      canUpdate={canUpdate}
+      onDismiss={onDismiss}
+      onSubmitted={onSubmitted}
+    />
+  );
+}

@@ -1,0 +1,135 @@
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+
+import { Localize } from '@/foundation/localize';
+import { SlideModal } from '@/shell/overlays';
+import { colors, fonts } from '@/shell/theme';
+import { TextButton } from '@/shell/widgets';
+
+import { CrossCircleGlyph, PersonGlyph } from '../glyphs';
+import { ShipmentRemark } from '../passengers/ShipmentRemark';
+import { passengerState } from '../trip/passengerStates';
+import type { SheetView } from '../trip/statusBody';
+
+export interface UpdatePassengerStatusSheetProps {
+  visible: boolean;
+  view: SheetView | undefined;
+  /** "update:passenger_status" is granted: the sheet carries its button. */
+  canUpdate: boolean;
+  onDismiss: () => void;
+  onSubmitted: () => void;
+}
+
+function SheetPicture({ uri, color, width }: { uri?: string; color: string; width: number }) {
+  const [failedUri, setFailedUri] = useState<string | undefined>();
+  const frame = { width, height: 256 };
+  if (!uri || failedUri === uri) {
+    return (
+      <View
+        testID="sheet.picture.placeholder"
+        style={[styles.picture, frame, { backgroundColor: color }]}
+      >
+        <PersonGlyph size={140} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      testID="sheet.picture"
+      source={{ uri }}
+      resizeMode="cover"
+      style={[styles.picture, frame]}
+      onError={() => setFailedUri(uri)}
+    />
+  );
+}
+
+/** The status sheet as drawn: the student, the warning when not on the list, one button. */
+export function UpdatePassengerStatusSheet({
+  visible,
+  view,
+  canUpdate,
+  onDismiss,
+  onSubmitted,
+}: UpdatePassengerStatusSheetProps) {
+  const { width } = useWindowDimensions();
+  const onBoard = passengerState(view?.registration) === 'on_board';
+  const buttonColor = onBoard ? colors.COLOR_ORANGE : colors.COLOR_PRIMARY;
+  const label = onBoard
+    ? Localize.th.button_confirm_alighting
+    : Localize.th.button_confirm_boarding;
+
+  return (
+    <SlideModal
+      visible={visible && view !== undefined}
+      onBackButtonPress={onDismiss}
+      testID="sheet"
+    >
+      {view ? (
+        <>
+          <View style={[styles.card, { width: width * 0.9 }]}>
+            <SheetPicture uri={view.imageUrl} color={buttonColor} width={width * 0.9} />
+            <View style={styles.texts}>
+              <Text testID="sheet.name" style={styles.name}>
+                {view.name}
+              </Text>
+              <Text testID="sheet.student-id" style={styles.number}>
+                {`Student id : ${view.studentId}`}
+              </Text>
+              {view.notOnList ? (
+                <ShipmentRemark
+                  testID="sheet.warning"
+                  text={Localize.th.confirm_message_boarding ?? ''}
+                  textColor={colors.COLOR_PRIMARY}
+                  iconColor={colors.COLOR_PRIMARY}
+                  backgroundColor={colors.COLOR_TWILIGHT_BLUE}
+                  style={styles.warning}
+                />
+              ) : null}
+              {canUpdate ? (
+                <TextButton testID="sheet.confirm" color={buttonColor} onPress={onSubmitted}>
+                  {label}
+                </TextButton>
+              ) : null}
+            </View>
+          </View>
+          <Pressable
+            testID="sheet.close"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onDismiss}
+            style={styles.close}
+          >
+            <CrossCircleGlyph size={42} color={colors.COLOR_BACKGROUND_WHITE} />
+          </Pressable>
+        </>
+      ) : null}
+    </SlideModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.COLOR_BACKGROUND_WHITE,
+    borderRadius: 16,
+    overflow: 'hidden',
+    alignItems: 'center',
+  },
+  picture: { alignItems: 'center', justifyContent: 'center' },
+  texts: { width: '100%', maxWidth: 420, padding: 16, gap: 6 },
+  name: {
+    fontFamily: fonts.FONT_FAMILY_BOLD,
+    fontSize: fonts.size20,
+    color: colors.COLOR_BLACK,
+    textAlign: 'center',
+  },
+  number: {
+    fontFamily: fonts.FONT_FAMILY_REGULAR,
+    fontSize: fonts.size16,
+    color: colors.COLOR_OSLO_GRAY,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  warning: { alignSelf: 'center', marginBottom: 8 },
+  close: { marginTop: 16 },
+});

@@ -1,0 +1,90 @@
+import { renderHook } from '@testing-library/react-native';
+
+import { setIsSearch, setPermissionPage, setShipmentPassengerList, createAppStore } from '@/store';
+import { FakeTripApi } from '@test/fakeTripApi';
+import { act, renderWithStore, screen } from '@test/render';
+import { onBoard, passengerRecord, searchRecordOf } from '@test/tripFixtures';
+
+import { resultToast } from './resultToast';
+import { UpdatePassengerStatus } from './UpdatePassengerStatus';
+import { useConfirm } from './useConfirm';
+
+const granted = { role_permissions: ['update:passenger_status'] };
+
+function renderSheet(info: Record<string, unknown>, { search = false, permitted = true } = {}) {
+  const view = renderWithStore(
+    <UpdatePassengerStatus visible info={info} onDismiss={jest.fn()} onSubmitted={jest.fn()} />,
+  );
+  act(() => {
+    if (permitted) view.store.dispatch(setPermissionPage(granted));
+    view.store.dispatch(setIsSearch(search));
+    view.store.dispatch(setShipmentPassengerList([passengerRecord(1)]));
+  });
+  return view;
+}
+
+describe('UpdatePassengerStatus', () => {
+  it('shows only the student without the permission', () => {
+    renderSheet(passengerRecord(1), { permitted: false });
+    expect(screen.getByText('นักเรียน 1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('sheet.confirm')).toBeNull();
+  });
+
+  it.each([
+    ['boarding', undefined, 'ยืนยันขึ้นรถ', '#009DDE'],
+    ['alighting', onBoard, 'ยืนยันลงรถ', '#F97316'],
+  ])('offers %s with the silhouette on the button colour', (_, registration, label, colour) => {
+    renderSheet(passengerRecord(1, { registration_status: registration, student_id: undefined }));
+    expect(screen.getByText(label)).toBeOnTheScreen();
+    expect(screen.getByTestId('sheet.picture.placeholder')).toHaveStyle({
+      backgroundColor: colour,
+    });
+    expect(screen.getByText('Student id : -')).toBeOnTheScreen();
+  });
+
+  it('warns in search mode about a student who is not on the list', () => {
+    renderSheet(searchRecordOf(5), { search: true });
+    expect(screen.getByText('ณัฐ ศรีสุข5')).toBeOnTheScreen();
+    expect(screen.getByText('Student id : 20005')).toBeOnTheScreen();
+    expect(screen.getByTestId('sheet.warning')).toBeOnTheScreen();
+  });
+
+  it('does not warn about a searched student whose row is on the trip', () => {
+    renderSheet(searchRecordOf(1), { search: true });
+    expect(screen.queryByTestId('sheet.warning')).toBeNull();
+    expect(screen.getByText('นักเรียน 1')).toBeOnTheScreen();
+  });
+});
+
+describe('resultToast', () => {
+  it.each([
+    ['done', 'ทำรายการสำเร็จ', '#35C75A', '#FFFFFF'],
+    ['refused', 'ทำรายการไม่สำเร็จ', '#FFF4E5', '#F97316'],
+  ] as const)('%s shows its text and colours', (outcome, text, background, textColor) => {
+    expect(resultToast(outcome)).toMatchObject({
+      text,
+      style: { backgroundColor: background },
+      textColor,
+    });
+  });
+
+  it('shows nothing when the service never answered', () => {
+    expect(resultToast('unanswered')).toBeUndefined();
+  });
+});
+
+describe('useConfirm', () => {
+  it('sends one update for a double press', async () => {
+    const api = new FakeTripApi();
+    const store = createAppStore();
+    const deps = { api, dispatch: store.dispatch, getState: store.getState };
+    act(() => {
+      store.dispatch(setShipmentPassengerList([passengerRecord(1)]));
+    });
+    const { result } = renderHook(() => useConfirm(deps, 'search'));
+    await act(async () => {
+      await Promise.all([result.current(searchRecordOf(1)), result.current(searchRecordOf(1))]);
+    });
+    expect(api.named('updatePassengerStatus')).toHaveLength(1);
+  });
+});

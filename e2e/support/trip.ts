@@ -1,0 +1,105 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { DEMO } from '../../server/src/seed';
+import type { LocalService } from './localService';
+import { signInAndCreatePin } from './screens';
+import { MonitorTab, SchoolChooser, WorkScanner } from './workshift';
+
+// Page objects of a live trip: cards, the status sheet and the search, over the unit tests' ids.
+const shown = (locator: Locator) => locator.filter({ visible: true });
+
+export const TRIP_MONITOR = DEMO.monitorA;
+
+export type Row = Record<string, any>;
+
+export class TripList {
+  constructor(private readonly page: Page) {}
+
+  readonly card = (id: string) => shown(this.page.getByTestId(`monitor.passenger.${id}`));
+  readonly status = (id: string) => shown(this.page.getByTestId(`monitor.passenger.${id}.status`));
+  readonly cardNamed = (name: string) =>
+    shown(this.page.getByTestId(/^monitor\.passenger\.[^.]+$/).filter({ hasText: name }));
+  readonly searchField = () => shown(this.page.getByTestId('search.input'));
+  readonly result = (index: number) => shown(this.page.getByTestId(`result.${index}`));
+  readonly results = () => shown(this.page.getByTestId(/^result\.\d+$/));
+  readonly toast = () => this.page.getByTestId('toast.text');
+
+  async search(text: string): Promise<void> {
+    await this.searchField().click();
+    await this.searchField().fill(text);
+  }
+}
+
+export class StatusSheet {
+  constructor(private readonly page: Page) {}
+
+  readonly name = () => shown(this.page.getByTestId('sheet.name'));
+  readonly warning = () => shown(this.page.getByTestId('sheet.warning'));
+  readonly confirm = () => shown(this.page.getByTestId('sheet.confirm'));
+  readonly close = () => shown(this.page.getByTestId('sheet.close'));
+}
+
+/** Monitor A signs in, the scanner starts work, and the first school is chosen: a live trip. */
+export async function startLiveTrip(page: Page, service: LocalService): Promise<void> {
+  const monitor = new MonitorTab(page);
+  await signInAndCreatePin(page, service, TRIP_MONITOR.mobile);
+  await monitor.expectQrCode();
+  await new WorkScanner(service).scan(TRIP_MONITOR.qr_generate);
+  await monitor.refresh().click();
+  await monitor.schoolPrompt().getByTestId('monitor.school-prompt.choose').click();
+  await new SchoolChooser(page).choose(0);
+  await expect(monitor.list()).toBeVisible();
+  await expect(monitor.passengers().first()).toBeVisible();
+}
+
+/** The service as another client sees it: signed in over HTTP with a code from the outbox. */
+export class TripApi {
+  private token = '';
+
+  constructor(private readonly service: LocalService) {}
+
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const response = await fetch(`${this.service.url}/api${path}`, {
+      method,
+      headers: {
+        'Content-Type': 'application/json',
+        ...(this.token ? { Authorization: `Bearer ${this.token}` } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+    return (await response.json()) as T;
+  }
+
+  async signIn(mobile: string): Promise<this> {
+    const { ref } = await this.call<{ ref: string }>('POST', '/authentication/sendOTP', {
+      tel: mobile,
+      country_code: '66',
+    });
+    const { code } = await this.service.latestCode(mobile);
+    const { data } = await this.call<{ data: { token: string } }>(
+      'POST',
+      '/authentication/pod_user/loginViaOTP',
+      { otp: code, ref },
+    );
+    this.token = data.token;
+    return this;
+  }
+
+  /** The monitor's current trip and its passengers, as the app loads them. */
+  async trip(code: string): Promise<{ shipment: Row; passengers: Row[] }> {
+    const { data: shipment } = await this.call<{ data: Row }>(
+      'GET',
+      `/shipments/getby_attendancecode_and_time?attendancecode=${code}`,
+    );
+    const { result } = await this.call<{ result: Row[] }>(
+      'GET',
+      `/shipment_passengers/v2/lunmar/lunmar_school/shipment/${shipment._id}`,
+    );
+    return { shipment, passengers: result };
+  }
+
+  async trackedPassengers(): Promise<Row[]> {
+    return (await this.call<{ data: Row[] }>('GET', '/passengers/v2/get_by_token')).data;
+  }
+}
