@@ -44,10 +44,11 @@ export async function startLiveTrip(page: Page, service: LocalService): Promise<
   const monitor = new MonitorTab(page);
   await signInAndCreatePin(page, service, TRIP_MONITOR.mobile);
   await monitor.expectQrCode();
+  // The service's push on the start of work opens the school choice by itself.
   await new WorkScanner(service).scan(TRIP_MONITOR.qr_generate);
-  await monitor.refresh().click();
-  await monitor.schoolPrompt().getByTestId('monitor.school-prompt.choose').click();
-  await new SchoolChooser(page).choose(0);
+  const chooser = new SchoolChooser(page);
+  await expect(chooser.root()).toBeVisible();
+  await chooser.choose(0);
   await expect(monitor.list()).toBeVisible();
   await expect(monitor.passengers().first()).toBeVisible();
 }
