@@ -44,7 +44,9 @@ export async function renderFlow({
   // As the root does at start-up.
   restoreHandler = setUnauthorizedHandler(() => signOut(sessionOf(store), { reason: 'expired' }));
   const view = renderRoot(store, initialState as never);
-  // The chunk loads in a few promise turns; no timer runs, so fake clocks stay where they are.
+  // The root reads the network state as it mounts, and a screen that is a chunk of its own loads;
+  // both take a few promise turns and no timer, so fake clocks stay where they are.
+  await act(async () => undefined);
   for (let turn = 0; turn < 20 && screen.queryByTestId('screen.loading'); turn += 1) {
     await act(async () => undefined);
   }
