@@ -1,19 +1,13 @@
-// Test support for the access screens: a real store and a small root stack with these screens.
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { render } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
+// Test support for the access screens: a real store and the app's real root navigator.
+import { act, screen } from '@testing-library/react-native';
 
 import { setUnauthorizedHandler } from '@/service/errorHandler';
 import { cancelPushTokenResend, sessionOf, signOut } from '@/session';
+import { navigationRef } from '@/shell/navigation/navigationRef';
 import type { RootStackParamList } from '@/shell/navigation/types';
 import { createAppStore, type AppStore } from '@/store';
 
-import { OtpScreen } from '@/screens/signin/OtpScreen';
-import { PincodeScreen } from '@/screens/signin/PincodeScreen';
-import { SignInScreen } from '@/screens/signin/SignInScreen';
-import { SplashScreen } from '@/screens/signin/SplashScreen';
+import { renderRoot } from './renderRoot';
 
 export * from './localService';
 
@@ -25,25 +19,6 @@ afterEach(() => {
   restoreHandler = undefined;
 });
 
-const Root = createStackNavigator<RootStackParamList>();
-const AuthStack = createStackNavigator<{ SignIn: undefined }>();
-
-function AuthStackNavigator() {
-  return (
-    <AuthStack.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-      <AuthStack.Screen name="SignIn" component={SignInScreen} />
-    </AuthStack.Navigator>
-  );
-}
-
-function TabsStandIn() {
-  return <Text testID="app.tabs">tabs</Text>;
-}
-
-function CoveredStandIn() {
-  return <Text testID="covered.screen">covered</Text>;
-}
-
 export interface FlowOptions {
   store?: AppStore;
   initialRouteName?: keyof RootStackParamList;
@@ -52,8 +27,11 @@ export interface FlowOptions {
   below?: (keyof RootStackParamList)[];
 }
 
-/** Renders the access screens in a root stack bound to a real store. */
-export function renderFlow({
+/**
+ * Renders the app's root navigator, bound to a real store, on one of the access screens, once
+ * the screens that are chunks of their own have loaded.
+ */
+export async function renderFlow({
   store = createAppStore(),
   initialRouteName = 'Splash',
   initialParams,
@@ -63,27 +41,19 @@ export function renderFlow({
     index: below.length,
     routes: [...below.map((name) => ({ name })), { name: initialRouteName, params: initialParams }],
   };
-  const navigation = createNavigationContainerRef<RootStackParamList>();
   // As the root does at start-up.
   restoreHandler = setUnauthorizedHandler(() => signOut(sessionOf(store), { reason: 'expired' }));
-  const view = render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation} initialState={initialState as never}>
-        <Root.Navigator screenOptions={{ animation: 'none', headerShown: false }}>
-          <Root.Screen name="Splash" component={SplashScreen} />
-          <Root.Screen name="Auth" component={AuthStackNavigator} />
-          <Root.Screen name="Otp" component={OtpScreen} />
-          <Root.Screen name="Pincode" component={PincodeScreen} />
-          <Root.Screen name="App" component={TabsStandIn} />
-          <Root.Screen name="QRCode" component={CoveredStandIn} />
-        </Root.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  const view = renderRoot(store, initialState as never);
+  // The root reads the network state as it mounts, and a screen that is a chunk of its own loads;
+  // both take a few promise turns and no timer, so fake clocks stay where they are.
+  await act(async () => undefined);
+  for (let turn = 0; turn < 20 && screen.queryByTestId('screen.loading'); turn += 1) {
+    await act(async () => undefined);
+  }
   /** The root routes, bottom first, e.g. "Pincode" or "QRCode,Pincode". */
   const routes = () =>
-    navigation.isReady()
-      ? (navigation.getRootState()?.routes ?? []).map((route) => route.name).join(',')
+    navigationRef.isReady()
+      ? (navigationRef.getRootState()?.routes ?? []).map((route) => route.name).join(',')
       : '';
-  return { ...view, store, navigation, routes };
+  return { ...view, store, navigation: navigationRef, routes };
 }

@@ -9,9 +9,9 @@ import { RootNavigator } from '@/shell/navigation/RootNavigator';
 import type { AppStore } from '@/store';
 
 // Kept apart from render.tsx so widget tests do not load every screen.
-/** The app's real root navigator in its container (screen tracking included), once it is ready. */
-export async function renderRootNavigator(store: AppStore, initialState?: InitialState) {
-  const view = render(
+/** The app's real root navigator in its container (screen tracking included). */
+export function renderRoot(store: AppStore, initialState?: InitialState) {
+  return render(
     <SafeAreaProvider>
       <Provider store={store}>
         <AppNavigationContainer initialState={initialState}>
@@ -20,6 +20,11 @@ export async function renderRootNavigator(store: AppStore, initialState?: Initia
       </Provider>
     </SafeAreaProvider>,
   );
+}
+
+/** As `renderRoot`, once the navigator is ready. */
+export async function renderRootNavigator(store: AppStore, initialState?: InitialState) {
+  const view = renderRoot(store, initialState);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   return view;
 }

@@ -2,6 +2,31 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { resetFakePorts } from './fakes';
 
+// The old-API handlers (the stack's cards use PanGestureHandler) attach to a native view that
+// the test renderer does not have; they stand aside for their child here, the rest stays real.
+jest.mock('react-native-gesture-handler', () => {
+  const actual = jest.requireActual<Record<string, unknown>>('react-native-gesture-handler');
+  const passThrough = (name: string) => {
+    const Handler = ({ children }: { children?: unknown }) => children ?? null;
+    Handler.displayName = name;
+    return Handler;
+  };
+  const handlers = [
+    'PanGestureHandler',
+    'TapGestureHandler',
+    'LongPressGestureHandler',
+    'PinchGestureHandler',
+    'RotationGestureHandler',
+    'FlingGestureHandler',
+    'ForceTouchGestureHandler',
+    'NativeViewGestureHandler',
+  ];
+  return {
+    ...actual,
+    ...Object.fromEntries(handlers.map((name) => [name, passThrough(name)])),
+  };
+});
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

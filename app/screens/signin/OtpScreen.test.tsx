@@ -44,7 +44,7 @@ describe('OtpScreen countdown and entry', () => {
   afterEach(() => jest.useRealTimers());
 
   it('counts down from 05:00 by the service clock, whatever the device clock says', async () => {
-    renderOtp(ticket(300));
+    await renderOtp(ticket(300));
     expect(countdown()).toBe('05:00');
     await act(async () => {
       jest.advanceTimersByTime(1000);
@@ -57,7 +57,7 @@ describe('OtpScreen countdown and entry', () => {
   });
 
   it('starts again for new parameters, even when their times are the same', async () => {
-    const { navigation } = renderOtp(ticket(300));
+    const { navigation } = await renderOtp(ticket(300));
     await act(async () => {
       jest.advanceTimersByTime(30_000);
     });
@@ -68,16 +68,16 @@ describe('OtpScreen countdown and entry', () => {
     expect(countdown()).toBe('05:00');
   });
 
-  it('uses the device clock without server_time', () => {
-    renderOtp(ticket(90, null));
+  it('uses the device clock without server_time', async () => {
+    await renderOtp(ticket(90, null));
     expect(countdown()).toMatch(/^01:(29|30)$/);
   });
 
   it.each([
     ['an expiry in the past', ticket(-10, null)],
     ['no expire_time at all', { ...ticket(300), expire_time: undefined }],
-  ])('shows 00:00 in red and keeps Verify off for %s', (_label, params) => {
-    renderOtp(params);
+  ])('shows 00:00 in red and keeps Verify off for %s', async (_label, params) => {
+    await renderOtp(params);
     expect(countdown()).toBe('00:00');
     expect(screen.getByTestId('otp.countdown')).toHaveStyle({ color: '#DF2626' });
     typeCode('123456');
@@ -85,7 +85,7 @@ describe('OtpScreen countdown and entry', () => {
   });
 
   it('enables Verify at the sixth digit without submitting', async () => {
-    const { store } = renderOtp(ticket(300));
+    const { store } = await renderOtp(ticket(300));
     typeCode('12345');
     expect(verifyDisabled()).toBe(true);
     typeCode('123456');
@@ -95,7 +95,7 @@ describe('OtpScreen countdown and entry', () => {
   });
 
   it('stops counting at 00:00', async () => {
-    renderOtp(ticket(2));
+    await renderOtp(ticket(2));
     await act(async () => {
       jest.advanceTimersByTime(5000);
     });
@@ -126,7 +126,7 @@ describe('OtpScreen with the service', () => {
     ports.secure.data.set(KEY_PINCODE, '123456');
     ports.keyValue.data.set(KEY_PIN_TIME_LOCKED, '2030-01-01 00:00:00');
     const { code, ...params } = await sentTicket();
-    const { store, routes } = renderOtp(params);
+    const { store, routes } = await renderOtp(params);
     expect(countdown()).toBe('05:00');
 
     typeCode(code);
@@ -154,7 +154,7 @@ describe('OtpScreen with the service', () => {
     fakePorts().keyValue.data.set(KEY_FCM_TOKEN, 'stored-push-token');
     fakePorts().messaging.tokenError = new Error('must not be asked');
     const { code, ...params } = await sentTicket();
-    renderOtp(params);
+    await renderOtp(params);
     typeCode(code);
     fireEvent.press(screen.getByTestId('otp.verify'));
     await screen.findByText('Create a 6-digit PIN Code.');
@@ -168,7 +168,7 @@ describe('OtpScreen with the service', () => {
   it('signs in even when no push token can be had', async () => {
     fakePorts().messaging.tokenError = new Error('no play services');
     const { code, ...params } = await sentTicket();
-    const { routes } = renderOtp(params);
+    const { routes } = await renderOtp(params);
     typeCode(code);
     fireEvent.press(screen.getByTestId('otp.verify'));
     await screen.findByText('Create a 6-digit PIN Code.');
@@ -178,7 +178,7 @@ describe('OtpScreen with the service', () => {
   it('shows the service message for a wrong code and stays with the code typed', async () => {
     const { code, ...params } = await sentTicket();
     const wrong = code === '000000' ? '111111' : '000000';
-    const { store, routes } = renderOtp(params);
+    const { store, routes } = await renderOtp(params);
     typeCode(wrong);
     fireEvent.press(screen.getByTestId('otp.verify'));
 
@@ -206,7 +206,7 @@ describe('OtpScreen with the service', () => {
     ],
   ])('shows a dialog and stays for %s', async (_label, behaviour, message) => {
     local.running.peer.behaviour = behaviour;
-    const { store, routes } = renderOtp(ticket(300, null));
+    const { store, routes } = await renderOtp(ticket(300, null));
     typeCode('123456');
     fireEvent.press(screen.getByTestId('otp.verify'));
     await waitFor(() => expect(store.getState().app.dialog).toBeTruthy());
@@ -218,7 +218,10 @@ describe('OtpScreen with the service', () => {
 
   it('asks for a new code, empties the boxes and counts down from the new expiry', async () => {
     const { code, ...params } = await sentTicket();
-    const { navigation, store } = renderOtp({ ...params, expire_time: params.server_time ?? '' });
+    const { navigation, store } = await renderOtp({
+      ...params,
+      expire_time: params.server_time ?? '',
+    });
     expect(countdown()).toBe('00:00');
     typeCode(code);
 
@@ -244,7 +247,7 @@ describe('OtpScreen with the service', () => {
   ])('after a resend that meets %s, shows the dialog: %s', async (_label, behaviour, dialog) => {
     local.running.peer.behaviour = behaviour;
     const params = ticket(300);
-    const { store, navigation } = renderOtp(params);
+    const { store, navigation } = await renderOtp(params);
     fireEvent.press(screen.getByTestId('otp.resend'));
     await waitFor(() => expect(local.running.peer.received).toHaveLength(1));
     await waitFor(() => expect(store.getState().app.status).toBe('success'));
@@ -268,7 +271,7 @@ describe('OtpScreen with the service', () => {
       ports.secure.data.set(KEY_PINCODE, '123456');
       const { code, ...params } = await sentTicket();
       local.running.answerPath('/pod_profile/v1/profile', failing);
-      const { store, routes } = renderOtp(params);
+      const { store, routes } = await renderOtp(params);
       typeCode(code);
       fireEvent.press(screen.getByTestId('otp.verify'));
 
@@ -300,7 +303,7 @@ describe('OtpScreen with the service', () => {
     ['an empty username', { ...ticket(300), username: '' }],
     ['no countryCode', { ...ticket(300), countryCode: undefined }],
   ])('does nothing on Resend with %s', async (_label, params) => {
-    const { store, navigation } = renderOtp(params);
+    const { store, navigation } = await renderOtp(params);
     typeCode('123456');
     fireEvent.press(screen.getByTestId('otp.resend'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));

@@ -12,7 +12,7 @@ import {
   KEY_REFRESH_TOKEN,
   KEY_TOKEN,
 } from '@/foundation/constants';
-import { createAppStore } from '@/store';
+import { createAppStore, type AppStore } from '@/store';
 import { fakePorts } from '@test/fakes';
 
 import { KEY_PIN_ATTEMPTS as PAD_ATTEMPTS_KEY } from '@/foundation/storage';
@@ -56,6 +56,12 @@ function failReads(store: ReturnType<typeof fakePorts>['secure'], key: string) {
     );
 }
 
+/** The tab area shows; its tracking page first loads behind a veil of its own. */
+async function tabAreaShown(store: AppStore) {
+  await screen.findByTestId('tab.tracking');
+  await waitFor(() => expect(store.getState().app.status).not.toBe('loading'));
+}
+
 function renderPincode(options: Parameters<typeof renderFlow>[0] = {}) {
   return renderFlow({ initialRouteName: 'Pincode', ...options });
 }
@@ -70,7 +76,7 @@ describe('PincodeScreen on its own', () => {
 
   it('locks after three wrong PINs, counts down, and needs three more after the lock', async () => {
     storePin();
-    renderPincode();
+    await renderPincode();
     await act(async () => undefined);
     expect(title()).toBe('Enter your PIN Code.');
 
@@ -105,7 +111,7 @@ describe('PincodeScreen on its own', () => {
 
   it('clears the pad count after a correct PIN and leaves for the sign-in without a token', async () => {
     storePin();
-    const { routes } = renderPincode();
+    const { routes } = await renderPincode();
     await act(async () => undefined);
     await wrongPin();
     await wrongPin();
@@ -124,7 +130,7 @@ describe('PincodeScreen on its own', () => {
       KEY_PIN_TIME_LOCKED,
       dayjs().add(30, 'second').format(DATE_FORMAT),
     );
-    const first = renderPincode();
+    const first = await renderPincode();
     await act(async () => undefined);
     expect(keyDisabled()).toBe(true);
     await advance(1000);
@@ -133,7 +139,7 @@ describe('PincodeScreen on its own', () => {
 
     fakePorts().keyValue.data.delete(KEY_PIN_TIME_LOCKED);
     fakePorts().keyValue.data.set(PAD_ATTEMPTS_KEY, '2');
-    renderPincode();
+    await renderPincode();
     await act(async () => undefined);
     expect(keyDisabled()).toBe(false);
     await wrongPin();
@@ -141,7 +147,7 @@ describe('PincodeScreen on its own', () => {
   });
 
   it('goes back to the first entry when the confirmation differs', async () => {
-    renderPincode();
+    await renderPincode();
     await act(async () => undefined);
     expect(title()).toBe('Create a 6-digit PIN Code.');
     await act(async () => type('123456'));
@@ -154,7 +160,7 @@ describe('PincodeScreen on its own', () => {
   });
 
   it('fills and empties the dots with typing and delete', async () => {
-    renderPincode();
+    await renderPincode();
     await act(async () => undefined);
     const dots = () => screen.getByTestId('pincode.dots').props.accessibilityValue?.now;
     await act(async () => type('12'));
@@ -185,7 +191,7 @@ describe('PincodeScreen on its own', () => {
       allowBiometrics();
       const biometrics = fakePorts().biometrics;
       biometrics.result = false;
-      const { routes } = renderPincode({ store: granted() });
+      const { routes } = await renderPincode({ store: granted() });
       await act(async () => undefined);
 
       expect(biometrics.prompts).toEqual([
@@ -203,7 +209,7 @@ describe('PincodeScreen on its own', () => {
       );
       const biometrics = fakePorts().biometrics;
       biometrics.result = false;
-      const { routes } = renderPincode({ store: granted() });
+      const { routes } = await renderPincode({ store: granted() });
       await act(async () => undefined);
       expect(keyDisabled()).toBe(true);
 
@@ -215,7 +221,7 @@ describe('PincodeScreen on its own', () => {
 
     it('offers nothing without the face_id permission', async () => {
       allowBiometrics();
-      renderPincode();
+      await renderPincode();
       await act(async () => undefined);
       expect(fakePorts().biometrics.prompts).toHaveLength(0);
       expect(screen.queryByTestId('pincode.biometric')).toBeNull();
@@ -223,7 +229,7 @@ describe('PincodeScreen on its own', () => {
 
     it('offers nothing when this number has not turned it on', async () => {
       storePin();
-      renderPincode({ store: granted() });
+      await renderPincode({ store: granted() });
       await act(async () => undefined);
       expect(fakePorts().biometrics.prompts).toHaveLength(0);
     });
@@ -233,7 +239,7 @@ describe('PincodeScreen on its own', () => {
     storePin();
     fakePorts().keyValue.data.set(KEY_CURRENT_USER, '{damaged');
     fakePorts().keyValue.data.set(KEY_APP_CONFIG, 'not a list');
-    renderPincode();
+    await renderPincode();
     await act(async () => undefined);
     expect(title()).toBe('Enter your PIN Code.');
     expect(screen.getByTestId('pincode.forgot')).toBeTruthy();
@@ -242,7 +248,7 @@ describe('PincodeScreen on its own', () => {
   it('asks for the PIN, not a new one, when the stored PIN cannot be read', async () => {
     storePin();
     failReads(fakePorts().secure, KEY_PINCODE);
-    renderPincode();
+    await renderPincode();
     await act(async () => undefined);
     expect(title()).toBe('Enter your PIN Code.');
     await act(async () => type(PIN));
@@ -254,7 +260,7 @@ describe('PincodeScreen on its own', () => {
 
   it('does nothing for "Forgot PIN?" without a stored profile', async () => {
     storePin();
-    const { routes, store } = renderPincode();
+    const { routes, store } = await renderPincode();
     await act(async () => undefined);
     await act(async () => fireEvent.press(screen.getByTestId('pincode.forgot')));
     expect(routes()).toBe('Pincode');
@@ -275,13 +281,13 @@ describe('PincodeScreen with the service', () => {
     );
     const deferred = jest.fn();
     const store = createAppStore();
-    const { routes } = renderPincode({ store });
+    const { routes } = await renderPincode({ store });
     await screen.findByText('Create a 6-digit PIN Code.');
     store.dispatch({ type: 'app/setNavigateTo', payload: deferred });
 
     await act(async () => type('123456'));
     await act(async () => type('123456'));
-    await screen.findByTestId('app.tabs');
+    await tabAreaShown(store);
 
     expect(fakePorts().secure.data.get(KEY_PINCODE)).toBe('123456');
     expect(routes()).toBe('App');
@@ -304,10 +310,10 @@ describe('PincodeScreen with the service', () => {
     );
     fakePorts().keyValue.data.set(KEY_FCM_TOKEN, 'device-token-1');
     storePin();
-    const { store } = renderPincode();
+    const { store } = await renderPincode();
     await screen.findByText('Enter your PIN Code.');
     await act(async () => type(PIN));
-    await screen.findByTestId('app.tabs');
+    await tabAreaShown(store);
 
     const refreshed = fakePorts().secure.data.get(KEY_TOKEN);
     expect(refreshed).toBeTruthy();
@@ -341,7 +347,7 @@ describe('PincodeScreen with the service', () => {
     );
     storePin();
     local.running.answerPath('/pod_account/v1/refresh-token', refresh);
-    const { routes, store } = renderPincode();
+    const { routes, store } = await renderPincode();
     await screen.findByText('Enter your PIN Code.');
     await act(async () => type(PIN));
     await waitFor(() => expect(routes()).toBe(landing));
@@ -354,7 +360,7 @@ describe('PincodeScreen with the service', () => {
 
   it('lifts the veil and leaves for the sign-in when the token cannot be read at unlock', async () => {
     storePin();
-    const { routes, store } = renderPincode();
+    const { routes, store } = await renderPincode();
     await screen.findByText('Enter your PIN Code.');
     failReads(fakePorts().secure, KEY_TOKEN);
     await act(async () => type(PIN));
@@ -365,11 +371,14 @@ describe('PincodeScreen with the service', () => {
 
   it('goes back to the settings after changing the PIN there', async () => {
     storePin('999999');
-    const { routes } = renderPincode({ initialParams: { type: 'choose' }, below: ['QRCode'] });
+    const { routes } = await renderPincode({
+      initialParams: { type: 'choose' },
+      below: ['QRCode'],
+    });
     await screen.findByText('Create a 6-digit PIN Code.');
     await act(async () => type('123456'));
     await act(async () => type('123456'));
-    await screen.findByTestId('covered.screen');
+    await screen.findByTestId('qrcode');
     expect(routes()).toBe('QRCode');
     expect(fakePorts().secure.data.get(KEY_PINCODE)).toBe('123456');
   });
@@ -377,10 +386,10 @@ describe('PincodeScreen with the service', () => {
   it('still moves on after a 401 for the profile, showing its dialog', async () => {
     storePin();
     local.running.peer.behaviour = { kind: 'answer', status: 401, body: '{"message":"expired"}' };
-    const { store } = renderPincode();
+    const { store } = await renderPincode();
     await screen.findByText('Enter your PIN Code.');
     await act(async () => type(PIN));
-    await screen.findByTestId('app.tabs');
+    await screen.findByTestId('tab.tracking');
     expect(store.getState().app.dialog?.message).toBe(
       'You are unauthorized to access the requested resource. Please log in.',
     );
@@ -393,7 +402,7 @@ describe('PincodeScreen with the service', () => {
       JSON.stringify({ mobile: DEMO.monitorA.mobile }),
     );
     fakePorts().keyValue.data.set(KEY_COUNTRY_CODE, '+66');
-    const { routes, navigation } = renderPincode();
+    const { routes, navigation } = await renderPincode();
     await screen.findByText('Enter your PIN Code.');
     fireEvent.press(screen.getByTestId('pincode.forgot'));
     await screen.findByTestId('otp.screen');

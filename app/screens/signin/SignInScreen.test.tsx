@@ -26,7 +26,7 @@ function configuredStore(config = remoteConfigDefaults): AppStore {
 }
 
 async function renderSignIn(store = configuredStore()) {
-  const view = renderFlow({ store, initialRouteName: 'Auth' });
+  const view = await renderFlow({ store, initialRouteName: 'Auth' });
   await screen.findByTestId('signin.screen');
   return view;
 }

@@ -49,7 +49,7 @@ describe('SplashScreen', () => {
   it('sends a first launch to the sign-in without asking the service for anything', async () => {
     const ports = fakePorts();
     ports.secure.data.set(KEY_PINCODE, '123456');
-    const { store, routes } = renderFlow();
+    const { store, routes } = await renderFlow();
 
     await screen.findByTestId('signin.screen');
     expect(routes()).toBe('Auth');
@@ -71,7 +71,7 @@ describe('SplashScreen', () => {
     ['never', false, undefined],
   ])('with the last refresh %s, refreshing is %s', async (_label, refreshed, hoursAgo) => {
     storeSession(hoursAgo);
-    const { store, routes } = renderFlow();
+    const { store, routes } = await renderFlow();
 
     await screen.findByTestId('pincode.screen');
     await waitFor(() => expect(store.getState().app.status).toBe('success'));
@@ -103,7 +103,7 @@ describe('SplashScreen', () => {
     storeSession(30);
     // Every call gets a permission list, so the refresh answer carries no token.
     local.running.peer.behaviour = { kind: 'answer', status: 200, body: PERMISSIONS };
-    const { store, routes } = renderFlow();
+    const { store, routes } = await renderFlow();
 
     await screen.findByTestId('signin.screen');
     expect(routes()).toBe('Auth');
@@ -120,7 +120,7 @@ describe('SplashScreen', () => {
       app_store_urls: '',
     };
     storeSession();
-    const { store } = renderFlow();
+    const { store } = await renderFlow();
 
     await screen.findByTestId('pincode.screen');
     expect(store.getState().app.remoteConfig).toMatchObject({
@@ -137,13 +137,13 @@ describe('SplashScreen', () => {
     const ports = fakePorts();
     const words = { th: {}, en: { ...builtInDictionary.en, button_confirm: 'Sure' } };
     ports.remoteConfig.remote = { word_collection: JSON.stringify(words) };
-    const first = renderFlow();
+    const first = await renderFlow();
     await screen.findByTestId('signin.screen');
     expect(Localize.en.button_confirm).toBe('Sure');
     first.unmount();
 
     ports.remoteConfig.unreachable = true;
-    renderFlow();
+    await renderFlow();
     await screen.findByTestId('signin.screen');
     expect(Localize.en.button_confirm).toBe('Ok');
   });
@@ -151,7 +151,7 @@ describe('SplashScreen', () => {
   it('falls back to the default owner when the containers name none', async () => {
     fakePorts().remoteConfig.remote = { api_containers: '{"name": "lunmar_school"}' };
     storeSession();
-    renderFlow();
+    await renderFlow();
     await screen.findByTestId('pincode.screen');
     expect(askedPaths(local.running.peer)[0]).toBe(
       '/container/lunmar/lunmar_school/permission_varnel_school',
@@ -161,7 +161,7 @@ describe('SplashScreen', () => {
   it('waits on an offline start without a dialog', async () => {
     storeSession();
     fakePorts().network.state = { isConnected: false };
-    const { store, routes } = renderFlow();
+    const { store, routes } = await renderFlow();
 
     await waitFor(() => expect(store.getState().app.remoteConfig).toBeDefined());
     await waitFor(() => expect(store.getState().app.status).toBe('success'));
@@ -177,7 +177,7 @@ describe('SplashScreen', () => {
       status: 401,
       body: '{"message":"Unauthorized"}',
     };
-    const { store, routes } = renderFlow();
+    const { store, routes } = await renderFlow();
 
     await waitFor(() => expect(store.getState().app.dialog).toBeTruthy());
     const dialog = store.getState().app.dialog;
@@ -194,7 +194,7 @@ describe('SplashScreen', () => {
     storeSession();
     fakePorts().keyValue.data.set(KEY_CURRENT_USER, '{damaged');
     local.running.peer.behaviour = { kind: 'answer', status: 200, body: PERMISSIONS };
-    const { store } = renderFlow();
+    const { store } = await renderFlow();
 
     await screen.findByTestId('pincode.screen');
     expect(store.getState().app.dialog).toBeUndefined();
@@ -212,7 +212,7 @@ describe('SplashScreen', () => {
       status,
       body: '{"message":"resting"}',
     });
-    const { store, routes } = renderFlow();
+    const { store, routes } = await renderFlow();
 
     await screen.findByTestId('pincode.screen');
     expect(routes()).toBe('Pincode');
@@ -253,7 +253,7 @@ describe('SplashScreen', () => {
     ports.secure.data.set(KEY_PINCODE, '123456');
     ports.keyValue.data.set(KEY_CURRENT_USER, JSON.stringify({ mobile: DEMO.monitorA.mobile }));
     arrange();
-    const { store, routes } = renderFlow();
+    const { store, routes } = await renderFlow();
 
     await screen.findByTestId(landing === 'Auth' ? 'signin.screen' : 'pincode.screen');
     expect(routes()).toBe(landing);
@@ -279,7 +279,7 @@ describe('SplashScreen', () => {
     storeSession();
     arrange();
     local.running.peer.behaviour = first;
-    const { store, routes } = renderFlow();
+    const { store, routes } = await renderFlow();
 
     await waitFor(() => expect(store.getState().app.remoteConfig).toBeDefined());
     await waitFor(() => expect(store.getState().app.status).toBe('success'));
@@ -322,7 +322,7 @@ describe('SplashScreen', () => {
   ])('after %s, retries the permission list', async (_label, fail, recover, shown) => {
     storeSession();
     fail();
-    const { routes } = renderFlow();
+    const { routes } = await renderFlow();
 
     if (shown) expect(await screen.findByTestId('splash.failure')).toHaveTextContent(shown);
     else expect(await screen.findByTestId('offline.banner')).toBeOnTheScreen();

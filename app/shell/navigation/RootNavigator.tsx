@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { ports } from '@/platform';
 import { SplashScreen } from '@/screens/signin/SplashScreen';
-import { connector, type ConnectorProps } from '@/store';
+import { setNetInfo, useAppDispatch } from '@/store';
 
 import { AppBottmBarNavigator } from './AppBottmBarNavigator';
 import { AuthStackNavigator } from './AuthStackNavigator';
@@ -15,19 +15,22 @@ import type { RootStackParamList } from './types';
 
 const RootStack = createStackNavigator<RootStackParamList>();
 
-function RootNavigatorView({ setNetInfo }: ConnectorProps) {
+// Holds no store state of its own: bound to the whole store, every change anywhere would draw the
+// root stack again.
+export function RootNavigator() {
+  const dispatch = useAppDispatch();
   // The connected flag is read by the offline banner and before every service call.
   useEffect(() => {
     const { network, appState } = ports();
     const refresh = () => {
       network
         .fetch()
-        .then((state) => setNetInfo(state))
+        .then((state) => dispatch(setNetInfo(state)))
         .catch((error: unknown) => console.info('Network status is unavailable', error));
     };
     refresh();
     return appState.subscribe(refresh);
-  }, [setNetInfo]);
+  }, [dispatch]);
 
   return (
     <RootStack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
@@ -64,5 +67,3 @@ function RootNavigatorView({ setNetInfo }: ConnectorProps) {
     </RootStack.Navigator>
   );
 }
-
-export const RootNavigator = connector(RootNavigatorView);

@@ -113,6 +113,7 @@ describe('tab area', () => {
     await waitFor(() => expect(currentRoute()).toBe('QRCode'));
     act(() => navigationRef.goBack());
     await waitFor(() => expect(currentRoute()).toBe('Tracking'));
+    await waitFor(() => expect(screen.queryByTestId('qrcode')).toBeNull());
     expect(fakePorts().location.permissionRequests).toBe(2);
   });
 
@@ -174,5 +175,7 @@ describe('root stack', () => {
 
     fireEvent.press(screen.getByTestId('header.close'));
     await waitFor(() => expect(currentRoute()).toBe('Tracking'));
+    // The modal leaves the tree once its card has slid away.
+    await waitFor(() => expect(screen.queryByTestId('header.close')).toBeNull());
   });
 });
