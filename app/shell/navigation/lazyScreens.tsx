@@ -55,44 +55,32 @@ export function lazyScreen<P extends object>(
   return LazyScreen;
 }
 
-// The code and PIN screens, the work-shift modals and the tabs' screens stay out of the first
-// bundle. The tab navigators themselves are not split: a route drawn before its nested navigator
-// exists would be reported to analytics as a screen of its own.
+// The code and PIN screens and everything after the unlock stay out of the first bundle. The tab
+// navigators themselves are not split: a route drawn before its nested navigator exists would be
+// reported to analytics as a screen of its own.
 export const Otp = lazyScreen(() =>
   import('@/screens/signin/OtpScreen').then((module) => module.OtpScreen),
 );
 export const Pincode = lazyScreen(() =>
   import('@/screens/signin/PincodeScreen').then((module) => module.PincodeScreen),
 );
-export const VehicleList = lazyScreen(() =>
-  import('@/screens/workshift/vehicle/VehicleListScreen').then(
-    (module) => module.VehicleListScreen,
-  ),
-);
-export const QRCode = lazyScreen(() =>
-  import('@/screens/workshift/qrcode/QRCodeScreen').then((module) => module.QRCodeScreen),
-);
-export const SchoolChoose = lazyScreen(() =>
-  import('@/screens/workshift/school/SchoolChooseScreen').then(
-    (module) => module.SchoolChooseScreen,
-  ),
-);
 
-export const MonitorPage = lazyScreen(() =>
-  import('@/screens/tracking/MonitorPage').then((module) => module.MonitorPage),
+const signedIn = () => import('./signedInScreens');
+
+export const VehicleList = lazyScreen(() => signedIn().then((module) => module.VehicleListScreen));
+export const QRCode = lazyScreen(() => signedIn().then((module) => module.QRCodeScreen));
+export const SchoolChoose = lazyScreen(() =>
+  signedIn().then((module) => module.SchoolChooseScreen),
 );
+export const MonitorPage = lazyScreen(() => signedIn().then((module) => module.MonitorPage));
 export const PermissionPageDenied = lazyScreen(() =>
-  import('@/screens/tracking/PermissionPageDenied').then((module) => module.PermissionPageDenied),
+  signedIn().then((module) => module.PermissionPageDenied),
 );
-export const MapScreen = lazyScreen(() =>
-  import('@/screens/tracking/MapScreen').then((module) => module.MapScreen),
-);
+export const MapScreen = lazyScreen(() => signedIn().then((module) => module.MapScreen));
 export const NotificationScreen = lazyScreen(() =>
-  import('@/screens/notification/NotificationScreen').then((module) => module.NotificationScreen),
+  signedIn().then((module) => module.NotificationScreen),
 );
-export const ProfileScreen = lazyScreen(() =>
-  import('@/screens/profile/ProfileScreen').then((module) => module.ProfileScreen),
-);
+export const ProfileScreen = lazyScreen(() => signedIn().then((module) => module.ProfileScreen));
 
 const styles = StyleSheet.create({
   center: {
