@@ -1,6 +1,7 @@
 // The local service behind a recording relay, reached over real HTTP, for tests of the session
 // and the access screens.
 import { configureClient } from '@/service/client';
+import { nodeFetch } from '@test/nodeFetch';
 import { requestJson, signIn, startPeer, type Behaviour, type Peer } from '@test/peers';
 
 import { startServer, type RunningServer } from '../server/src/app';
@@ -30,9 +31,7 @@ export interface Service {
 export async function startService(): Promise<Service> {
   const service = await startServer({ port: 0, dbPath: ':memory:', logger: false });
   const peer = await startPeer({ kind: 'relay', target: service.url });
-  // The React Native build of axios has no Node transport; the Node build's adapter is used.
-  const nodeAxios = require('axios/dist/node/axios.cjs') as typeof import('axios');
-  configureClient({ baseURL: `${peer.url}/api`, adapter: nodeAxios.getAdapter('http') });
+  configureClient({ baseURL: `${peer.url}/api`, fetch: nodeFetch });
   const byPath = new Map<string, Behaviour | (() => Behaviour)>();
   peer.behaviourFor = (request) => {
     const own = byPath.get(pathOf(request.url));

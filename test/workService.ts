@@ -4,6 +4,7 @@ import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import { configureClient } from '@/service/client';
+import { nodeFetch } from '@test/nodeFetch';
 
 import { startServer, type RunningServer } from '../server/src/app';
 
@@ -126,12 +127,7 @@ export async function startWorkService(): Promise<WorkService> {
   await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
   const { port } = relay.address() as AddressInfo;
 
-  // The React Native build of axios has no Node transport; the Node build's adapter is used.
-  const nodeAxios = require('axios/dist/node/axios.cjs') as typeof import('axios');
-  configureClient({
-    baseURL: `http://127.0.0.1:${port}/api`,
-    adapter: nodeAxios.getAdapter('http'),
-  });
+  configureClient({ baseURL: `http://127.0.0.1:${port}/api`, fetch: nodeFetch });
 
   service.requestsTo = (path) => service.requests.filter((r) => r.path === path);
   service.reset = () => {

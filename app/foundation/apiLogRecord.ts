@@ -42,7 +42,7 @@ export function apiEventName(url: string | null | undefined, baseURL?: string): 
   return rest === '' ? FALLBACK_EVENT : rest;
 }
 
-// Bodies may arrive as the JSON text axios sent; anything else stays as it came.
+// Bodies may arrive as the JSON text that was sent; anything else stays as it came.
 function decoded(value: unknown): unknown {
   if (typeof value !== 'string') return value;
   const text = value.trim();

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-// Node environment: axios then uses its real HTTP transport, so every call crosses the network
+// Node environment and Node's fetch: every call crosses the network
 // to the local service (through a relay that records what the service receives).
 import fs from 'node:fs';
 import os from 'node:os';
@@ -16,6 +16,7 @@ import { CONTAINER, DEMO } from '../../server/src/seed';
 import { api } from './api';
 import { configureClient } from './client';
 import type { Shipment, UserProfile } from '@/types/records';
+import { nodeFetch } from '@test/nodeFetch';
 import { requestJson, signIn, startPeer, type Peer, type ReceivedRequest } from '@test/peers';
 
 let service: RunningServer;
@@ -58,7 +59,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  configureClient({ baseURL: `${relay.url}/api`, adapter: 'http', timeout: API_TIMEOUT });
+  configureClient({ baseURL: `${relay.url}/api`, fetch: nodeFetch, timeout: API_TIMEOUT });
   relay.received.length = 0;
 });
 

@@ -1,30 +1,48 @@
-import { create, type AxiosRequestConfig } from 'axios';
-
 import { logServiceCall, type ServiceCallEntry } from '@/foundation/auditLogs';
 import { API_BASE_URL, API_TIMEOUT } from '@/foundation/constants';
 import { localStorage } from '@/foundation/storage';
 
+import {
+  exchange,
+  type FetchFunction,
+  type HttpMethod,
+  type HttpRequest,
+  type HttpResponse,
+} from './http';
 import { answeredCall, failedCall } from './serviceCall';
 
-/** The one client every operation talks through. */
-export const httpClient = create({
+export interface ClientSettings {
+  baseURL?: string;
+  timeout?: number;
+  /** The transport; by default the platform's fetch as it is at the time of each call. */
+  fetch?: FetchFunction;
+}
+
+const settings: Required<Omit<ClientSettings, 'fetch'>> & Pick<ClientSettings, 'fetch'> = {
   baseURL: API_BASE_URL,
   timeout: API_TIMEOUT,
-  headers: { Accept: 'application/json' },
-  responseType: 'json',
-  validateStatus: (status) => status >= 200 && status < 300,
-});
+};
+
+// Looked up for every call: the phones' runtime installs its fetch after this module may load.
+const platformFetch: FetchFunction = (input, init) => globalThis.fetch(input, init);
+
+export interface CallOptions {
+  method: HttpMethod;
+  url: string;
+  /** Sent as JSON; undefined sends no body. */
+  data?: unknown;
+  headers?: Record<string, string>;
+}
 
 // Read afresh for every call, so a token stored or removed anywhere applies to the next one.
-httpClient.interceptors.request.use(async (config) => {
+async function withToken(config: HttpRequest): Promise<void> {
   try {
     const token = await localStorage.getToken();
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    if (token) config.headers.Authorization = `Bearer ${token}`;
   } catch {
     // Without a readable token the call goes out unauthenticated and the service says so.
   }
-  return config;
-});
+}
 
 async function record(entry: ServiceCallEntry): Promise<void> {
   try {
@@ -34,26 +52,34 @@ async function record(entry: ServiceCallEntry): Promise<void> {
   }
 }
 
-httpClient.interceptors.response.use(
-  async (response) => {
-    await record(answeredCall(response));
-    return response;
-  },
-  async (error: unknown) => {
+async function request<T = unknown>(options: CallOptions): Promise<HttpResponse<T>> {
+  let response: HttpResponse;
+  try {
+    const config: HttpRequest = {
+      baseURL: settings.baseURL,
+      url: options.url,
+      method: options.method,
+      headers: { Accept: 'application/json', ...options.headers },
+      data: options.data === undefined ? undefined : JSON.stringify(options.data),
+      timeout: settings.timeout,
+    };
+    await withToken(config);
+    response = await exchange(config, settings.fetch ?? platformFetch);
+  } catch (error) {
+    // Recorded before the caller hears of it.
     await record(failedCall(error));
     throw error;
-  },
-);
-
-export interface ClientSettings {
-  baseURL?: string;
-  timeout?: number;
-  adapter?: AxiosRequestConfig['adapter'];
+  }
+  await record(answeredCall(response));
+  return response as HttpResponse<T>;
 }
 
-/** Points the client elsewhere: tests aim it at a local service and a real HTTP transport. */
-export function configureClient(settings: ClientSettings): void {
-  if (settings.baseURL !== undefined) httpClient.defaults.baseURL = settings.baseURL;
-  if (settings.timeout !== undefined) httpClient.defaults.timeout = settings.timeout;
-  if (settings.adapter !== undefined) httpClient.defaults.adapter = settings.adapter;
+/** The one client every operation talks through. */
+export const httpClient = { request };
+
+/** Points the client elsewhere: tests aim it at a local service over Node's HTTP transport. */
+export function configureClient(changes: ClientSettings): void {
+  if (changes.baseURL !== undefined) settings.baseURL = changes.baseURL;
+  if (changes.timeout !== undefined) settings.timeout = changes.timeout;
+  if (changes.fetch !== undefined) settings.fetch = changes.fetch;
 }

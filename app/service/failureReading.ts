@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 import type {
   ErrorAnswer,
   Failure,
@@ -8,10 +6,16 @@ import type {
   OfflineFailure,
 } from '@/types/failure';
 
+import { isHttpError } from './http';
+
 /** An error answer keeps the service's status and body; a call that got no answer has none. */
 export function toFailure(error: unknown): Failure {
-  if (isAxiosError(error) && error.response) {
-    return { kind: 'answer', status: error.response.status, data: error.response.data };
+  if (isHttpError(error) && error.response) {
+    return {
+      kind: 'answer',
+      status: error.response.status,
+      data: error.response.data as ErrorAnswer['data'],
+    };
   }
   return undefined;
 }

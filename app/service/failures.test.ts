@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-// Node environment: axios then uses its real HTTP transport against real peers.
+// Node environment and Node's fetch: every call goes over real HTTP to real peers.
 import type { ReactElement } from 'react';
 
 import { createAppStore } from '@/store';
@@ -18,6 +18,7 @@ import {
   isOffline,
   type Failure,
 } from './failure';
+import { nodeFetch } from '@test/nodeFetch';
 import { startPeer, type Behaviour, type Peer } from '@test/peers';
 
 const OFFLINE_TEXT = "You're offline. Please connect to the internet to continue.";
@@ -38,7 +39,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   peer.received.length = 0;
-  configureClient({ baseURL: `${peer.url}/api`, adapter: 'http', timeout: 60000 });
+  configureClient({ baseURL: `${peer.url}/api`, fetch: nodeFetch, timeout: 60000 });
 });
 
 async function failureOf(call: Promise<unknown>): Promise<Failure> {

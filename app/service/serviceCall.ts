@@ -1,11 +1,11 @@
-import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-
 import type { ServiceCallEntry } from '@/foundation/auditLogs';
+
+import { isHttpError, type HttpRequest, type HttpResponse } from './http';
 
 /** The status the audit log records for a call that got no answer at all. */
 export const NO_ANSWER_STATUS = 408;
 
-// By the time the hooks run, axios has already written the body out as JSON text.
+// The log keeps the body decoded from the JSON text that went out, as the service read it.
 function sentBody(data: unknown): unknown {
   if (typeof data !== 'string') return data;
   try {
@@ -15,9 +15,7 @@ function sentBody(data: unknown): unknown {
   }
 }
 
-function requestPart(
-  config: InternalAxiosRequestConfig | undefined,
-): Omit<ServiceCallEntry, 'status'> {
+function requestPart(config: HttpRequest | undefined): Omit<ServiceCallEntry, 'status'> {
   const part: Omit<ServiceCallEntry, 'status'> = {
     baseURL: config?.baseURL,
     url: config?.url,
@@ -28,13 +26,13 @@ function requestPart(
 }
 
 /** The audit-log entry of a call the service answered with 2xx. */
-export function answeredCall(response: AxiosResponse): ServiceCallEntry {
+export function answeredCall(response: HttpResponse): ServiceCallEntry {
   return { ...requestPart(response.config), response: response.data, status: response.status };
 }
 
 /** The audit-log entry of an error answer, or of a call that got none (408). */
 export function failedCall(error: unknown): ServiceCallEntry {
-  if (!isAxiosError(error)) {
+  if (!isHttpError(error)) {
     return { status: NO_ANSWER_STATUS, message: String(error) };
   }
   const entry: ServiceCallEntry = {
