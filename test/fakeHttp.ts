@@ -1,7 +1,5 @@
-import type { AxiosAdapter, AxiosRequestConfig, AxiosResponse } from 'axios';
-import { AxiosError } from 'axios';
-
-import { configureClient, httpClient } from '@/service';
+import { configureClient } from '@/service';
+import type { FetchAnswer, FetchFunction, FetchInit } from '@/service/http';
 
 export interface SeenRequest {
   method: string;
@@ -13,43 +11,36 @@ type Reply = { status: number; body?: unknown } | 'no-answer';
 
 /**
  * The service's HTTP side in memory: the real client, operations and audit hooks run, and this
- * adapter answers by path. Install in `beforeEach`; `restore` in `afterEach`.
+ * transport answers by path. Install in `beforeEach`; `restore` in `afterEach`.
  */
 export class FakeHttp {
   requests: SeenRequest[] = [];
   private routes: { match: (r: SeenRequest) => boolean; reply: (r: SeenRequest) => Reply }[] = [];
-  private original = httpClient.defaults.adapter;
-
   install(): this {
-    const adapter: AxiosAdapter = async (config: AxiosRequestConfig) => {
-      const body = typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
+    const transport: FetchFunction = async (input: string, init: FetchInit) => {
       const request = {
-        method: (config.method ?? 'get').toUpperCase(),
-        url: config.url ?? '',
-        body,
+        method: init.method.toUpperCase(),
+        url: input,
+        body: init.body === undefined ? undefined : JSON.parse(init.body),
       };
       this.requests.push(request);
       const route = [...this.routes].reverse().find((r) => r.match(request));
       const reply = route ? route.reply(request) : { status: 200, body: {} };
       if (reply === 'no-answer') {
-        throw new AxiosError('timeout', 'ECONNABORTED', config as never);
+        // Nothing comes back; the client's time limit ends the call.
+        return new Promise<FetchAnswer>((_, reject) =>
+          init.signal.addEventListener('abort', () => reject(new Error('aborted'))),
+        );
       }
-      const response = {
-        data: reply.body,
-        status: reply.status,
-        statusText: String(reply.status),
-        headers: {},
-        config,
-      } as AxiosResponse;
-      if (reply.status >= 200 && reply.status < 300) return response;
-      throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config as never, undefined, response);
+      const text = reply.body === undefined ? '' : JSON.stringify(reply.body);
+      return { status: reply.status, text: async () => text };
     };
-    configureClient({ adapter });
+    configureClient({ fetch: transport });
     return this;
   }
 
   restore(): void {
-    configureClient({ adapter: this.original });
+    configureClient({ fetch: (input, init) => globalThis.fetch(input, init) });
   }
 
   /** Answers requests whose path (and method, when given) contains `path`; later routes win. */
