@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import dayjs from 'dayjs';
 
 import {
@@ -413,5 +414,37 @@ describe('PincodeScreen with the service', () => {
     await waitFor(() =>
       expect(screen.getByTestId('otp.countdown').props.children).toMatch(/^0[45]:/),
     );
+  });
+});
+
+describe('the system back button', () => {
+  // Jest runs as iOS, where there is no back button: stand in for Android's, which offers the
+  // press to the newest handler first until one takes it.
+  type BackPress = Parameters<typeof BackHandler.addEventListener>[1];
+  let handlers: BackPress[] = [];
+  beforeEach(() => {
+    handlers = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      handlers.push(handler);
+      return { remove: () => (handlers = handlers.filter((h) => h !== handler)) };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const pressBack = () =>
+    act(() => {
+      [...handlers].reverse().some((handler) => handler({} as Parameters<BackPress>[0]));
+    });
+
+  it.each<[string, { type?: 'choose' }, string]>([
+    ['does not lift a lock over another screen', {}, 'QRCode,Pincode'],
+    ['leaves a PIN change for the screen below', { type: 'choose' }, 'QRCode'],
+  ])('%s', async (_case, initialParams, after) => {
+    storePin();
+    const { routes } = await renderPincode({ initialParams, below: ['QRCode'] });
+    await screen.findByTestId('pincode.title');
+    await waitFor(() => expect(handlers.length).toBeGreaterThan(0));
+    pressBack();
+    await waitFor(() => expect(routes()).toBe(after));
   });
 });

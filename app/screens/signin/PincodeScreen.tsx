@@ -7,7 +7,7 @@ import {
 } from '@/shell/drawings/glyphs/materialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Localize } from '@/foundation/localize';
@@ -84,6 +84,18 @@ export function PincodeScreen() {
       });
       return unsubscribe;
     }, [checkPincode, restore]),
+  );
+
+  // A lock over another screen is passed with the PIN, not backed out of with the system back
+  // button; at the bottom of the stack back still leaves the app as usual.
+  useFocusEffect(
+    useCallback(() => {
+      if (mode !== 'enter') return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+        navigation.canGoBack(),
+      );
+      return () => subscription.remove();
+    }, [mode, navigation]),
   );
 
   const finishProcess = useCallback(async () => {
