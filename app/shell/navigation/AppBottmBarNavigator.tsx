@@ -3,7 +3,7 @@ import {
   type BottomTabNavigationProp,
 } from '@react-navigation/bottom-tabs';
 import { StackActions, useFocusEffect, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { localStorage } from '@/foundation/storage';
@@ -50,40 +50,12 @@ function tabOptions(
   };
 }
 
-function AppBottmBarNavigatorView({ profile }: ConnectorProps) {
-  const rootNavigation = useRootNavigation();
-  const { bottom } = useSafeAreaInsets();
-  const { token, user, isParent } = profile;
-  const asksForLocation = Boolean(user) && !isParent;
-
-  useFocusEffect(
-    useCallback(() => {
-      if (!asksForLocation) return;
-      ports()
-        .location.requestPermission()
-        .then((granted) => {
-          if (!granted) console.info('Location permission was refused');
-        })
-        .catch((error: unknown) => console.info('Location permission request failed', error));
-    }, [asksForLocation]),
-  );
-
-  // Every sign-out and failed token refresh lands here while the tabs show.
-  useEffect(() => {
-    if (token) return;
-    let current = true;
-    localStorage
-      .clear()
-      .catch((error: unknown) => console.warn('Clearing the sign-in data failed', error))
-      .finally(() => {
-        // A reset, not a replace: a modal open over the tabs goes with them.
-        if (current) rootNavigation.reset({ index: 0, routes: [{ name: 'Auth' }] });
-      });
-    return () => {
-      current = false;
-    };
-  }, [token, rootNavigation]);
-
+/**
+ * The navigator itself, apart from the store binding: every store change renders the bound view,
+ * and a tab navigator rendered again under a root that is not leaves an update queued in React
+ * Navigation's root provider each time, which is never let go.
+ */
+const TabArea = memo(function TabArea({ bottom }: { bottom: number }) {
   return (
     <Tab.Navigator
       initialRouteName="TrackingTab"
@@ -127,6 +99,43 @@ function AppBottmBarNavigatorView({ profile }: ConnectorProps) {
       />
     </Tab.Navigator>
   );
+});
+
+function AppBottmBarNavigatorView({ profile }: ConnectorProps) {
+  const rootNavigation = useRootNavigation();
+  const { bottom } = useSafeAreaInsets();
+  const { token, user, isParent } = profile;
+  const asksForLocation = Boolean(user) && !isParent;
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!asksForLocation) return;
+      ports()
+        .location.requestPermission()
+        .then((granted) => {
+          if (!granted) console.info('Location permission was refused');
+        })
+        .catch((error: unknown) => console.info('Location permission request failed', error));
+    }, [asksForLocation]),
+  );
+
+  // Every sign-out and failed token refresh lands here while the tabs show.
+  useEffect(() => {
+    if (token) return;
+    let current = true;
+    localStorage
+      .clear()
+      .catch((error: unknown) => console.warn('Clearing the sign-in data failed', error))
+      .finally(() => {
+        // A reset, not a replace: a modal open over the tabs goes with them.
+        if (current) rootNavigation.reset({ index: 0, routes: [{ name: 'Auth' }] });
+      });
+    return () => {
+      current = false;
+    };
+  }, [token, rootNavigation]);
+
+  return <TabArea bottom={bottom} />;
 }
 
 export const AppBottmBarNavigator = connector(AppBottmBarNavigatorView);

@@ -5,6 +5,7 @@ import { KEY_APP_CONFIG, KEY_PINCODE, KEY_TOKEN } from '@/foundation/constants';
 import type { UserProfile } from '@/types/records';
 import { actions, createAppStore, type AppStore } from '@/store';
 import { fakePorts } from '@test/fakes';
+import { largestPendingUpdates } from '@test/pendingUpdates';
 import { renderRootNavigator } from '@test/renderRoot';
 
 import { navigationRef } from './navigationRef';
@@ -60,6 +61,19 @@ describe('tab area', () => {
     const store = createAppStore();
     await renderRoot(store);
     await waitFor(() => expect(currentRoute()).toBe('SignIn'));
+  });
+
+  it('keeps no update per store change queued in the navigators', async () => {
+    const store = signedIn();
+    await renderRoot(store);
+    const before = largestPendingUpdates(screen.UNSAFE_root);
+    // Each realtime reload stores a new passenger list; the tabs show none of it.
+    for (let i = 0; i < 40; i += 1) {
+      act(() => {
+        store.dispatch(actions.setShipmentPassengerList([{ _id: `sp${i}` }]));
+      });
+    }
+    expect(largestPendingUpdates(screen.UNSAFE_root)).toBeLessThanOrEqual(before + 1);
   });
 
   it('opens on the tracking tab, between notification and profile', async () => {
