@@ -149,6 +149,11 @@ export async function launchRawChromium(executable: string, url: string): Promis
     socket.addEventListener('error', reject, { once: true });
   });
   const page = await RawPage.open(socket, url);
+  // As a monitor's phone would have it: the app asks for notifications once it is unlocked.
+  await new RawPage(socket, '').send('Browser.grantPermissions', {
+    origin: new URL(url).origin,
+    permissions: ['notifications', 'geolocation'],
+  });
   return {
     page,
     async close() {

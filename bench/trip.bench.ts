@@ -248,7 +248,7 @@ async function main() {
     const context = await browser.newContext({
       ...devices['Pixel 7'],
       baseURL: server.url,
-      permissions: ['geolocation'],
+      permissions: ['geolocation', 'notifications'],
       geolocation: { latitude: 13.7563, longitude: 100.5018 },
     });
     // tsx keeps function names with a helper the page lacks; give the page a stand-in.
@@ -298,8 +298,9 @@ async function main() {
     const storage = await context.storageState();
     await browser.close();
     const raw = await launchRawChromium(chromiumPath(), server.url);
-    let before = { used: NaN, cards: NaN, objects: NaN, native: NaN, code: NaN };
-    let after = before;
+    let cold = { used: NaN, cards: NaN, objects: NaN, native: NaN, code: NaN };
+    let before = cold;
+    let after = cold;
     let streams = NaN;
     try {
       const origin = new URL(server.url).origin;
@@ -334,17 +335,11 @@ async function main() {
         );
         return { used, cards, ...snapshotSizes(await heapSnapshot(raw.page)) };
       };
-      // A first batch warms the reload path up, so the baseline is a working page.
-      for (let i = 0; i < 50; i += 1) {
-        await localPost(
-          server.url,
-          `/local/passengers/${largeTripPassengerId(60 + i)}/registration`,
-          {
-            status: 'boarded',
-          },
-        );
-      }
-      await new Promise((r) => setTimeout(r, 3000));
+      // Cold: the page as it first shows the trip, so the first round also pays for code compiled
+      // on first use and caches filled once. Warm: the same round again from where the first one
+      // left the page; that growth is what every further round adds, the figure set against 5 %.
+      cold = await measure();
+      await events(10);
       before = await measure();
       await events(10);
       after = await measure();
@@ -355,6 +350,7 @@ async function main() {
     const pct = (a: number, b: number) => ((b - a) / a) * 100;
     const mb = (n: number) => (n / 1e6).toFixed(1);
     const heapGrowth = pct(before.used, after.used);
+    const coldGrowth = pct(cold.used, before.used);
     const objectGrowth = pct(before.objects, after.objects);
 
     const badgeMs = median(badges.map((b) => b.ms));
@@ -390,25 +386,31 @@ async function main() {
         met: streamsBefore === 1 && streams === 1,
       },
       {
-        figure: `JS heap growth after ${EVENTS} events (%)`,
+        figure: `JS heap growth over ${EVENTS} events, warmed up (%)`,
         value: `${heapGrowth.toFixed(2)} (${mb(before.used)} -> ${mb(after.used)} MB)`,
         target: '< 5',
         met: heapGrowth < 5,
       },
       {
-        figure: '  cards in the page, before / after',
-        value: `${before.cards} / ${after.cards}`,
+        figure: `JS heap growth over the first ${EVENTS} events, cold (%)`,
+        value: `${coldGrowth.toFixed(2)} (${mb(cold.used)} -> ${mb(before.used)} MB)`,
         target: '',
         met: true,
       },
       {
-        figure: '  of which: compiled code (MB)',
+        figure: '  cards in the page, cold / warmed / after',
+        value: `${cold.cards} / ${before.cards} / ${after.cards}`,
+        target: '',
+        met: true,
+      },
+      {
+        figure: '  warmed up, of which: compiled code (MB)',
         value: `${mb(before.code)} -> ${mb(after.code)}`,
         target: '',
         met: true,
       },
       {
-        figure: '  of which: JavaScript objects (%)',
+        figure: '  warmed up, of which: JavaScript objects (%)',
         value: `${objectGrowth.toFixed(2)} (${mb(before.objects)} -> ${mb(after.objects)} MB)`,
         target: '< 5',
         met: objectGrowth < 5,
@@ -416,6 +418,12 @@ async function main() {
     ];
     console.log(`\nA trip of ${PASSENGERS} passengers in Chromium (web build, local service)`);
     console.table(rows.map((r) => ({ ...r, met: r.met ? 'yes' : 'NO' })));
+    console.log(
+      `Heap, warmed up: growth over ${EVENTS} events measured from a page that has already run ` +
+        `the same ${EVENTS} events once (first-use compilation and caches excluded); the target.\n` +
+        `Heap, cold: growth over the first ${EVENTS} events from the page as it first shows the ` +
+        'trip; includes code compiled and caches filled on first use. For reference, no target.',
+    );
   } finally {
     await browser.close();
     await server.close();
