@@ -195,3 +195,16 @@ export interface RealtimeDatabasePort {
    */
   onChildChanged(node: string, handler: (change: ChildChange) => void): () => void;
 }
+
+/** The ports served by hosted services: Firebase and Mixpanel on phones, the local service otherwise. */
+export type HostedPortName =
+  | 'remoteConfig'
+  | 'messaging'
+  | 'analytics'
+  | 'auditClient'
+  | 'pushDevice'
+  | 'storeVersion'
+  | 'realtimeDatabase';
+export type HostedPorts = Pick<Ports, HostedPortName>;
+/** The phone's own services. */
+export type DevicePorts = Omit<Ports, HostedPortName>;

@@ -1,4 +1,4 @@
-import type { Ports } from '../ports';
+import type { DevicePorts } from '../ports';
 import { appState } from './appState';
 import { biometrics } from './biometrics';
 import { device } from './device';
@@ -7,17 +7,6 @@ import { location } from './location';
 import { network } from './network';
 import { notifications } from './notifications';
 import { secureStore } from './secureStore';
-
-export type DevicePorts = Omit<
-  Ports,
-  | 'remoteConfig'
-  | 'messaging'
-  | 'analytics'
-  | 'auditClient'
-  | 'pushDevice'
-  | 'storeVersion'
-  | 'realtimeDatabase'
->;
 
 // The phone's own services; the bundler picks each adapter's web twin for the web build.
 export const devicePorts: DevicePorts = {

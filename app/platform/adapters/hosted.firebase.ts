@@ -1,5 +1,5 @@
 // Twin: hosted.firebase.web.ts
-import type { HostedPorts } from './hosted.local';
+import type { HostedPorts } from '../ports';
 import { createFirebaseAnalytics } from './analytics.firebase';
 import { createMixpanelAuditClient } from './auditClient.mixpanel';
 import { device } from './device';

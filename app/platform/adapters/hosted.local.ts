@@ -1,5 +1,5 @@
 import { LOCAL_SERVICES_URL } from '../config';
-import type { Ports } from '../ports';
+import type { HostedPorts } from '../ports';
 import { createLocalAnalytics } from './analytics.local';
 import { createLocalAuditClient } from './auditClient.local';
 import { device } from './device';
@@ -9,17 +9,6 @@ import { createLocalPushDevice } from './pushDevice.local';
 import { createLocalRealtimeDatabase } from './realtimeDatabase.local';
 import { createLocalRemoteConfig } from './remoteConfig.local';
 import { createLocalStoreVersion } from './storeVersion.local';
-
-export type HostedPorts = Pick<
-  Ports,
-  | 'remoteConfig'
-  | 'messaging'
-  | 'analytics'
-  | 'auditClient'
-  | 'pushDevice'
-  | 'storeVersion'
-  | 'realtimeDatabase'
->;
 
 /** The hosted services' stand-ins on the local service (web build, phone builds set to local). */
 export function hostedPorts(): HostedPorts {

@@ -1,9 +1,7 @@
 // Twin: index.web.ts
 import { PLATFORM_SERVICES } from '../config';
-import type { Ports } from '../ports';
+import type { HostedPorts, Ports } from '../ports';
 import { devicePorts } from './devicePorts';
-
-type HostedPorts = Omit<Ports, keyof typeof devicePorts>;
 
 export function createPorts(): Ports {
   // Loaded lazily so a phone build pointed at the local service never starts Firebase.
