@@ -29,7 +29,8 @@ export interface Peer {
   close(): Promise<void>;
 }
 
-function decode(text: string): unknown {
+/** A body as JSON when it is JSON, as text otherwise; nothing for an empty one. */
+export function decode(text: string): unknown {
   if (text === '') return undefined;
   try {
     return JSON.parse(text) as unknown;
@@ -38,7 +39,7 @@ function decode(text: string): unknown {
   }
 }
 
-function readAll(stream: NodeJS.ReadableStream): Promise<string> {
+export function readAll(stream: NodeJS.ReadableStream): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     stream.on('data', (chunk: Buffer) => chunks.push(chunk));

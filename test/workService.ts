@@ -5,6 +5,7 @@ import type { AddressInfo, Socket } from 'node:net';
 
 import { configureClient } from '@/service/client';
 import { nodeFetch } from '@test/nodeFetch';
+import { decode, readAll, requestJson } from '@test/peers';
 
 import { startServer, type RunningServer } from '../server/src/app';
 
@@ -40,42 +41,6 @@ export interface WorkService {
     token?: string,
   ): Promise<{ status: number; body: T }>;
   signIn(mobile: string): Promise<string>;
-}
-
-function readAll(stream: NodeJS.ReadableStream): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-    stream.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    stream.on('error', reject);
-  });
-}
-
-const decode = (text: string): unknown => {
-  if (text === '') return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
-};
-
-function jsonCall<T>(
-  url: string,
-  method: string,
-  body?: unknown,
-  token?: string,
-): Promise<{ status: number; body: T }> {
-  const headers: Record<string, string> = { accept: 'application/json' };
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  if (token) headers.authorization = `Bearer ${token}`;
-  return new Promise((resolve, reject) => {
-    const request = http.request(url, { method, headers }, async (answer) => {
-      resolve({ status: answer.statusCode ?? 0, body: decode(await readAll(answer)) as T });
-    });
-    request.on('error', reject);
-    request.end(body === undefined ? undefined : JSON.stringify(body));
-  });
 }
 
 export async function startWorkService(): Promise<WorkService> {
@@ -140,7 +105,7 @@ export async function startWorkService(): Promise<WorkService> {
     await server.close();
   };
   service.call = (method, path, body, token) =>
-    jsonCall(`${server.url}${path}`, method, body, token);
+    requestJson(method, `${server.url}${path}`, body, token);
   service.signIn = async (mobile) => {
     const sent = await service.call<{ ref: string }>('POST', '/api/authentication/sendOTP', {
       tel: mobile,
