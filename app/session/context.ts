@@ -1,7 +1,9 @@
+import { api as serviceApi, type Api } from '@/service/api';
 import type { AppDispatch, AppStore, RootState } from '@/store';
 
-/** What a session operation works with: the store's dispatch and a view of its state. */
+/** What every session operation works with: the service, the store's dispatch and a view of its state. */
 export interface SessionContext {
+  api: Api;
   dispatch: AppDispatch;
   getState: () => RootState;
   /** The clock; tests set it. */
@@ -10,8 +12,8 @@ export interface SessionContext {
   wait?: (ms: number) => Promise<void>;
 }
 
-export function sessionOf(store: AppStore): SessionContext {
-  return { dispatch: store.dispatch, getState: store.getState };
+export function sessionOf(store: AppStore, api: Api = serviceApi): SessionContext {
+  return { api, dispatch: store.dispatch, getState: store.getState };
 }
 
 export function nowOf(context: SessionContext): Date {
