@@ -54,6 +54,14 @@ export interface LocationPort {
   requestPermission(): Promise<boolean>;
   /** Rejects with the location service's error record (permission refused, no fix). */
   getCurrentPosition(): Promise<PositionRecord>;
+  /**
+   * Reports fixes as the device makes them (balanced accuracy) until the returned function is
+   * called; a watch that cannot run (permission refused, no service) calls `onError` instead.
+   */
+  watchPosition(
+    onFix: (position: PositionRecord) => void,
+    onError: (error: { code?: string | number; message?: string }) => void,
+  ): () => void;
 }
 
 export type BiometryType = 'FaceID' | 'TouchID' | 'Biometrics';

@@ -10,6 +10,11 @@ import {
   sendOtp,
 } from './operations/session';
 import {
+  positionForConfirm,
+  startKeepingPosition,
+  stopKeepingPosition,
+} from './operations/position';
+import {
   fetchGeometry,
   fetchNotifications,
   fetchPassengers,
@@ -53,6 +58,9 @@ export const api = {
   fetchGeometry,
   fetchPassengers,
   getGeolocation,
+  startKeepingPosition,
+  stopKeepingPosition,
+  positionForConfirm,
 };
 
 export type Api = typeof api;

@@ -331,11 +331,9 @@ describe('getGeolocation', () => {
     expect(auditClient.events).toEqual([]);
   });
 
-  it('fails with the offline object without asking for a position', async () => {
+  it('yields the position without a connection: the GPS needs no network', async () => {
     const { location, network } = fakePorts();
     network.set({ isConnected: false });
-    const asked = jest.spyOn(location, 'getCurrentPosition');
-    await expect(api.getGeolocation()).rejects.toMatchObject({ status: 5130 });
-    expect(asked).not.toHaveBeenCalled();
+    await expect(api.getGeolocation()).resolves.toEqual(location.position);
   });
 });

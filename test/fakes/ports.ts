@@ -110,13 +110,47 @@ export class FakeLocation implements LocationPort {
     timestamp: 1_700_000_000_000,
   };
   error: Record<string, unknown> | null = null;
+  /** How long a lookup takes, on the (possibly fake) timers; 0 answers at once. */
+  lookupDelayMs = 0;
+  lookups = 0;
+  watchStarts = 0;
+  private watchers = new Set<{
+    onFix: (position: PositionRecord) => void;
+    onError: (error: Record<string, unknown>) => void;
+  }>();
   async requestPermission() {
     this.permissionRequests += 1;
     return this.granted;
   }
   async getCurrentPosition() {
+    this.lookups += 1;
+    if (this.lookupDelayMs > 0) {
+      await new Promise((resolve) => setTimeout(resolve, this.lookupDelayMs));
+    }
     if (this.error) throw this.error;
     return this.position;
+  }
+  /** Like the device: a refused watch reports its error once, later; fixes come from `emit`. */
+  watchPosition(
+    onFix: (position: PositionRecord) => void,
+    onError: (error: Record<string, unknown>) => void,
+  ) {
+    this.watchStarts += 1;
+    const watcher = { onFix, onError };
+    this.watchers.add(watcher);
+    const error = this.error;
+    if (error) queueMicrotask(() => this.watchers.has(watcher) && onError(error));
+    return () => {
+      this.watchers.delete(watcher);
+    };
+  }
+  get watching() {
+    return this.watchers.size;
+  }
+  /** The device makes a fix: it becomes the current position and every watch hears it. */
+  emit(position: PositionRecord = this.position) {
+    this.position = position;
+    for (const watcher of [...this.watchers]) watcher.onFix(position);
   }
 }
 

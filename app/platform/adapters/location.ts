@@ -19,4 +19,32 @@ export const location: LocationPort = {
       throw toLocationError(error);
     }
   },
+  watchPosition: (onFix, onError) => {
+    let stopped = false;
+    let subscription: Location.LocationSubscription | undefined;
+    Location.watchPositionAsync(
+      // A fix every few seconds while the bus moves, without holding the GPS at full power.
+      { accuracy: Location.Accuracy.Balanced, timeInterval: 5000, distanceInterval: 10 },
+      (position) => {
+        if (!stopped) onFix(position);
+      },
+      (reason) => {
+        if (!stopped) onError(toLocationError(reason));
+      },
+    ).then(
+      (started) => {
+        // Stopped while the watch was starting: end it as soon as it exists.
+        if (stopped) started.remove();
+        else subscription = started;
+      },
+      (error: unknown) => {
+        if (!stopped) onError(toLocationError(error));
+      },
+    );
+    return () => {
+      stopped = true;
+      subscription?.remove();
+      subscription = undefined;
+    };
+  },
 };

@@ -11,7 +11,18 @@ export interface LocationStandIn {
   longitude?: number;
   /** The fix never comes (the time limit ends the lookup). */
   hang?: boolean;
+  /**
+   * Each fix takes this long, as a cold GPS does: a lookup answers after it, a watch gives its
+   * first fix after it.
+   */
+  delayMs?: number;
 }
+
+/** How often a watch on the stand-in reports its (possibly changed) position. */
+export const STAND_IN_WATCH_INTERVAL_MS = 1000;
+
+/** Fixes the browser may take from its cache: no older than a confirm accepts. */
+const BROWSER_MAXIMUM_AGE_MS = 15000;
 
 declare global {
   interface Window {
@@ -25,10 +36,8 @@ function standIn(): LocationStandIn | undefined {
   return typeof window !== 'undefined' ? window.__location : undefined;
 }
 
-function fromStandIn(given: LocationStandIn): Promise<PositionRecord> {
-  if (given.hang) return new Promise<PositionRecord>(() => undefined);
-  if (given.granted === false) return Promise.reject(denied);
-  return Promise.resolve({
+function standInFix(given: LocationStandIn): PositionRecord {
+  return {
     coords: {
       latitude: given.latitude ?? 0,
       longitude: given.longitude ?? 0,
@@ -39,34 +48,94 @@ function fromStandIn(given: LocationStandIn): Promise<PositionRecord> {
       speed: null,
     },
     timestamp: Date.now(),
-  });
+  };
+}
+
+function fromStandIn(given: LocationStandIn): Promise<PositionRecord> {
+  if (given.hang) return new Promise<PositionRecord>(() => undefined);
+  if (given.granted === false) return Promise.reject(denied);
+  if (!given.delayMs) return Promise.resolve(standInFix(given));
+  return new Promise<PositionRecord>((resolve) =>
+    setTimeout(() => resolve(standInFix(given)), given.delayMs),
+  );
+}
+
+// Reads the stand-in again at each report, so a test can move the bus by changing it.
+function watchStandIn(
+  given: LocationStandIn,
+  onFix: (position: PositionRecord) => void,
+  onError: (error: LocationError) => void,
+): () => void {
+  if (given.granted === false) {
+    const timer = setTimeout(() => onError(denied), 0);
+    return () => clearTimeout(timer);
+  }
+  if (given.hang) return () => undefined;
+  let repeat: ReturnType<typeof setInterval> | undefined;
+  const report = () => {
+    const now = standIn();
+    if (now && !now.hang && now.granted !== false) onFix(standInFix(now));
+  };
+  const first = setTimeout(() => {
+    report();
+    repeat = setInterval(report, STAND_IN_WATCH_INTERVAL_MS);
+  }, given.delayMs ?? 0);
+  return () => {
+    clearTimeout(first);
+    if (repeat !== undefined) clearInterval(repeat);
+  };
+}
+
+function toRecord({ coords, timestamp }: GeolocationPosition): PositionRecord {
+  return {
+    coords: {
+      latitude: coords.latitude,
+      longitude: coords.longitude,
+      accuracy: coords.accuracy,
+      altitude: coords.altitude,
+      altitudeAccuracy: coords.altitudeAccuracy,
+      heading: coords.heading,
+      speed: coords.speed,
+    },
+    timestamp,
+  };
+}
+
+const noGeolocation: LocationError = { code: 2, message: 'This browser has no geolocation.' };
+
+function browserGeolocation(): Geolocation | undefined {
+  return typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
 }
 
 function fromBrowser(): Promise<PositionRecord> {
   return new Promise<PositionRecord>((resolve, reject) => {
-    const geolocation = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
+    const geolocation = browserGeolocation();
     if (!geolocation) {
-      reject({ code: 2, message: 'This browser has no geolocation.' });
+      reject(noGeolocation);
       return;
     }
-    geolocation.getCurrentPosition(
-      ({ coords, timestamp }) =>
-        resolve({
-          coords: {
-            latitude: coords.latitude,
-            longitude: coords.longitude,
-            accuracy: coords.accuracy,
-            altitude: coords.altitude,
-            altitudeAccuracy: coords.altitudeAccuracy,
-            heading: coords.heading,
-            speed: coords.speed,
-          },
-          timestamp,
-        }),
-      reject,
-      { timeout: LOCATION_TIME_LIMIT_MS, maximumAge: 30000 },
-    );
+    geolocation.getCurrentPosition((position) => resolve(toRecord(position)), reject, {
+      timeout: LOCATION_TIME_LIMIT_MS,
+      maximumAge: BROWSER_MAXIMUM_AGE_MS,
+    });
   });
+}
+
+function watchBrowser(
+  onFix: (position: PositionRecord) => void,
+  onError: (error: LocationError) => void,
+): () => void {
+  const geolocation = browserGeolocation();
+  if (!geolocation) {
+    const timer = setTimeout(() => onError(noGeolocation), 0);
+    return () => clearTimeout(timer);
+  }
+  const id = geolocation.watchPosition(
+    (position) => onFix(toRecord(position)),
+    (error) => onError(toLocationError(error)),
+    { maximumAge: BROWSER_MAXIMUM_AGE_MS, enableHighAccuracy: false },
+  );
+  return () => geolocation.clearWatch(id);
 }
 
 async function lookup(): Promise<PositionRecord> {
@@ -89,4 +158,8 @@ export const location: LocationPort = {
     }
   },
   getCurrentPosition: lookup,
+  watchPosition: (onFix, onError) => {
+    const given = standIn();
+    return given ? watchStandIn(given, onFix, onError) : watchBrowser(onFix, onError);
+  },
 };

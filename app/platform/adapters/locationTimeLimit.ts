@@ -1,4 +1,4 @@
-import type { LocationError } from './location';
+import type { LocationError } from './locationError';
 
 /** Past this a position lookup counts as failed: a browser may otherwise wait for ever. */
 export const LOCATION_TIME_LIMIT_MS = 10000;

@@ -2,7 +2,6 @@ import { logPosition } from '@/foundation/auditLogs';
 import { API_GEOMETRY, API_NOTIFICATION, API_PASSENGERS } from '@/foundation/constants';
 import { ports, type PositionRecord } from '@/platform';
 
-import { isInternetConnection } from '../connectivity';
 import { toLocationFailure } from '../failureReading';
 import type { Geometry, NotificationDay, NotificationSection } from '@/types/records';
 import { member, send, type PathValue } from './request';
@@ -35,8 +34,8 @@ export async function fetchPassengers(): Promise<unknown> {
   return member(await send({ method: 'get', template: API_PASSENGERS }), 'data');
 }
 
+// No connectivity check: the GPS needs no network, and an offline confirm still has its place.
 export async function getGeolocation(): Promise<PositionRecord> {
-  await isInternetConnection();
   let position: PositionRecord;
   try {
     position = await ports().location.getCurrentPosition();

@@ -1,0 +1,122 @@
+import { logPosition } from '@/foundation/auditLogs';
+import {
+  betterFix,
+  confirmStep,
+  type ConfirmStep,
+  type KeptFix,
+} from '@/foundation/positionPolicy';
+import { ports, type LocationPort, type PositionRecord } from '@/platform';
+
+export interface PositionKeeperDeps {
+  location: () => LocationPort;
+  now?: () => number;
+  /** The audit record of the position a confirm used. */
+  record?: (position: PositionRecord) => void;
+}
+
+export interface PositionKeeper {
+  /** A trip opened: watch the device's position (again calls do nothing). */
+  start(): void;
+  /** No trip is open: end the watch and forget the kept fix. */
+  stop(): void;
+  /**
+   * The position for one confirm, recorded once in the audit log: the kept fix when fresh, else
+   * the first fresh one within the wait, else none (the caller sends 0 and 0). Never rejects.
+   */
+  forConfirm(): Promise<PositionRecord | undefined>;
+}
+
+export function createPositionKeeper({
+  location,
+  now = Date.now,
+  record = logPosition,
+}: PositionKeeperDeps): PositionKeeper {
+  let keeping = false;
+  let endWatch: (() => void) | undefined;
+  let kept: KeptFix | undefined;
+  let lookup: Promise<void> | undefined;
+  const waiting = new Set<() => void>();
+
+  const take = (position: PositionRecord) => {
+    // A lookup that ends after the trip closed, with nobody waiting, is not kept.
+    if (!keeping && waiting.size === 0) return;
+    kept = betterFix(kept, { position, receivedAt: now() });
+    for (const wake of [...waiting]) wake();
+  };
+
+  // One lookup at a time: a phone standing still may report no watch fix for a long while.
+  const lookUp = () => {
+    if (lookup) return;
+    let asked: Promise<PositionRecord>;
+    try {
+      asked = location().getCurrentPosition();
+    } catch {
+      return;
+    }
+    lookup = asked
+      .then(take, () => undefined)
+      .finally(() => {
+        lookup = undefined;
+      });
+  };
+
+  const waitForFresh = (askedAt: number, waitMs: number) =>
+    new Promise<ConfirmStep>((resolve) => {
+      const finish = (step: ConfirmStep) => {
+        clearTimeout(timer);
+        waiting.delete(check);
+        resolve(step);
+      };
+      const check = () => {
+        const step = confirmStep(kept, now(), askedAt);
+        if ('use' in step) finish(step);
+      };
+      const timer = setTimeout(() => {
+        const step = confirmStep(kept, now(), askedAt);
+        finish('use' in step ? step : { none: true });
+      }, waitMs);
+      waiting.add(check);
+    });
+
+  return {
+    start() {
+      if (keeping) return;
+      keeping = true;
+      try {
+        // A watch that fails leaves the confirms their own lookup.
+        endWatch = location().watchPosition(take, () => undefined);
+      } catch {
+        endWatch = undefined;
+      }
+    },
+    stop() {
+      keeping = false;
+      endWatch?.();
+      endWatch = undefined;
+      kept = undefined;
+    },
+    async forConfirm() {
+      const askedAt = now();
+      let step = confirmStep(kept, askedAt, askedAt);
+      if ('waitMs' in step) {
+        const waited = waitForFresh(askedAt, step.waitMs);
+        lookUp();
+        step = await waited;
+      }
+      if (!('use' in step)) return undefined;
+      const { position } = step.use;
+      try {
+        record(position);
+      } catch {
+        // The position is what the confirm needs; the audit record is a side matter.
+      }
+      return position;
+    },
+  };
+}
+
+const keeper = createPositionKeeper({ location: () => ports().location });
+
+export const startKeepingPosition = (): void => keeper.start();
+export const stopKeepingPosition = (): void => keeper.stop();
+export const positionForConfirm = (): Promise<PositionRecord | undefined> => keeper.forConfirm();
