@@ -33,15 +33,23 @@ export function createPositionKeeper({
 }: PositionKeeperDeps): PositionKeeper {
   let keeping = false;
   let endWatch: (() => void) | undefined;
+  let watchFailed = false;
   let kept: KeptFix | undefined;
   let lookup: Promise<void> | undefined;
-  const waiting = new Set<() => void>();
+  const waiting = new Set<{ check: () => void; giveUp: () => void }>();
 
   const take = (position: PositionRecord) => {
     // A lookup that ends after the trip closed, with nobody waiting, is not kept.
     if (!keeping && waiting.size === 0) return;
     kept = betterFix(kept, { position, receivedAt: now() });
-    for (const wake of [...waiting]) wake();
+    for (const waiter of [...waiting]) waiter.check();
+  };
+
+  // Without a watch that works, a failed lookup means no fix is coming: do not make the
+  // monitor wait out the rest of the wait (permission refused, location off).
+  const lookupFailed = () => {
+    if (keeping && !watchFailed) return;
+    for (const waiter of [...waiting]) waiter.giveUp();
   };
 
   // One lookup at a time: a phone standing still may report no watch fix for a long while.
@@ -51,42 +59,49 @@ export function createPositionKeeper({
     try {
       asked = location().getCurrentPosition();
     } catch {
+      lookupFailed();
       return;
     }
-    lookup = asked
-      .then(take, () => undefined)
-      .finally(() => {
-        lookup = undefined;
-      });
+    lookup = asked.then(take, lookupFailed).finally(() => {
+      lookup = undefined;
+    });
   };
 
   const waitForFresh = (askedAt: number, waitMs: number) =>
     new Promise<ConfirmStep>((resolve) => {
+      const waiter = {
+        check: () => {
+          const step = confirmStep(kept, now(), askedAt);
+          if ('use' in step) finish(step);
+        },
+        giveUp: () => finish({ none: true }),
+      };
       const finish = (step: ConfirmStep) => {
         clearTimeout(timer);
-        waiting.delete(check);
+        waiting.delete(waiter);
         resolve(step);
-      };
-      const check = () => {
-        const step = confirmStep(kept, now(), askedAt);
-        if ('use' in step) finish(step);
       };
       const timer = setTimeout(() => {
         const step = confirmStep(kept, now(), askedAt);
         finish('use' in step ? step : { none: true });
       }, waitMs);
-      waiting.add(check);
+      waiting.add(waiter);
     });
 
   return {
     start() {
       if (keeping) return;
       keeping = true;
+      watchFailed = false;
+      const failed = () => {
+        watchFailed = true;
+      };
       try {
         // A watch that fails leaves the confirms their own lookup.
-        endWatch = location().watchPosition(take, () => undefined);
+        endWatch = location().watchPosition(take, failed);
       } catch {
         endWatch = undefined;
+        failed();
       }
     },
     stop() {
