@@ -19,14 +19,17 @@ function setUp() {
 /** Settles a confirm on the fake clock, noting how long it took. */
 async function timed(confirm: Promise<PositionRecord | undefined>) {
   const started = Date.now();
-  let result: PositionRecord | undefined | 'pending' = 'pending';
+  let settled = false;
+  let result: PositionRecord | undefined;
   confirm.then((value) => {
+    settled = true;
     result = value;
   });
   await jest.advanceTimersByTimeAsync(0);
-  for (let step = 0; step < 1000 && result === 'pending'; step += 1) {
+  for (let step = 0; step < 1000 && !settled; step += 1) {
     await jest.advanceTimersByTimeAsync(10);
   }
+  if (!settled) throw new Error('The confirm never settled.');
   return { result, tookMs: Date.now() - started };
 }
 
@@ -85,7 +88,7 @@ describe('position keeper', () => {
         setTimeout(() => location.emit({ ...fresh, timestamp: Date.now() }), after);
       const outcome = await timed(keeper.forConfirm());
       expect(outcome.tookMs).toBe(tookMs);
-      expect((outcome.result as PositionRecord).coords.latitude).toBe(13.9);
+      expect(outcome.result?.coords.latitude).toBe(13.9);
       expect(recorded()).toHaveLength(1);
     },
   );
