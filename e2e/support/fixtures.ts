@@ -23,6 +23,7 @@ export const test = base.extend<Fixtures>({
       dbPath: join(dir, 'varnel.sqlite'),
       webRoot,
       logger: false,
+      codeLimits: false,
     });
     try {
       await use(new LocalService(server.url));
