@@ -8,7 +8,7 @@ const HOUR_MS = 60 * 60 * 1000;
 const PER_HOUR = 5;
 
 /** `CODE_LIMITS=off` turns the limits off (the end-to-end tests and benchmarks sign in often). */
-export const codeLimitsFromEnv = (env: NodeJS.ProcessEnv = process.env) =>
+export const codeLimitsFromEnv = (env: Record<string, string | undefined> = process.env) =>
   env.CODE_LIMITS?.trim().toLowerCase() !== 'off';
 
 /** Refuses with 429 when the number had a code too recently or too often. */
