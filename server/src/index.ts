@@ -49,12 +49,12 @@ async function main(): Promise<void> {
       `  ${LARGE_TRIP.monitor.mobile}  monitor at work on a trip of ${largeTrip} passengers`,
     );
   }
-  console.log(`Sign-in codes:    curl -s ${server.url}/local/sms?tel=${DEMO.monitorA.mobile}`);
+  console.log(`Sign-in codes:    curl -s "${server.url}/local/sms?tel=${DEMO.monitorA.mobile}"`);
   console.log(
-    `Work QR code:     curl -s ${server.url}/local/demo/work-code?tel=${DEMO.monitorA.mobile}`,
+    `Work QR code:     curl -s "${server.url}/local/demo/work-code?tel=${DEMO.monitorA.mobile}"`,
   );
   console.log(
-    `Trip passengers:  curl -s ${server.url}/local/demo/trip?tel=${DEMO.monitorB.mobile}`,
+    `Trip passengers:  curl -s "${server.url}/local/demo/trip?tel=${DEMO.monitorB.mobile}"`,
   );
   if (process.env.CODE_LIMITS?.trim().toLowerCase() === 'off') {
     console.log('Sign-in code limits are off (CODE_LIMITS=off).');
