@@ -239,6 +239,7 @@ async function main() {
     webRoot: resolve(__dirname, '..', 'dist'),
     largeTrip: PASSENGERS,
     logger: false,
+    codeLimits: false,
   });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

@@ -155,6 +155,7 @@ async function main() {
       dbPath: join(work, 'blank.sqlite'),
       webRoot: blankDist,
       logger: false,
+      codeLimits: false,
     });
     servers.push(blankServer);
     const appServer = await startServer({
@@ -163,6 +164,7 @@ async function main() {
       dbPath: join(work, 'app.sqlite'),
       webRoot: appDist,
       logger: false,
+      codeLimits: false,
     });
     servers.push(appServer);
 

@@ -100,6 +100,7 @@ const restartable = test.extend<{ held: Held; restartService: () => Promise<void
       dbPath: join(dir, 'varnel.sqlite'),
       webRoot,
       logger: false,
+      codeLimits: false,
     };
     const server = await startServer({ ...options, port: 0 });
     const held: Held = { server, dir, port: server.port };
@@ -122,6 +123,7 @@ const restartable = test.extend<{ held: Held; restartService: () => Promise<void
         dbPath: join(held.dir, 'varnel.sqlite'),
         webRoot,
         logger: false,
+        codeLimits: false,
       });
     });
   },

@@ -2,6 +2,9 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { resetFakePorts } from './fakes';
 
+// Tests sign in the same demo numbers many times; the local service's code limits stay off here.
+process.env.CODE_LIMITS ??= 'off';
+
 // The old-API handlers (the stack's cards use PanGestureHandler) attach to a native view that
 // the test renderer does not have; they stand aside for their child here, the rest stays real.
 jest.mock('react-native-gesture-handler', () => {

@@ -9,13 +9,15 @@ import { LocalService } from './localService';
 // Each test gets its own service on a free port with a freshly seeded database, serving the web build.
 interface Fixtures {
   service: LocalService;
+  /** The sign-in code limits, off but for the tests of the limits: `test.use({ codeLimits: true })`. */
+  codeLimits: boolean;
 }
 
 const webRoot = resolve(__dirname, '..', '..', 'dist');
 
 export const test = base.extend<Fixtures>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads fixture needs from the pattern
-  service: async ({}, use) => {
+  codeLimits: [false, { option: true }],
+  service: async ({ codeLimits }, use) => {
     const dir = mkdtempSync(join(tmpdir(), 'varnel-e2e-'));
     const server: RunningServer = await startServer({
       port: 0,
@@ -23,6 +25,7 @@ export const test = base.extend<Fixtures>({
       dbPath: join(dir, 'varnel.sqlite'),
       webRoot,
       logger: false,
+      codeLimits,
     });
     try {
       await use(new LocalService(server.url));

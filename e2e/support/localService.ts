@@ -5,6 +5,15 @@ export interface SentCode {
   ref: string;
 }
 
+/** A row of a monitor's open trip, as `/local/demo/trip` lists it. */
+export interface TripRow {
+  _id: string;
+  passenger_id: string;
+  fullname: string;
+  student_id?: string;
+  registration: 'none' | 'boarded' | 'alighted';
+}
+
 export class LocalService {
   constructor(readonly url: string) {}
 
@@ -27,6 +36,21 @@ export class LocalService {
     const found = list.find((entry) => entry.tel.replace(/\D/g, '').endsWith(digits));
     if (!found) throw new Error(`No code was sent to ${tel}`);
     return found;
+  }
+
+  /** The work QR code (`qr_generate`) of a number, without signing in. */
+  async workCode(tel: string): Promise<string> {
+    const answer = await this.json<{ qr_generate: string }>(
+      `/local/demo/work-code?tel=${encodeURIComponent(tel)}`,
+    );
+    return answer.qr_generate;
+  }
+
+  /** The open trip of a monitor with its rows and their ids, without signing in. */
+  trip(
+    tel: string,
+  ): Promise<{ shipment: { _id: string; vehicle_uid: string }; passengers: TripRow[] }> {
+    return this.json(`/local/demo/trip?tel=${encodeURIComponent(tel)}`);
   }
 
   setRemoteConfig(parameters: Record<string, string>): Promise<unknown> {

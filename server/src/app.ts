@@ -1,6 +1,8 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import os from 'node:os';
 import path from 'node:path';
-import type { Ctx } from './context';
+import { codeLimitsFromEnv } from './codeLimits';
+import type { Ctx, Warn } from './context';
 import { openDatabase, type Db } from './db';
 import { SseHub } from './realtime';
 import { accountRoutes } from './routes/account';
@@ -28,6 +30,10 @@ export interface ServerOptions {
   otpTtlSeconds?: number;
   /** Adds a monitor at work on a trip of this many passengers (see largeTrip.ts). */
   largeTrip?: number;
+  /** Limits on sign-in codes per number; by default on unless `CODE_LIMITS=off`. */
+  codeLimits?: boolean;
+  /** Where unreadable stored fields are reported (ids only); the log or the console by default. */
+  warn?: Warn;
 }
 
 export interface RunningServer {
@@ -40,24 +46,40 @@ export interface RunningServer {
 export const DEFAULT_DB_PATH = path.resolve(__dirname, '..', '..', '.data', 'varnel.sqlite');
 
 const CORS_METHODS = 'GET, POST, PATCH, PUT, DELETE, OPTIONS';
-const CORS_HEADERS = 'Authorization, Content-Type, Accept';
+const CORS_HEADERS =
+  'Authorization, Content-Type, Accept, Idempotency-Key, X-Registration-Seen, X-Recorded-At';
 
 function isLoopbackIp(ip: string): boolean {
   return ip === '::1' || /^(::ffff:)?127\./.test(ip);
 }
 
-function isLoopbackOrigin(origin: string): boolean {
-  try {
-    const host = new URL(origin).hostname;
-    return (
-      host === 'localhost' ||
-      host.endsWith('.localhost') ||
-      host === '[::1]' ||
-      /^127\.\d+\.\d+\.\d+$/.test(host)
-    );
-  } catch {
-    return false;
+const isLoopbackHost = (host: string) => host === 'localhost' || isLoopbackIp(host);
+const isWildcard = (host: string) => host === '0.0.0.0' || host === '::' || host === '';
+const hostPort = (host: string, port: number) =>
+  `${host.includes(':') ? `[${host}]` : host}:${port}`.toLowerCase();
+
+/**
+ * The names this service answers to (`Host`), and so its own pages' origins: the loopback names,
+ * plus the address it was told to listen on (every interface's for 0.0.0.0). A request naming any
+ * other host came through a name that points here by accident or by DNS rebinding.
+ */
+export function ownHosts(host: string, port: number): Set<string> {
+  const hosts = new Set(['127.0.0.1', 'localhost', '::1'].map((h) => hostPort(h, port)));
+  if (isWildcard(host)) {
+    for (const entry of Object.values(os.networkInterfaces()).flat()) {
+      if (entry) hosts.add(hostPort(entry.address.replace(/%.*$/, ''), port));
+    }
+  } else {
+    hosts.add(hostPort(host, port));
   }
+  return hosts;
+}
+
+interface Access {
+  hosts: Set<string>;
+  origins: Set<string>;
+  /** Told to listen beyond loopback: other machines (a phone build) may use /local too. */
+  exposed: boolean;
 }
 
 const isLocal = (url: string) => url === '/local' || url.startsWith('/local/');
@@ -80,7 +102,7 @@ function clientMessage(error: FastifyError): string {
   }
 }
 
-export function buildApp(ctx: Ctx, opts: ServerOptions): FastifyInstance {
+export function buildApp(ctx: Ctx, opts: ServerOptions, access: Access): FastifyInstance {
   const app = Fastify({
     logger: opts.logger
       ? {
@@ -107,21 +129,32 @@ export function buildApp(ctx: Ctx, opts: ServerOptions): FastifyInstance {
   app.addHook('onRequest', async (request, reply) => {
     const { url } = request;
     const origin = request.headers.origin;
+    const ownOrigin = origin !== undefined && access.origins.has(origin.toLowerCase());
     if (isLocal(url) && !isStatic(url)) {
-      // The stand-ins hand out sign-in codes: only this machine, and only its own pages.
-      if (!isLoopbackIp(request.ip) || (origin && !isLoopbackOrigin(origin))) {
+      // The stand-ins hand out sign-in codes: only this machine (unless told to listen wider),
+      // only under the service's own names, and only to its own pages.
+      const host = (request.headers.host ?? '').toLowerCase();
+      if (
+        (!access.exposed && !isLoopbackIp(request.ip)) ||
+        !access.hosts.has(host) ||
+        (origin !== undefined && !ownOrigin)
+      ) {
         throw forbidden('The local services answer only on this machine.');
       }
     }
-    if (origin && (isApi(url) || isLocal(url))) {
-      reply.header('access-control-allow-origin', origin);
+    if (isApi(url) || isLocal(url)) {
       reply.header('vary', 'Origin');
+      if (ownOrigin) reply.header('access-control-allow-origin', origin);
     }
   });
 
   app.options('/*', async (request, reply) => {
     if (!isApi(request.url) && !isLocal(request.url)) {
       return reply.code(404).send({ message: 'Not found.' });
+    }
+    const { origin } = request.headers;
+    if (origin !== undefined && !access.origins.has(origin.toLowerCase())) {
+      return reply.code(403).send({ message: 'This service answers only its own pages.' });
     }
     return reply
       .code(204)
@@ -177,9 +210,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     otpTtlSeconds: opts.otpTtlSeconds ?? 300,
     passengers: new SseHub(),
     messaging: new SseHub(),
+    codeLimits: opts.codeLimits ?? codeLimitsFromEnv(),
+    warn: opts.warn ?? ((message, ids) => console.warn(`[varnel] ${message}`, ids)),
   };
-  const app = buildApp(ctx, opts);
   const host = opts.host ?? '127.0.0.1';
+  // Filled once the port is known; no request arrives before.
+  const access: Access = { hosts: new Set(), origins: new Set(), exposed: !isLoopbackHost(host) };
+  const app = buildApp(ctx, opts, access);
+  if (opts.logger && !opts.warn) ctx.warn = (message, ids) => app.log.warn(ids, message);
   try {
     await app.listen({ port: opts.port ?? 8080, host });
   } catch (error) {
@@ -188,7 +226,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? 8080);
-  const shownHost = host.includes(':') ? `[${host}]` : host;
+  access.hosts = ownHosts(host, port);
+  access.origins = new Set([...access.hosts].map((h) => `http://${h}`));
+  const shownHost = isWildcard(host) ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   let closed = false;
   return {
     url: `http://${shownHost}:${port}`,

@@ -2,12 +2,18 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import type { SseHub } from './realtime';
 
+/** Told when a stored field cannot be read; gets ids only, never names or card numbers. */
+export type Warn = (message: string, ids: Record<string, string>) => void;
+
 export interface Ctx {
   db: Db;
   now: () => number;
   otpTtlSeconds: number;
   passengers: SseHub;
   messaging: SseHub;
+  /** Sends the code of a one-time sign-in at most this often (see codeLimits.ts); off in tests. */
+  codeLimits: boolean;
+  warn: Warn;
 }
 
 /** The signed-in user of a request, as the auth hook found it. */

@@ -179,6 +179,21 @@ const MIGRATIONS: string[] = [
     time INTEGER NOT NULL
   );
   `,
+  // Repeats of a status update answer what the first answered; the event keeps when it was received.
+  `
+  CREATE TABLE idempotency_keys (
+    user_id TEXT NOT NULL,
+    key TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    body TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, key)
+  );
+  CREATE INDEX idempotency_keys_by_age ON idempotency_keys (created_at);
+  ALTER TABLE registration_events ADD COLUMN received_at INTEGER;
+  CREATE INDEX sms_outbox_by_tel ON sms_outbox (tel, sent_at);
+  `,
 ];
 
 export function migrate(db: Db): void {

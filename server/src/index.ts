@@ -20,9 +20,11 @@ async function main(): Promise<void> {
   const web = argValue(args, '--web') ?? process.env.WEB_ROOT;
   const large = argValue(args, '--large-trip') ?? process.env.LARGE_TRIP;
   const largeTrip = large === undefined ? undefined : Number(large);
+  // HOST=0.0.0.0 (or this machine's address) lets a phone build on the same network reach it.
+  const host = process.env.HOST?.trim() || '127.0.0.1';
   const server = await startServer({
     port,
-    host: '127.0.0.1',
+    host,
     reset: args.includes('--reset'),
     webRoot: web ? path.resolve(web) : undefined,
     largeTrip,
@@ -38,13 +40,25 @@ async function main(): Promise<void> {
   console.log(
     `  ${DEMO.monitorB.mobile}  ${DEMO.monitorB.full_name}  monitor, few permissions, at work`,
   );
+  console.log(
+    `  ${DEMO.monitorC.mobile}  ${DEMO.monitorC.full_name}  monitor, every permission, at work, no school yet`,
+  );
   console.log(`  ${DEMO.parent.mobile}  ${DEMO.parent.full_name}  parent`);
   if (largeTrip !== undefined) {
     console.log(
       `  ${LARGE_TRIP.monitor.mobile}  monitor at work on a trip of ${largeTrip} passengers`,
     );
   }
-  console.log(`Sign-in codes: curl -s ${server.url}/local/sms`);
+  console.log(`Sign-in codes:    curl -s "${server.url}/local/sms?tel=${DEMO.monitorA.mobile}"`);
+  console.log(
+    `Work QR code:     curl -s "${server.url}/local/demo/work-code?tel=${DEMO.monitorA.mobile}"`,
+  );
+  console.log(
+    `Trip passengers:  curl -s "${server.url}/local/demo/trip?tel=${DEMO.monitorB.mobile}"`,
+  );
+  if (process.env.CODE_LIMITS?.trim().toLowerCase() === 'off') {
+    console.log('Sign-in code limits are off (CODE_LIMITS=off).');
+  }
 
   let stopping = false;
   const stop = async (signal: string) => {

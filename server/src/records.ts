@@ -1,6 +1,6 @@
 // Rows become the records the app reads. Absent members are left out (undefined), never null,
 // because the app treats a present member as set.
-import type { UserRow } from './context';
+import type { UserRow, Warn } from './context';
 import type { Db } from './db';
 import { absoluteUrl } from './pictures';
 import { localIso } from './util/time';
@@ -168,12 +168,37 @@ export function registrationStatus(row: {
   };
 }
 
-function studentRemark(remark: string | null, planned: boolean) {
-  if (!planned) return OUT_OF_ROUTE_REMARK;
-  return remark ? (JSON.parse(remark) as object) : undefined;
+/** A stored remark, or nothing when it is not a JSON object (the row is served without it). */
+function storedRemark(remark: string | null, warn: Warn, ids: Record<string, string>) {
+  if (!remark) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(remark);
+    if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
+      return parsed as Record<string, unknown>;
+    }
+  } catch {
+    // falls through to the warning
+  }
+  warn('unreadable remark left out', ids);
+  return undefined;
 }
 
-export function shipmentPassengerRecord(row: PassengerRow, origin: string) {
+/**
+ * Off the plan: the service's tag, unless the student's own remark has no label (the app then
+ * shows its own off-plan text in the remark's colours).
+ */
+function studentRemark(
+  remark: string | null,
+  offPlan: boolean,
+  warn: Warn,
+  ids: Record<string, string>,
+) {
+  const own = storedRemark(remark, warn, ids);
+  if (!offPlan) return own;
+  return own && own.label === undefined ? own : OUT_OF_ROUTE_REMARK;
+}
+
+export function shipmentPassengerRecord(row: PassengerRow, origin: string, warn: Warn) {
   return {
     _id: row.sp_id,
     shipment_id: row.shipment_id,
@@ -185,7 +210,10 @@ export function shipmentPassengerRecord(row: PassengerRow, origin: string) {
     student_id: row.student_code ?? undefined,
     card_id: row.card_id ?? undefined,
     image_url: absoluteUrl(origin, row.image_url),
-    remark: studentRemark(row.remark, row.planned === 1),
+    remark: studentRemark(row.remark, row.planned !== 1, warn, {
+      shipment_passenger: row.sp_id,
+      student: row.passenger_id,
+    }),
     school_uid: row.school_id,
     registration_status: registrationStatus(row),
     updated_at: localIso(row.updated_at),
@@ -202,6 +230,7 @@ export interface StudentRow {
   image_url: string | null;
   remark: string | null;
   school_id: string;
+  on_route: number;
   school_name: string;
 }
 
@@ -210,6 +239,7 @@ export function searchRecord(
   student: StudentRow,
   passenger: PassengerRow | undefined,
   origin: string,
+  warn: Warn,
 ) {
   const status = passenger ? registrationStatus(passenger) : undefined;
   return {
@@ -224,7 +254,13 @@ export function searchRecord(
     },
     image_url: absoluteUrl(origin, student.image_url),
     card_id: student.card_id ?? undefined,
-    remark: studentRemark(student.remark, passenger ? passenger.planned === 1 : true),
+    // Not on this trip: off the plan when the student does not ride the bus at all.
+    remark: studentRemark(
+      student.remark,
+      passenger ? passenger.planned !== 1 : student.on_route !== 1,
+      warn,
+      { student: student.id },
+    ),
     registration_status:
       status && passenger ? { ...status, shipment_passenger_id: passenger.sp_id } : undefined,
   };

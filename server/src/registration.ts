@@ -17,7 +17,13 @@ export interface RegistrationChange {
   details?: Record<string, unknown>;
   /** Sets a state outright (another device's correction); without it the state steps on. */
   target?: RegistrationState;
+  /** The registration the sender saw; when it no longer holds, nothing changes (409). */
+  seen?: RegistrationState;
+  /** When the change happened, if not now (a confirmation sent late); checked by the caller. */
+  at?: number;
 }
+
+const SEEN_GONE = 'สถานะของนักเรียนคนนี้เปลี่ยนไปแล้ว กรุณาตรวจสอบรายชื่ออีกครั้ง';
 
 export function passengerById(ctx: Ctx, spId: string): PassengerRow | undefined {
   return ctx.db.prepare(`${PASSENGER_SELECT} WHERE sp.id = ?`).get(spId) as
@@ -46,43 +52,62 @@ export function changeRegistration(ctx: Ctx, spId: string, change: RegistrationC
   const { db } = ctx;
   const row = db
     .prepare(
-      `SELECT sp.state, s.status, s.vehicle_id FROM shipment_passengers sp
+      `SELECT sp.state, sp.passenger_id, s.status, s.vehicle_id FROM shipment_passengers sp
        JOIN shipments s ON s.id = sp.shipment_id WHERE sp.id = ?`,
     )
-    .get(spId) as { state: RegistrationState; status: string; vehicle_id: string } | undefined;
+    .get(spId) as
+    | { state: RegistrationState; passenger_id: string; status: string; vehicle_id: string }
+    | undefined;
   if (!row) throw notFound('Unknown shipment passenger.');
   if (row.status !== 'working') throw conflict('This trip has already ended.');
+  if (change.seen !== undefined && change.seen !== row.state) {
+    throw conflict(SEEN_GONE, { registration: row.state ?? 'none' });
+  }
   let next: RegistrationState;
   if (change.target !== undefined) next = change.target;
   else if (row.state === null) next = 'boarded';
   else if (row.state === 'boarded') next = 'alighted';
   else throw conflict('This passenger has already got off.');
+  if (next === 'boarded' && row.state !== 'boarded') {
+    const elsewhere = db
+      .prepare(
+        `SELECT v.vehicle_number FROM shipment_passengers sp
+         JOIN shipments s ON s.id = sp.shipment_id JOIN vehicles v ON v.id = s.vehicle_id
+         WHERE sp.passenger_id = ? AND sp.id <> ? AND sp.state = 'boarded'
+           AND s.status = 'working'`,
+      )
+      .get(row.passenger_id, spId) as { vehicle_number: string } | undefined;
+    if (elsewhere) {
+      throw conflict(`นักเรียนคนนี้อยู่บนรถ ${elsewhere.vehicle_number} แล้ว ขึ้นรถคันอื่นไม่ได้`);
+    }
+  }
 
-  const now = ctx.now();
+  const received = ctx.now();
+  const now = change.at ?? received;
   const { lat, lng } = change;
   if (next === 'boarded') {
     db.prepare(
       `UPDATE shipment_passengers SET state = 'boarded', boarded_at = ?, boarded_lat = ?,
          boarded_lng = ?, alighted_at = NULL, alighted_lat = NULL, alighted_lng = NULL,
          updated_at = ? WHERE id = ?`,
-    ).run(now, lat, lng, now, spId);
+    ).run(now, lat, lng, received, spId);
   } else if (next === 'alighted') {
     db.prepare(
       `UPDATE shipment_passengers SET state = 'alighted',
          boarded_at = COALESCE(boarded_at, ?), boarded_lat = COALESCE(boarded_lat, ?),
          boarded_lng = COALESCE(boarded_lng, ?), alighted_at = ?, alighted_lat = ?,
          alighted_lng = ?, updated_at = ? WHERE id = ?`,
-    ).run(now, lat, lng, now, lat, lng, now, spId);
+    ).run(now, lat, lng, now, lat, lng, received, spId);
   } else {
     db.prepare(
       `UPDATE shipment_passengers SET state = NULL, boarded_at = NULL, boarded_lat = NULL,
          boarded_lng = NULL, alighted_at = NULL, alighted_lat = NULL, alighted_lng = NULL,
          updated_at = ? WHERE id = ?`,
-    ).run(now, spId);
+    ).run(received, spId);
   }
   db.prepare(
     `INSERT INTO registration_events (shipment_passenger_id, action, lat, lng, source, user_id,
-       details, at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+       details, at, received_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     spId,
     next ?? 'reset',
@@ -92,15 +117,14 @@ export function changeRegistration(ctx: Ctx, spId: string, change: RegistrationC
     change.userId ?? null,
     change.details ? JSON.stringify(change.details) : null,
     now,
+    received,
   );
-  // The monitor's phone rides the bus: a real fix (not the 0,0 of "no position") moves it.
+  // The monitor's phone rides the bus: a real fix (not the 0,0 of "no position") moves it, unless
+  // the vehicle already has a newer position (a confirmation sent late from a dead spot).
   if (lat !== 0 || lng !== 0) {
-    db.prepare('UPDATE vehicles SET lat = ?, lng = ?, position_at = ? WHERE id = ?').run(
-      lat,
-      lng,
-      now,
-      row.vehicle_id,
-    );
+    db.prepare(
+      'UPDATE vehicles SET lat = ?, lng = ?, position_at = ? WHERE id = ? AND position_at < ?',
+    ).run(lat, lng, now, row.vehicle_id, now);
   }
 }
 
@@ -108,7 +132,7 @@ export function changeRegistration(ctx: Ctx, spId: string, change: RegistrationC
 export function announce(ctx: Ctx, spId: string, origin: string) {
   const row = passengerById(ctx, spId);
   if (!row) return undefined;
-  const record = shipmentPassengerRecord(row, origin);
+  const record = shipmentPassengerRecord(row, origin, ctx.warn);
   ctx.passengers.send('child_changed', { key: spId, value: record });
   return record;
 }

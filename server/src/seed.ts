@@ -170,8 +170,8 @@ export const STUDENTS_PER_SCHOOL = 12;
 const REMARKS: Record<number, object> = {
   4: { label: { th: 'แพ้อาหารทะเล' }, font: '#B42318', color: '#FEE4E2' },
   8: { label: { th: 'ต้องดูแลเป็นพิเศษ' }, font: '#B54708', color: '#FEF0C7' },
-  // No label: the app shows its own out-of-route text.
-  10: { font: '#344054', color: '#EAECF0' },
+  // No label, on a student who does not ride the bus: the app shows its own off-plan text.
+  9: { font: '#344054', color: '#EAECF0' },
 };
 
 export const studentSeedId = (school: number, index: number) =>

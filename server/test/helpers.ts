@@ -61,7 +61,8 @@ export interface Trip {
 const CONTAINER_API = `/api/containers/${CONTAINER}`;
 
 export async function startTestService(options: ServerOptions = {}): Promise<TestService> {
-  const server = await startServer({ port: 0, dbPath: ':memory:', ...options });
+  // Suites sign in the same numbers again and again; the limits have tests of their own.
+  const server = await startServer({ port: 0, dbPath: ':memory:', codeLimits: false, ...options });
   const call: TestService['call'] = async (method, path, o = {}) => {
     const headers: Record<string, string> = { ...o.headers };
     if (o.token) headers.authorization = `Bearer ${o.token}`;

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer } from '../src/app';
@@ -128,22 +129,51 @@ describe('who may call', () => {
     .flat()
     .find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
 
-  (outside ? it : it.skip)('answers /local only to loopback peers', async () => {
+  (outside ? it : it.skip)('answers /local to other machines only when told to', async () => {
+    const closed = await startServer({ port: 0, dbPath: ':memory:' });
     const open = await startServer({ port: 0, host: '0.0.0.0', dbPath: ':memory:' });
     try {
+      // Listening on loopback, the machine's own address does not even connect.
+      await expect(fetch(`http://${outside}:${closed.port}/local/health`)).rejects.toThrow();
+      // Told to listen on every interface (a phone build on the network), /local answers there.
       const base = `http://${outside}:${open.port}`;
-      const health = await fetch(`${base}/local/health`);
-      expect(health.status).toBe(403);
-      expect((await health.json()).message).toEqual(expect.any(String));
-      expect((await fetch(`${base}/local/sms`)).status).toBe(403);
-      // The service's pictures and API are not local stand-ins.
+      expect((await fetch(`${base}/local/health`)).status).toBe(200);
       const role = await fetch(
         `${base}/api/containers/lunmar/lunmar_school/role/getByUsername?username=${MONITOR_A}`,
       );
       expect(role.status).toBe(200);
-      expect((await fetch(`http://127.0.0.1:${open.port}/local/health`)).status).toBe(200);
     } finally {
+      await closed.close();
       await open.close();
+    }
+  });
+
+  // A page of another site whose name resolves to 127.0.0.1 (DNS rebinding) sends its own Host.
+  it.each([
+    ['another name', (port: number) => `evil.example:${port}`],
+    ['another port', (port: number) => `127.0.0.1:${port + 1}`],
+    ['no port', () => 'localhost'],
+  ])('refuses /local under %s', async (_case, host) => {
+    const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const request = http.get(
+        `${s.url}/local/sms`,
+        { headers: { host: host(s.server.port) } },
+        (res) => {
+          let body = '';
+          res.on('data', (chunk) => (body += chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+        },
+      );
+      request.on('error', reject);
+    });
+    expect(answer.status).toBe(403);
+    expect(JSON.parse(answer.body).message).toEqual(expect.any(String));
+  });
+
+  it('answers /local under each loopback name with the port', async () => {
+    for (const name of ['127.0.0.1', 'localhost']) {
+      const answer = await fetch(`http://${name}:${s.server.port}/local/health`);
+      expect(answer.status).toBe(200);
     }
   });
 
@@ -154,24 +184,46 @@ describe('who may call', () => {
     expect(answer.status).toBe(403);
   });
 
-  it.each([
-    ['/api/pod_profile/v1/profile', 'https://demo.example'],
-    ['/local/remote-config', 'http://localhost:8081'],
-  ])('answers the CORS preflight of %s from %s', async (url, origin) => {
-    const answer = await s.call('OPTIONS', url, {
-      headers: {
-        origin,
-        'access-control-request-method': 'GET',
-        'access-control-request-headers': 'authorization',
-      },
-    });
-    expect(answer.status).toBe(204);
-    expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
-    expect(answer.headers.get('access-control-allow-headers')).toMatch(/Authorization/i);
-  });
+  it.each(['/api/pod_profile/v1/profile', '/local/remote-config'])(
+    'answers the CORS preflight of %s from its own page, with the status headers',
+    async (url) => {
+      const origin = `http://localhost:${s.server.port}`;
+      const answer = await s.call('OPTIONS', url, {
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization, idempotency-key',
+        },
+      });
+      expect(answer.status).toBe(204);
+      expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+      const allowed = (answer.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+      for (const name of [
+        'authorization',
+        'idempotency-key',
+        'x-registration-seen',
+        'x-recorded-at',
+      ]) {
+        expect(allowed).toContain(name);
+      }
+    },
+  );
+
+  it.each(['https://demo.example', 'http://localhost:8081', 'null'])(
+    'allows no other origin (%s)',
+    async (origin) => {
+      const preflight = await s.call('OPTIONS', '/api/pod_profile/v1/profile', {
+        headers: { origin, 'access-control-request-method': 'GET' },
+      });
+      expect(preflight.status).toBe(403);
+      expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+      const answer = await s.call('GET', '/api/pod_profile/v1/profile', { headers: { origin } });
+      expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
 
   it('sends CORS headers on answers, errors and event streams', async () => {
-    const origin = 'http://localhost:8081';
+    const origin = s.url;
     const denied = await s.call('GET', '/api/pod_profile/v1/profile', { headers: { origin } });
     expect(denied.status).toBe(401);
     expect(denied.headers.get('access-control-allow-origin')).toBe(origin);

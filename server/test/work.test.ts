@@ -398,7 +398,8 @@ describe('registrations', () => {
     expect(after).toHaveLength(list.length + 1);
     const added = after.find((p) => p.passenger_id === offList._id);
     expect(added.registration_status).toMatchObject({ is_checked_out: false });
-    expect(added.remark.label.th).toEqual(expect.any(String));
+    // Off the plan: the service's tag, or the student's own label-less remark (the app's text).
+    expect(added.remark).toEqual(expect.objectContaining({ color: expect.any(String) }));
 
     // Found again, the student now carries the trip's row, as a registered passenger.
     const again = await s.call('POST', SEARCH, {

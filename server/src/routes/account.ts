@@ -9,6 +9,7 @@ import {
   retireSession,
   verifyPassword,
 } from '../auth';
+import { checkCodeLimits } from '../codeLimits';
 import type { Ctx, UserRow } from '../context';
 import { userProfile } from '../records';
 import { signInError } from '../util/errors';
@@ -62,6 +63,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       .prepare('SELECT id FROM users WHERE mobile = ? AND country_code = ?')
       .get(mobile, countryCode) as { id: string } | undefined;
     if (!user) throw signInError(404, NOT_REGISTERED);
+    checkCodeLimits(ctx, mobile);
 
     const now = ctx.now();
     const expires = now + ctx.otpTtlSeconds * 1000;

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { originOf, type Ctx } from '../context';
 import { schoolSvg, studentSvg } from '../pictures';
-import type { RegistrationState } from '../records';
+import { PASSENGER_SELECT, type PassengerRow, type RegistrationState } from '../records';
 import { announce, changeRegistration, passengerById } from '../registration';
 import { badRequest, notFound } from '../util/errors';
 import { newId } from '../util/ids';
@@ -19,7 +19,7 @@ import {
   text,
   type Json,
 } from '../util/validate';
-import { startWork, type VehicleRow } from '../work';
+import { openShipmentOf, startWork, type VehicleRow } from '../work';
 
 const MIXPANEL_OPERATIONS = [
   '$set',
@@ -334,6 +334,60 @@ export function localRoutes(app: FastifyInstance, ctx: Ctx): void {
       .run(lng, lat, signal ?? null, ctx.now(), id);
     if (changes === 0) throw notFound('Unknown vehicle.');
     return { message: 'updated' };
+  });
+
+  // The demo walk-through in one command each, without signing in by hand.
+  const demoUser = (query: unknown) => {
+    const tel = nationalNumber(queryText(query, 'tel') as string);
+    const user = db
+      .prepare('SELECT id, firstname, lastname, mobile, qr_generate FROM users WHERE mobile = ?')
+      .get(tel) as
+      | {
+          id: string;
+          firstname: string;
+          lastname: string;
+          mobile: string;
+          qr_generate: string | null;
+        }
+      | undefined;
+    if (!user) throw notFound('This phone number is not registered.');
+    return user;
+  };
+
+  app.get('/local/demo/work-code', async (request) => {
+    const user = demoUser(request.query);
+    if (!user.qr_generate) throw notFound('This user has no work QR code.');
+    return {
+      tel: user.mobile,
+      full_name: `${user.firstname} ${user.lastname}`,
+      qr_generate: user.qr_generate,
+    };
+  });
+
+  app.get('/local/demo/trip', async (request) => {
+    const user = demoUser(request.query);
+    const shipment = openShipmentOf(db, user.id);
+    if (!shipment) throw notFound('This monitor has no trip in progress.');
+    const rows = db
+      .prepare(`${PASSENGER_SELECT} WHERE sp.shipment_id = ? ORDER BY sp.position`)
+      .all(shipment.id) as PassengerRow[];
+    return {
+      tel: user.mobile,
+      shipment: {
+        _id: shipment.id,
+        shipment_number: shipment.shipment_number,
+        vehicle_uid: shipment.vehicle_id,
+        vehicle_number: shipment.vehicle_number,
+        school_name: shipment.school_name ?? undefined,
+      },
+      passengers: rows.map((row) => ({
+        _id: row.sp_id,
+        passenger_id: row.passenger_id,
+        fullname: `${row.firstname} ${row.lastname}`,
+        student_id: row.student_code ?? undefined,
+        registration: row.state ?? 'none',
+      })),
+    };
   });
 
   const pictureOwners: Record<string, { get(id: string): unknown }> = {

@@ -9,8 +9,11 @@ import {
   searchRecord,
   shipmentPassengerRecord,
   type PassengerRow,
+  type RegistrationState,
   type StudentRow,
 } from '../records';
+import { fingerprintOf, idempotencyKey, once } from '../idempotency';
+import { recordedAt } from '../util/time';
 import { addPassenger, announce, changeRegistration, passengerById } from '../registration';
 import { absoluteUrl } from '../pictures';
 import { badRequest, forbidden, notFound } from '../util/errors';
@@ -19,6 +22,29 @@ import { num, objectBody, searchText, text, textOrNumber } from '../util/validat
 import { openShipmentOf, shipmentById } from '../work';
 
 const SEARCH_LIMIT = 50;
+const DETAIL_TEXTS = [
+  'passenger_rfid',
+  'passenger_name',
+  'company_shipto',
+  'thing_uid',
+  'thing_name',
+] as const;
+
+/** `X-Registration-Seen`: the registration the monitor saw, in the service's own words. */
+const SEEN: Record<string, RegistrationState> = {
+  none: null,
+  boarded: 'boarded',
+  alighted: 'alighted',
+};
+
+function seenRegistration(header: string | string[] | undefined): RegistrationState | undefined {
+  if (header === undefined) return undefined;
+  const value = typeof header === 'string' ? header.trim().toLowerCase() : undefined;
+  if (value === undefined || !(value in SEEN)) {
+    throw badRequest('"X-Registration-Seen" must be "none", "boarded" or "alighted".');
+  }
+  return SEEN[value];
+}
 
 export function passengerRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -30,6 +56,10 @@ export function passengerRoutes(app: FastifyInstance, ctx: Ctx): void {
     requireMember(user, container);
     const shipment = shipmentById(db, shipmentId);
     if (!shipment || shipment.container_id !== container.id) throw notFound('Unknown shipment.');
+    // Card numbers and boarding places are the trip's own: only its monitor reads them.
+    if (shipment.monitor_user_id !== user.id) {
+      throw forbidden('Only the monitor of this trip can read its passengers.');
+    }
     return shipment;
   }
 
@@ -43,7 +73,7 @@ export function passengerRoutes(app: FastifyInstance, ctx: Ctx): void {
         .prepare(`${PASSENGER_SELECT} WHERE sp.shipment_id = ? ORDER BY sp.position`)
         .all(shipment.id) as PassengerRow[];
       const origin = originOf(request);
-      return { result: rows.map((row) => shipmentPassengerRecord(row, origin)) };
+      return { result: rows.map((row) => shipmentPassengerRecord(row, origin, ctx.warn)) };
     },
   );
 
@@ -68,7 +98,7 @@ export function passengerRoutes(app: FastifyInstance, ctx: Ctx): void {
         db
           .prepare(
             `SELECT st.id, st.partner_id, st.firstname, st.lastname, st.student_id, st.card_id,
-                  st.image_url, st.remark, st.school_id, sc.name AS school_name
+                  st.image_url, st.remark, st.school_id, st.on_route, sc.name AS school_name
            FROM students st JOIN schools sc ON sc.id = st.school_id
            WHERE st.container_id = ? AND st.active = 1 ORDER BY st.rowid`,
           )
@@ -92,7 +122,7 @@ export function passengerRoutes(app: FastifyInstance, ctx: Ctx): void {
         result: {
           records: students
             .slice(0, SEARCH_LIMIT)
-            .map((s) => searchRecord(s, onTrip.get(s.id), origin)),
+            .map((s) => searchRecord(s, onTrip.get(s.id), origin, ctx.warn)),
           total: students.length,
         },
       };
@@ -102,81 +132,94 @@ export function passengerRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(
     '/api/shipment_passengers/:owner/:name/update_registration_status',
     authed,
-    async (request) => {
+    async (request, reply) => {
       const { owner, name } = request.params as Record<string, string>;
       const user = currentUser(request);
-      const body = objectBody(request.body);
-      const lat = num(body, 'lat', -90, 90);
-      const lng = num(body, 'lng', -180, 180);
-      const spId = text(body, 'shipment_passengers_id', { optional: true, max: 100 });
-      const shipmentId = text(body, 'shipment_id', { optional: true, max: 100 });
-      const passengerId = text(body, 'passenger_id', { optional: true, max: 100 });
-      textOrNumber(body, 'partner_id', { optional: true });
-      const number = textOrNumber(body, 'shipment_number', { optional: true });
-      for (const key of [
-        'passenger_rfid',
-        'passenger_name',
-        'company_shipto',
-        'thing_uid',
-        'thing_name',
-      ]) {
-        text(body, key, { optional: true, allowEmpty: true, max: 300 });
-      }
-      if (!spId && !(shipmentId && passengerId)) {
-        throw badRequest('Send "shipment_passengers_id", or "shipment_id" with "passenger_id".');
-      }
-
-      const container = containerByParts(db, owner, name);
-      requireMember(user, container);
-      const existing = spId ? passengerById(ctx, spId) : undefined;
-      if (spId && !existing) throw notFound('Unknown shipment passenger.');
-      const shipment = shipmentById(db, existing?.shipment_id ?? (shipmentId as string));
-      if (!shipment || shipment.container_id !== container.id) throw notFound('Unknown shipment.');
-      if (shipmentId && shipmentId !== shipment.id) {
-        throw badRequest('"shipment_id" does not match the shipment passenger.');
-      }
-      if (number !== undefined && number !== shipment.shipment_number) {
-        throw badRequest('"shipment_number" does not match the shipment.');
-      }
-      if (shipment.monitor_user_id !== user.id) {
-        throw forbidden('Only the monitor of this trip can change its registrations.');
-      }
-      requirePermission(db, user, 'update:passenger_status');
-      const details = Object.fromEntries(
-        [
-          'passenger_rfid',
-          'passenger_name',
-          'company_shipto',
-          'thing_uid',
-          'thing_name',
-          'partner_id',
-        ]
-          .filter((key) => body[key] !== undefined)
-          .map((key) => [key, body[key]]),
-      );
-
-      const changedId = db.transaction(() => {
-        let target = existing?.sp_id;
-        if (!target) {
-          // Found by the search: use the student's row on this trip, or add the student to it.
-          const student = db
-            .prepare('SELECT id FROM students WHERE id = ? AND container_id = ? AND active = 1')
-            .get(passengerId, container.id) as { id: string } | undefined;
-          if (!student) throw notFound('Unknown passenger.');
-          const row = db
-            .prepare(
-              'SELECT id FROM shipment_passengers WHERE shipment_id = ? AND passenger_id = ?',
-            )
-            .get(shipment.id, student.id) as { id: string } | undefined;
-          target = row?.id ?? addPassenger(ctx, shipment.id, student.id);
-        }
-        changeRegistration(ctx, target, { lat, lng, source: 'app', userId: user.id, details });
-        return target;
-      })();
-      const record = announce(ctx, changedId, originOf(request));
-      return { message: 'ทำรายการสำเร็จ', data: record };
+      const key = idempotencyKey(request.headers['idempotency-key']);
+      const seen = seenRegistration(request.headers['x-registration-seen']);
+      const at = recordedAt(request.headers['x-recorded-at'], ctx.now());
+      const fingerprint = fingerprintOf(`${owner}/${name}`, request.body);
+      const outcome = once(ctx, user.id, key, fingerprint, () => ({
+        status: 200,
+        body: updateRegistration(owner, name, user, request.body, {
+          seen,
+          at,
+          origin: originOf(request),
+        }),
+      }));
+      return reply.code(outcome.status).send(outcome.body);
     },
   );
+
+  function updateRegistration(
+    owner: string,
+    name: string,
+    user: UserRow,
+    raw: unknown,
+    sent: { seen: RegistrationState | undefined; at: number | undefined; origin: string },
+  ) {
+    const body = objectBody(raw);
+    const lat = num(body, 'lat', -90, 90);
+    const lng = num(body, 'lng', -180, 180);
+    const spId = text(body, 'shipment_passengers_id', { optional: true, max: 100 });
+    const shipmentId = text(body, 'shipment_id', { optional: true, max: 100 });
+    const passengerId = text(body, 'passenger_id', { optional: true, max: 100 });
+    textOrNumber(body, 'partner_id', { optional: true });
+    const number = textOrNumber(body, 'shipment_number', { optional: true });
+    for (const key of DETAIL_TEXTS) text(body, key, { optional: true, allowEmpty: true, max: 300 });
+    if (!spId && !(shipmentId && passengerId)) {
+      throw badRequest('Send "shipment_passengers_id", or "shipment_id" with "passenger_id".');
+    }
+
+    const container = containerByParts(db, owner, name);
+    requireMember(user, container);
+    const existing = spId ? passengerById(ctx, spId) : undefined;
+    if (spId && !existing) throw notFound('Unknown shipment passenger.');
+    const shipment = shipmentById(db, existing?.shipment_id ?? (shipmentId as string));
+    if (!shipment || shipment.container_id !== container.id) throw notFound('Unknown shipment.');
+    if (shipmentId && shipmentId !== shipment.id) {
+      throw badRequest('"shipment_id" does not match the shipment passenger.');
+    }
+    if (number !== undefined && number !== shipment.shipment_number) {
+      throw badRequest('"shipment_number" does not match the shipment.');
+    }
+    if (shipment.monitor_user_id !== user.id) {
+      throw forbidden('Only the monitor of this trip can change its registrations.');
+    }
+    requirePermission(db, user, 'update:passenger_status');
+    const details = Object.fromEntries(
+      [...DETAIL_TEXTS, 'partner_id']
+        .filter((key) => body[key] !== undefined)
+        .map((key) => [key, body[key]]),
+    );
+
+    const changedId = db.transaction(() => {
+      let target = existing?.sp_id;
+      if (!target) {
+        // Found by the search: use the student's row on this trip, or add the student to it.
+        const student = db
+          .prepare('SELECT id FROM students WHERE id = ? AND container_id = ? AND active = 1')
+          .get(passengerId, container.id) as { id: string } | undefined;
+        if (!student) throw notFound('Unknown passenger.');
+        const row = db
+          .prepare('SELECT id FROM shipment_passengers WHERE shipment_id = ? AND passenger_id = ?')
+          .get(shipment.id, student.id) as { id: string } | undefined;
+        target = row?.id ?? addPassenger(ctx, shipment.id, student.id);
+      }
+      changeRegistration(ctx, target, {
+        lat,
+        lng,
+        source: 'app',
+        userId: user.id,
+        details,
+        seen: sent.seen,
+        at: sent.at,
+      });
+      return target;
+    })();
+    const record = announce(ctx, changedId, sent.origin);
+    return { message: 'ทำรายการสำเร็จ', data: record };
+  }
 
   app.get('/api/passengers/v2/get_by_token', authed, async (request) => {
     const user = currentUser(request);

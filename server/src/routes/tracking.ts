@@ -48,6 +48,16 @@ export function trackingRoutes(app: FastifyInstance, ctx: Ctx): void {
       .prepare('SELECT * FROM vehicles WHERE id = ? AND container_id = ?')
       .get(thing, user.container_id) as VehicleRow | undefined;
     if (!vehicle) throw notFound('Unknown vehicle.');
+    // A monitor follows the vehicle of their own trip, a parent the vehicles their children ride.
+    const follows = db
+      .prepare(
+        `SELECT 1 FROM shipments s WHERE s.vehicle_id = ? AND s.status = 'working' AND (
+           s.monitor_user_id = ? OR EXISTS (
+             SELECT 1 FROM shipment_passengers sp JOIN students st ON st.id = sp.passenger_id
+             WHERE sp.shipment_id = s.id AND st.guardian_user_id = ?))`,
+      )
+      .get(vehicle.id, user.id, user.id);
+    if (!follows) throw forbidden('You can follow only the vehicle of your own trip or children.');
     const minutes = Math.ceil((distanceKm(vehicle, target) / BUS_KMH) * 60);
     const estimate = vehicle.signal < 1 ? '-' : minutes <= 1 ? 'ใกล้ถึงแล้ว' : `ประมาณ ${minutes} นาที`;
     return {

@@ -18,7 +18,9 @@ export const unauthorized = (message = 'Unauthorized: sign in again.') =>
   new HttpError(401, message);
 export const forbidden = (message: string) => new HttpError(403, message);
 export const notFound = (message: string) => new HttpError(404, message);
-export const conflict = (message: string) => new HttpError(409, message);
+export const conflict = (message: string, extra?: Record<string, unknown>) =>
+  new HttpError(409, message, extra);
+export const tooMany = (message: string) => new HttpError(429, message);
 
 /** Sign-in failures also carry `errors`, which the sign-in form shows under its field. */
 export const signInError = (status: number, message: string) =>

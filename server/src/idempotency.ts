@@ -1,0 +1,89 @@
+// Replays of a write: the operator's status update names no target state, so a request delivered
+// twice would step the registration on twice. A key seen before answers its first answer again.
+import { createHash } from 'node:crypto';
+import type { Ctx } from './context';
+import { HttpError } from './util/errors';
+
+const KEPT_MS = 24 * 60 * 60 * 1000;
+const KEY_PATTERN = /^[\x21-\x7e]{1,200}$/;
+
+export interface Outcome {
+  status: number;
+  body: unknown;
+}
+
+/** Sorted keys, so the same members in another order are the same body. */
+function canonical(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>)
+      .filter(([, v]) => v !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${canonical(v)}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+export function fingerprintOf(path: string, body: unknown): string {
+  return createHash('sha256')
+    .update(`${path}\n${canonical(body)}`)
+    .digest('hex');
+}
+
+/** The `Idempotency-Key` header, or nothing; a malformed key is refused. */
+export function idempotencyKey(header: string | string[] | undefined): string | undefined {
+  if (header === undefined) return undefined;
+  if (typeof header !== 'string' || !KEY_PATTERN.test(header)) {
+    throw new HttpError(400, '"Idempotency-Key" must be 1-200 visible characters, sent once.');
+  }
+  return header;
+}
+
+/**
+ * Runs `work` once per user and key: a repeat with the same body answers the stored outcome and
+ * runs nothing; the same key with another body answers 422. Outcomes that depend on the moment
+ * rather than the request (a failure of the service itself) are not kept.
+ */
+export function once(
+  ctx: Ctx,
+  userId: string,
+  key: string | undefined,
+  fingerprint: string,
+  work: () => Outcome,
+): Outcome {
+  if (key === undefined) return work();
+  const { db } = ctx;
+  return db.transaction((): Outcome => {
+    const now = ctx.now();
+    db.prepare('DELETE FROM idempotency_keys WHERE created_at <= ?').run(now - KEPT_MS);
+    const kept = db
+      .prepare(
+        'SELECT fingerprint, status, body FROM idempotency_keys WHERE user_id = ? AND key = ?',
+      )
+      .get(userId, key) as { fingerprint: string; status: number; body: string } | undefined;
+    if (kept) {
+      if (kept.fingerprint !== fingerprint) {
+        return {
+          status: 422,
+          body: { message: 'คีย์นี้ใช้กับคำขออื่นไปแล้ว: ส่งรายการใหม่ด้วยคีย์ใหม่' },
+        };
+      }
+      return { status: kept.status, body: JSON.parse(kept.body) };
+    }
+    let outcome: Outcome;
+    try {
+      // A refusal thrown half-way must undo what the work wrote before it.
+      outcome = db.transaction(work)();
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      outcome = { status: error.status, body: error.body() };
+    }
+    if (outcome.status < 500) {
+      db.prepare(
+        `INSERT INTO idempotency_keys (user_id, key, fingerprint, status, body, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(userId, key, fingerprint, outcome.status, JSON.stringify(outcome.body), now);
+    }
+    return outcome;
+  })();
+}
