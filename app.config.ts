@@ -6,8 +6,7 @@ import type { ExpoConfig } from 'expo/config';
 // never the placeholders (an app built with those starts, but no push message ever reaches it).
 const onEasBuilder = process.env.EAS_BUILD === 'true';
 
-function buildSetting(name: string, placeholder: string): string {
-  const value = process.env[name];
+function buildSetting(name: string, value: string | undefined, placeholder: string): string {
   if (value) return value;
   if (onEasBuilder) throw new Error(`${name} is not set for this EAS build (see "Configuration")`);
   return placeholder;
@@ -16,10 +15,12 @@ function buildSetting(name: string, placeholder: string): string {
 // Firebase project files are build settings; CI and local prebuilds use clearly fake placeholders.
 const googleServicesAndroid = buildSetting(
   'GOOGLE_SERVICES_JSON',
+  process.env.GOOGLE_SERVICES_JSON,
   './test/fixtures/firebase/google-services.json',
 );
 const googleServicesIos = buildSetting(
   'GOOGLE_SERVICES_PLIST',
+  process.env.GOOGLE_SERVICES_PLIST,
   './test/fixtures/firebase/GoogleService-Info.plist',
 );
 // The map provider's keys are build settings too; without them the map shows Google's notice.
@@ -142,8 +143,6 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    // Listed first so that it runs after every other plugin has written the manifest.
-    withMessagingMetaDataReplaced,
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
@@ -191,4 +190,5 @@ function collected(type: string, purposes: string[]) {
   };
 }
 
-export default config;
+// Applied before the plugins below are, so its change of the manifest runs after theirs.
+export default withMessagingMetaDataReplaced(config);
