@@ -1,13 +1,72 @@
+import type { ConfigPlugin } from 'expo/config-plugins';
+import { withAndroidManifest } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
+// Builds on EAS's machines are store or tester builds: they must carry the real Firebase files,
+// never the placeholders (an app built with those starts, but no push message ever reaches it).
+const onEasBuilder = process.env.EAS_BUILD === 'true';
+
+function buildSetting(name: string, value: string | undefined, placeholder: string): string {
+  if (value) return value;
+  if (onEasBuilder) throw new Error(`${name} is not set for this EAS build (see "Configuration")`);
+  return placeholder;
+}
+
 // Firebase project files are build settings; CI and local prebuilds use clearly fake placeholders.
-const googleServicesAndroid =
-  process.env.GOOGLE_SERVICES_JSON ?? './test/fixtures/firebase/google-services.json';
-const googleServicesIos =
-  process.env.GOOGLE_SERVICES_PLIST ?? './test/fixtures/firebase/GoogleService-Info.plist';
+const googleServicesAndroid = buildSetting(
+  'GOOGLE_SERVICES_JSON',
+  process.env.GOOGLE_SERVICES_JSON,
+  './test/fixtures/firebase/google-services.json',
+);
+const googleServicesIos = buildSetting(
+  'GOOGLE_SERVICES_PLIST',
+  process.env.GOOGLE_SERVICES_PLIST,
+  './test/fixtures/firebase/GoogleService-Info.plist',
+);
 // The map provider's keys are build settings too; without them the map shows Google's notice.
 const googleMapsAndroidKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY;
 const googleMapsIosKey = process.env.GOOGLE_MAPS_IOS_API_KEY;
+
+// The stores refuse a build number at or below one already uploaded, so each build gets a new
+// one from outside (CI's counter); EAS cloud builds count on EAS's servers instead (eas.json).
+function buildNumber(): number {
+  const text = process.env.BUILD_NUMBER;
+  if (text === undefined || text === '') return 1;
+  const value = Number(text);
+  // Google Play's ceiling for versionCode.
+  if (!/^\d+$/.test(text) || value < 1 || value > 2100000000) {
+    throw new Error(`BUILD_NUMBER must be a whole number from 1 to 2100000000, not "${text}"`);
+  }
+  return value;
+}
+
+const build = buildNumber();
+
+// The app never asks for the position in the background, but the location module links the
+// "Always" interfaces, so App Store Connect wants their texts: they say what the app does.
+const locationText = 'Your position is sent with each boarding and alighting you confirm.';
+const locationAlwaysText =
+  'Varnel School Operator uses your position only while you confirm a boarding or alighting in the app, never in the background.';
+const motionText =
+  'Varnel School Operator does not read your motion or fitness activity; the location module it uses names this permission.';
+
+// The messaging module's own manifest declares these two with its defaults (white, no channel);
+// the app's values must replace them or the Android manifest merge fails. Only marks; the
+// values stay those expo-notifications wrote.
+const MESSAGING_META_DATA: Record<string, string> = {
+  'com.google.firebase.messaging.default_notification_color': 'android:resource',
+  'com.google.firebase.messaging.default_notification_channel_id': 'android:value',
+};
+
+const withMessagingMetaDataReplaced: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (modConfig) => {
+    const application = modConfig.modResults.manifest.application?.[0];
+    for (const item of application?.['meta-data'] ?? []) {
+      const attribute = MESSAGING_META_DATA[item.$['android:name']];
+      if (attribute) (item.$ as Record<string, string>)['tools:replace'] = attribute;
+    }
+    return modConfig;
+  });
 
 const config: ExpoConfig = {
   name: 'Varnel School Operator',
@@ -19,15 +78,67 @@ const config: ExpoConfig = {
   icon: './app/assets/images/icon.png',
   android: {
     package: 'com.zelvoro.varnel.school.operator',
+    versionCode: build,
     googleServicesFile: googleServicesAndroid,
+    adaptiveIcon: {
+      foregroundImage: './app/assets/images/adaptive_icon_foreground.png',
+      monochromeImage: './app/assets/images/adaptive_icon_monochrome.png',
+      backgroundColor: '#009DDE',
+    },
+    // USE_FINGERPRINT stays: fingerprint unlock on Android 7-8.1 needs it.
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'USE_BIOMETRIC', 'VIBRATE'],
+    // Brought in by the template and libraries; the app reads no files and draws over no app.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   ios: {
     bundleIdentifier: 'com.zelvoro.varnel.school.operator',
+    buildNumber: String(build),
     googleServicesFile: googleServicesIos,
+    // Kept: whether the published app runs on iPad is not known here, and an update cannot
+    // take iPad away from those who have it. iPads keep every orientation (multitasking).
     supportsTablet: true,
     infoPlist: {
       NSFaceIDUsageDescription: 'Unlock Varnel School Operator with Face ID.',
+      // Upright only on iPhone: a phone turned over in a moving bus should not flip the list.
+      UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
+    },
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyCollectedDataTypes: [
+        // Sent with each boarding and alighting the monitor confirms.
+        collected('NSPrivacyCollectedDataTypePreciseLocation', ['AppFunctionality']),
+        // The students' names on the trip's list, and the monitor's own.
+        collected('NSPrivacyCollectedDataTypeName', ['AppFunctionality']),
+        // Sign-in is by phone number.
+        collected('NSPrivacyCollectedDataTypePhoneNumber', ['AppFunctionality']),
+        // The push token, sent to the service to reach this phone.
+        collected('NSPrivacyCollectedDataTypeDeviceID', ['AppFunctionality']),
+        // The audit log: screen changes and service calls, with the monitor's identity.
+        collected('NSPrivacyCollectedDataTypeProductInteraction', [
+          'Analytics',
+          'AppFunctionality',
+        ]),
+      ],
+      NSPrivacyAccessedAPITypes: [
+        // Key-value storage and React Native itself.
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+          NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+          NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+          NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+        },
+      ],
     },
   },
   web: { bundler: 'metro', output: 'single' },
@@ -41,15 +152,26 @@ const config: ExpoConfig = {
     [
       'expo-location',
       {
-        locationWhenInUsePermission:
-          'Your position is sent with each boarding and alighting you confirm.',
+        locationWhenInUsePermission: locationText,
+        locationAlwaysAndWhenInUsePermission: locationAlwaysText,
+        locationAlwaysPermission: locationAlwaysText,
+        motionUsagePermission: motionText,
       },
     ],
     [
       'expo-local-authentication',
       { faceIDPermission: 'Unlock Varnel School Operator with Face ID.' },
     ],
-    ['expo-notifications', { defaultChannel: 'com.zelvoro.varnel.school.operator.urgent' }],
+    // The one place the notification icon and colour are set: the messaging module reads them
+    // from here, and a colour set twice fails the Android manifest merge.
+    [
+      'expo-notifications',
+      {
+        defaultChannel: 'com.zelvoro.varnel.school.operator.urgent',
+        icon: './app/assets/images/notification_icon.png',
+        color: '#009DDE',
+      },
+    ],
     [
       'react-native-maps',
       { androidGoogleMapsApiKey: googleMapsAndroidKey, iosGoogleMapsApiKey: googleMapsIosKey },
@@ -57,4 +179,16 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+function collected(type: string, purposes: string[]) {
+  return {
+    NSPrivacyCollectedDataType: type,
+    NSPrivacyCollectedDataTypeLinked: true,
+    NSPrivacyCollectedDataTypeTracking: false,
+    NSPrivacyCollectedDataTypePurposes: purposes.map(
+      (p) => `NSPrivacyCollectedDataTypePurpose${p}`,
+    ),
+  };
+}
+
+// Applied before the plugins below are, so its change of the manifest runs after theirs.
+export default withMessagingMetaDataReplaced(config);

@@ -1,0 +1,176 @@
+// Reads what `expo prebuild` wrote (android/, ios/) and fails on what a store would refuse or a
+// monitor would meet: `npm run prebuild:verify`, run by `npm test` after `prebuild:check`.
+// Gradle and Xcode are not run here; the manifest merge itself is not verified.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const ANDROID_MAIN = 'android/app/src/main';
+
+/** Asked for by the template and libraries, used by no screen: the merge must drop them. */
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
+// Fingerprint unlock on Android 7-8.1.
+const KEPT_PERMISSIONS = ['android.permission.USE_FINGERPRINT'];
+
+// The messaging module declares these too; the app's value must replace its default.
+const REPLACED_META_DATA: Record<string, string> = {
+  'com.google.firebase.messaging.default_notification_color': 'android:resource',
+  'com.google.firebase.messaging.default_notification_channel_id': 'android:value',
+};
+const NOTIFICATION_ICON_META_DATA = [
+  'com.google.firebase.messaging.default_notification_icon',
+  'expo.modules.notifications.default_notification_icon',
+];
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+// The location plugin's own texts, which say nothing of this app.
+const DEFAULT_WORDING = 'Allow $(PRODUCT_NAME) to';
+const ALWAYS_LOCATION_KEYS = [
+  'NSLocationAlwaysAndWhenInUseUsageDescription',
+  'NSLocationAlwaysUsageDescription',
+];
+const PRIVACY_DATA_TYPES = [
+  'NSPrivacyCollectedDataTypePreciseLocation',
+  'NSPrivacyCollectedDataTypeName',
+];
+
+type Attributes = Record<string, string>;
+
+function elements(xml: string, tag: string): Attributes[] {
+  const found: Attributes[] = [];
+  for (const match of xml.matchAll(new RegExp(`<${tag}\\b([^>]*?)/?>`, 'g'))) {
+    const attributes: Attributes = {};
+    for (const [, name, value] of match[1].matchAll(/([\w:.-]+)="([^"]*)"/g)) {
+      attributes[name] = value;
+    }
+    found.push(attributes);
+  }
+  return found;
+}
+
+export function checkAndroidManifest(xml: string): string[] {
+  const problems: string[] = [];
+  const permissions = elements(xml, 'uses-permission');
+  for (const name of BLOCKED_PERMISSIONS) {
+    const entries = permissions.filter((p) => p['android:name'] === name);
+    if (!entries.some((p) => p['tools:node'] === 'remove')) {
+      problems.push(`${name} is not marked tools:node="remove" in the main manifest`);
+    }
+    if (entries.some((p) => p['tools:node'] !== 'remove')) {
+      problems.push(`${name} is still asked for in the main manifest`);
+    }
+  }
+  for (const name of KEPT_PERMISSIONS) {
+    const entries = permissions.filter((p) => p['android:name'] === name);
+    if (entries.length === 0 || entries.some((p) => p['tools:node'] === 'remove')) {
+      problems.push(`${name} is missing: fingerprint unlock on Android 7-8.1 needs it`);
+    }
+  }
+  const metaData = elements(xml, 'meta-data');
+  for (const [name, attribute] of Object.entries(REPLACED_META_DATA)) {
+    const entries = metaData.filter((m) => m['android:name'] === name);
+    if (entries.length !== 1) {
+      problems.push(`${name} appears ${entries.length} times in the main manifest, not once`);
+    } else if (entries[0]['tools:replace'] !== attribute) {
+      problems.push(`${name} lacks tools:replace="${attribute}": the manifest merge would fail`);
+    }
+  }
+  for (const name of NOTIFICATION_ICON_META_DATA) {
+    const entry = metaData.find((m) => m['android:name'] === name);
+    if (entry?.['android:resource'] !== '@drawable/notification_icon') {
+      problems.push(`${name} does not name @drawable/notification_icon`);
+    }
+  }
+  return problems;
+}
+
+function plistStrings(xml: string): Map<string, string> {
+  const strings = new Map<string, string>();
+  for (const [, key, value] of xml.matchAll(/<key>([^<]+)<\/key>\s*<string>([^<]*)<\/string>/g)) {
+    strings.set(key, value);
+  }
+  return strings;
+}
+
+function plistArray(xml: string, key: string): string[] | undefined {
+  const match = xml.match(new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`));
+  return match ? [...match[1].matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]) : undefined;
+}
+
+export function checkInfoPlist(xml: string): string[] {
+  const problems: string[] = [];
+  const strings = plistStrings(xml);
+  for (const [key, value] of strings) {
+    if (key.endsWith('UsageDescription') && value.includes(DEFAULT_WORDING)) {
+      problems.push(`${key} keeps the default wording "${value}"`);
+    }
+  }
+  for (const key of ALWAYS_LOCATION_KEYS) {
+    if (!strings.get(key)?.trim()) {
+      problems.push(`${key} is missing: App Store Connect may refuse the upload`);
+    }
+  }
+  const phone = plistArray(xml, 'UISupportedInterfaceOrientations') ?? [];
+  if (phone.includes('UIInterfaceOrientationPortraitUpsideDown')) {
+    problems.push('the iPhone build still turns upside down');
+  }
+  return problems;
+}
+
+export function checkPrivacyManifest(xml: string | undefined): string[] {
+  if (xml === undefined) return ['ios: PrivacyInfo.xcprivacy was not written'];
+  return PRIVACY_DATA_TYPES.filter((type) => !xml.includes(`<string>${type}</string>`)).map(
+    (type) => `PrivacyInfo.xcprivacy does not declare ${type}`,
+  );
+}
+
+function readIf(path: string): string | undefined {
+  return existsSync(path) ? readFileSync(path, 'utf8') : undefined;
+}
+
+/** Every problem found under a project root after prebuild; empty when ready. */
+export function checkPrebuild(root: string): string[] {
+  const problems: string[] = [];
+  const manifest = readIf(join(root, ANDROID_MAIN, 'AndroidManifest.xml'));
+  if (manifest === undefined) {
+    problems.push('android: AndroidManifest.xml was not written');
+  } else {
+    problems.push(...checkAndroidManifest(manifest));
+  }
+  const res = join(root, ANDROID_MAIN, 'res');
+  for (const density of DENSITIES) {
+    if (!existsSync(join(res, `drawable-${density}`, 'notification_icon.png'))) {
+      problems.push(`android: no notification icon for ${density}`);
+    }
+  }
+  if (!/name="notification_icon_color"/.test(readIf(join(res, 'values', 'colors.xml')) ?? '')) {
+    problems.push('android: colors.xml has no notification_icon_color');
+  }
+  if (!/<foreground /.test(readIf(join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml')) ?? '')) {
+    problems.push('android: no adaptive icon');
+  }
+
+  const iosRoot = join(root, 'ios');
+  const app = existsSync(iosRoot)
+    ? readdirSync(iosRoot).find((name) => existsSync(join(iosRoot, name, 'Info.plist')))
+    : undefined;
+  if (app === undefined) {
+    problems.push('ios: Info.plist was not written');
+  } else {
+    problems.push(...checkInfoPlist(readFileSync(join(iosRoot, app, 'Info.plist'), 'utf8')));
+    problems.push(...checkPrivacyManifest(readIf(join(iosRoot, app, 'PrivacyInfo.xcprivacy'))));
+  }
+  return problems;
+}
+
+if (process.argv[1]?.endsWith('prebuildCheck.ts')) {
+  const problems = checkPrebuild(process.cwd());
+  if (problems.length > 0) {
+    console.error(`Prebuild check: ${problems.length} problem(s)\n- ${problems.join('\n- ')}`);
+    process.exit(1);
+  }
+  console.log('Prebuild check: Android and iOS projects are ready for the stores');
+}

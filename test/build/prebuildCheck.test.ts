@@ -1,0 +1,161 @@
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import {
+  checkAndroidManifest,
+  checkInfoPlist,
+  checkPrebuild,
+  checkPrivacyManifest,
+} from '../../scripts/prebuildCheck';
+
+const fixtures = join(__dirname, '../fixtures/prebuild');
+const manifest = readFileSync(join(fixtures, 'AndroidManifest.xml'), 'utf8');
+const plist = readFileSync(join(fixtures, 'Info.plist'), 'utf8');
+
+const READ = 'android.permission.READ_EXTERNAL_STORAGE';
+const COLOR = 'com.google.firebase.messaging.default_notification_color';
+
+describe('the Android main manifest', () => {
+  it('passes as prebuild writes it for this app', () => {
+    expect(checkAndroidManifest(manifest)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a blocked permission no longer marked removed',
+      (xml: string) =>
+        xml.replace(`"${READ}" tools:node="remove"`, `"${READ}" android:maxSdkVersion="32"`),
+      `${READ} is not marked`,
+    ],
+    [
+      'a blocked permission asked for beside its removal',
+      (xml: string) =>
+        xml.replace('<application', `<uses-permission android:name="${READ}"/><application`),
+      `${READ} is still asked for`,
+    ],
+    [
+      'the fingerprint permission removed',
+      (xml: string) =>
+        xml.replace(
+          '"android.permission.USE_FINGERPRINT"',
+          '"android.permission.USE_FINGERPRINT" tools:node="remove"',
+        ),
+      'USE_FINGERPRINT is missing',
+    ],
+    [
+      'the colour without tools:replace (the merge with the messaging module fails)',
+      (xml: string) => xml.replace(' tools:replace="android:resource"', ''),
+      `${COLOR} lacks tools:replace`,
+    ],
+    [
+      'the colour written twice',
+      (xml: string) =>
+        xml.replace(
+          '</application>',
+          `<meta-data android:name="${COLOR}" android:resource="@color/white"/></application>`,
+        ),
+      `${COLOR} appears 2 times`,
+    ],
+    [
+      'no notification icon',
+      (xml: string) => xml.replace(/<meta-data[^>]*notification_icon"[^>]*\/>/g, ''),
+      'default_notification_icon does not name @drawable/notification_icon',
+    ],
+  ])('fails on %s', (_case, change, problem) => {
+    expect(checkAndroidManifest(change(manifest)).join('\n')).toContain(problem);
+  });
+});
+
+describe('the iOS Info.plist', () => {
+  it('passes as prebuild writes it for this app', () => {
+    expect(checkInfoPlist(plist)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a usage text in the default wording',
+      (xml: string) =>
+        xml.replace(
+          'Varnel School Operator does not read your motion activity.',
+          'Allow $(PRODUCT_NAME) to detect your current motion activity',
+        ),
+      'NSMotionUsageDescription keeps the default wording',
+    ],
+    [
+      'an "Always" location key dropped',
+      (xml: string) =>
+        xml.replace(/<key>NSLocationAlwaysUsageDescription<\/key>\s*<string>[^<]*<\/string>/, ''),
+      'NSLocationAlwaysUsageDescription is missing',
+    ],
+    [
+      'the iPhone allowed upside down',
+      (xml: string) =>
+        xml.replace(
+          '<string>UIInterfaceOrientationPortrait</string>\n    </array>\n    <key>UISupportedInterfaceOrientations~ipad',
+          '<string>UIInterfaceOrientationPortrait</string><string>UIInterfaceOrientationPortraitUpsideDown</string>\n    </array>\n    <key>UISupportedInterfaceOrientations~ipad',
+        ),
+      'the iPhone build still turns upside down',
+    ],
+  ])('fails on %s', (_case, change, problem) => {
+    expect(checkInfoPlist(change(plist)).join('\n')).toContain(problem);
+  });
+
+  it('wants the privacy manifest to declare precise location and names', () => {
+    expect(checkPrivacyManifest(undefined)).toEqual(['ios: PrivacyInfo.xcprivacy was not written']);
+    expect(
+      checkPrivacyManifest('<string>NSPrivacyCollectedDataTypePreciseLocation</string>'),
+    ).toEqual(['PrivacyInfo.xcprivacy does not declare NSPrivacyCollectedDataTypeName']);
+  });
+});
+
+describe('the project tree', () => {
+  let root: string;
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), 'prebuild-'));
+    const main = join(root, 'android/app/src/main');
+    mkdirSync(join(main, 'res/values'), { recursive: true });
+    mkdirSync(join(main, 'res/mipmap-anydpi-v26'), { recursive: true });
+    cpSync(join(fixtures, 'AndroidManifest.xml'), join(main, 'AndroidManifest.xml'));
+    writeFileSync(
+      join(main, 'res/values/colors.xml'),
+      '<resources><color name="notification_icon_color">#009DDE</color></resources>',
+    );
+    writeFileSync(
+      join(main, 'res/mipmap-anydpi-v26/ic_launcher.xml'),
+      '<adaptive-icon><foreground android:drawable="@mipmap/ic_launcher_foreground"/></adaptive-icon>',
+    );
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      mkdirSync(join(main, `res/drawable-${density}`), { recursive: true });
+      writeFileSync(join(main, `res/drawable-${density}/notification_icon.png`), '');
+    }
+    mkdirSync(join(root, 'ios/App'), { recursive: true });
+    cpSync(join(fixtures, 'Info.plist'), join(root, 'ios/App/Info.plist'));
+    writeFileSync(
+      join(root, 'ios/App/PrivacyInfo.xcprivacy'),
+      '<string>NSPrivacyCollectedDataTypePreciseLocation</string><string>NSPrivacyCollectedDataTypeName</string>',
+    );
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  it('passes when every file is in place', () => {
+    expect(checkPrebuild(root)).toEqual([]);
+  });
+
+  it('fails when a density lacks its notification icon', () => {
+    rmSync(join(root, 'android/app/src/main/res/drawable-hdpi/notification_icon.png'));
+    expect(checkPrebuild(root)).toEqual(['android: no notification icon for hdpi']);
+  });
+
+  it('fails when no prebuild ran', () => {
+    rmSync(join(root, 'android'), { recursive: true });
+    rmSync(join(root, 'ios'), { recursive: true });
+    expect(checkPrebuild(root)).toEqual(
+      expect.arrayContaining([
+        'android: AndroidManifest.xml was not written',
+        'android: no adaptive icon',
+        'ios: Info.plist was not written',
+      ]),
+    );
+  });
+});
