@@ -1,5 +1,6 @@
 // Metro as Expo sets it up, with one redirect: the country picker's table of names in 23
 // languages is replaced by a generated one with the English names the sign-in shows.
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -7,7 +8,9 @@ const config = getDefaultConfig(__dirname);
 
 const pickerRoot = path.dirname(require.resolve('react-native-country-codes-picker/package.json'));
 const pickerTable = path.join(pickerRoot, 'constants', 'countryCodes');
-const englishTable = path.join(__dirname, 'app', 'screens', 'signin', 'countryCodes.en.ts');
+const englishTable = path.join(__dirname, 'app', 'foundation', 'data', 'countryCodes.en.ts');
+// Without it the picker would quietly fall back to its own table of 23 languages.
+if (!fs.existsSync(englishTable)) throw new Error(`Missing country table: ${englishTable}`);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;

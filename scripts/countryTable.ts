@@ -1,4 +1,4 @@
-// Writes app/screens/signin/countryCodes.en.ts: the country picker's own table with the English
+// Writes app/foundation/data/countryCodes.en.ts: the country picker's own table with the English
 // names alone (the sign-in shows no other language). metro.config.js hands it to the picker.
 // Run again after updating react-native-country-codes-picker: npx tsx scripts/countryTable.ts
 import { writeFileSync } from 'node:fs';
@@ -19,5 +19,5 @@ const text = [
   `export const countryCodes: CountryItem[] = ${JSON.stringify(rows, null, 2)};`,
   '',
 ].join('\n');
-writeFileSync(join(root, 'app/screens/signin/countryCodes.en.ts'), text);
+writeFileSync(join(root, 'app/foundation/data/countryCodes.en.ts'), text);
 console.log(`Wrote ${rows.length} countries.`);

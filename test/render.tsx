@@ -7,9 +7,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { NetworkState } from '@/platform';
 import {
   createAppStore,
+  dialogParts,
   initialAppState,
+  setDialog,
   type AppState,
   type AppStore,
+  type DialogOptions,
+  type DialogParts,
   type DialogRequest,
   type RootState,
 } from '@/store';
@@ -44,7 +48,16 @@ export function appState(overrides: Partial<AppState> = {}): Partial<RootState> 
   return { app: { ...initialAppState, ...overrides } };
 }
 
-export function dialogRequest(overrides: Partial<DialogRequest> = {}): DialogRequest {
+/** A request as `setDialog` stores it, with its parts: the props of a `DialogCard` drawn alone. */
+export function storedDialog(options: DialogOptions): {
+  request: DialogRequest;
+  parts: DialogParts;
+} {
+  const request = setDialog(options).payload as DialogRequest;
+  return { request, parts: dialogParts(request) };
+}
+
+export function dialogRequest(overrides: Partial<DialogOptions> = {}): DialogOptions {
   return { title: 'Title', message: 'Message', ...overrides };
 }
 

@@ -1,5 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { cleanupAsync } from '@testing-library/react-native/pure';
+
+import { format } from 'node:util';
+import { Platform } from 'react-native';
+
 import { resetFakePorts } from './fakes';
 
 // Tests sign in the same demo numbers many times; the local service's code limits stay off here.
@@ -47,3 +52,38 @@ beforeEach(() => {
 });
 
 jest.mock('react-native-maps', () => require('./mocks/reactNativeMaps'));
+
+// The preset's native-module mocks report React Native 1000.0.0; the stack navigator then takes
+// the deprecated InteractionManager that it skips on the installed version (0.82 and later),
+// and warns. Report the installed version, as a phone does.
+{
+  const [major, minor, patch] = (
+    require('react-native/package.json') as { version: string }
+  ).version
+    .split('.')
+    .map(Number);
+  Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+}
+
+// Unmount the test's views before the library's own clean-up: it first lets pending timers run,
+// and a stack card's frames would then update a mounted view outside act().
+afterEach(async () => {
+  await cleanupAsync();
+});
+
+// A console.error that a test did not ask for (a failed prop type, an update outside act(), an
+// unhandled failure logged by React) fails that test.
+const strayErrors: string[] = [];
+const reportError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  strayErrors.push(format(...args));
+  reportError(...args);
+};
+afterEach(() => {
+  const found = strayErrors.splice(0);
+  if (found.length > 0) {
+    throw new Error(
+      `console.error during the test:\n${found.map((text) => `- ${text}`).join('\n')}`,
+    );
+  }
+});

@@ -4,7 +4,6 @@ import type { Dictionary } from './dictionary';
 import { builtInDictionary, type EnKey, type ThKey } from './dictionaryTexts';
 import { fillPlaceholders } from './strings';
 
-export { LocalizedText, renderPieces } from './LocalizedText';
 export type { EnKey, ThKey } from './dictionaryTexts';
 
 /**

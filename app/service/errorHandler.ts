@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { isValidElement } from 'react';
 
 import { Localize } from '@/foundation/localize';
-import { setDialog, type AppDispatch, type DialogIcon, type DialogRequest } from '@/store';
+import { setDialog, type AppDispatch, type DialogOptions } from '@/store';
 import { OFFLINE_ICON, type Failure } from '@/types/failure';
 
 import { failureData, nonEmptyText } from './failureReading';
@@ -10,7 +10,7 @@ import { failureData, nonEmptyText } from './failureReading';
 export interface FailureTexts {
   title?: string;
   message: string;
-  icon?: DialogIcon;
+  icon?: DialogOptions['icon'];
 }
 
 const UNAUTHORIZED = 401;
@@ -19,7 +19,7 @@ const DEFAULT_TITLE = 'Error';
 
 // The offline record names its picture; an `icon` member of a service body is plain JSON and
 // would crash the dialog if drawn.
-function icon(value: unknown): DialogIcon | undefined {
+function icon(value: unknown): DialogOptions['icon'] {
   if (value === OFFLINE_ICON) return OFFLINE_ICON;
   return isValidElement(value) ? (value as ReactElement) : undefined;
 }
@@ -70,7 +70,7 @@ export function errorHandler(dispatch: AppDispatch, failure: Failure, showDialog
   const unauthorized = failure?.status === UNAUTHORIZED;
   if (!unauthorized && !showDialog) return;
   const texts = describeFailure(failure);
-  const request: DialogRequest = {
+  const request: DialogOptions = {
     title: texts.title ?? DEFAULT_TITLE,
     message: texts.message,
     useNegativeButton: false,

@@ -4,7 +4,7 @@
 // Node environment and Node's fetch: every call goes over real HTTP to real peers.
 import type { ReactElement } from 'react';
 
-import { createAppStore } from '@/store';
+import { createAppStore, dialogParts } from '@/store';
 import { OFFLINE_ICON } from '@/types/failure';
 import { fakePorts } from '@test/fakes';
 
@@ -269,7 +269,7 @@ describe('the 401 dialog', () => {
     try {
       errorHandler(store.dispatch, failure, true);
       expect(handler).not.toHaveBeenCalled();
-      store.getState().app.dialog?.positiveButton?.onPress?.();
+      dialogParts(store.getState().app.dialog).onPositive?.();
       expect(handler).toHaveBeenCalledTimes(runs);
       if (runs) expect(handler).toHaveBeenCalledWith(store.dispatch);
     } finally {
@@ -282,7 +282,7 @@ describe('the 401 dialog', () => {
     const restore = setUnauthorizedHandler(() => Promise.reject(new Error('storage gone')));
     try {
       errorHandler(store.dispatch, unauthorized);
-      expect(() => store.getState().app.dialog?.positiveButton?.onPress?.()).not.toThrow();
+      expect(() => dialogParts(store.getState().app.dialog).onPositive?.()).not.toThrow();
       await new Promise((resolve) => setTimeout(resolve, 0));
     } finally {
       restore();

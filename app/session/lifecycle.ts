@@ -12,7 +12,7 @@ import {
   setPermissionPage,
   setStatus,
   type AppDispatch,
-  type DialogRequest,
+  type DialogOptions,
   type RemoteConfig,
   type RootState,
 } from '@/store';
@@ -111,7 +111,7 @@ export async function handleOpenAppStore(
 export function updateDialog(
   platform: 'android' | 'ios' | 'web',
   onUpdate: () => void,
-): DialogRequest {
+): DialogOptions {
   return {
     title: Localize.en.app_update_title,
     message: Localize.formatString(Localize.en.app_update_message, storeName(platform)),

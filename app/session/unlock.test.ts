@@ -44,13 +44,13 @@ describe('completeUnlock', () => {
     secure.data.set(KEY_TOKEN, local.token);
     keyValue.data.set(KEY_PIN_ATTEMPTS, '2');
     const store = createAppStore();
-    const deferred = jest.fn();
+    const deferred = { tab: 'NotificationTab' } as const;
     store.dispatch(setNavigateTo(deferred));
 
     const result = await completeUnlock(sessionOf(store), { mode, canGoBack });
 
     expect(result.route).toBe(route);
-    expect(result.deferred).toBe(deferred);
+    expect(result.deferred).toEqual(deferred);
     expect(store.getState().app.navigateTo).toBeNull();
     expect(keyValue.data.has(KEY_PIN_ATTEMPTS)).toBe(false);
     expect(store.getState().profile.token).toBe(canGoBack ? undefined : local.token);

@@ -1,7 +1,7 @@
 import { localStorage } from '@/foundation/storage';
 import { api } from '@/service/api';
 import { errorHandler } from '@/service/errorHandler';
-import { setNavigateTo, setStatus, setToken } from '@/store';
+import { setNavigateTo, setStatus, setToken, type PendingTap } from '@/store';
 import type { Failure } from '@/types/failure';
 
 import { nowOf, type SessionContext } from './context';
@@ -80,8 +80,8 @@ async function resendPushToken(): Promise<void> {
 /** Where an unlock leads: back to the covered screen, the tab area, or the sign-in. */
 export interface UnlockResult {
   route: 'back' | 'App' | 'Auth';
-  /** A navigation deferred by a push message; run it once the route is shown. */
-  deferred?: () => void;
+  /** A notification tap that waited for the PIN; follow it once the route is shown. */
+  deferred?: PendingTap;
 }
 
 /**

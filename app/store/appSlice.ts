@@ -1,36 +1,18 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { castDraft } from 'immer';
-import type { ReactElement } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { NetworkState } from '@/platform';
-import type { Failure, OFFLINE_ICON } from '@/types/failure';
+import type { Failure } from '@/types/failure';
 import type { PermissionPages } from '@/types/records';
 import type { Dictionary } from '@/foundation/dictionary';
 
+import { registerDialog, type DialogOptions, type DialogRequest } from './dialogs';
+
 export type AppStatus = 'idle' | 'loading' | 'success';
 
-export interface DialogButton {
-  text?: string;
-  onPress?: () => void;
-}
-
-/** A drawn icon, or the name of one the dialog draws itself (keeps failures plain data). */
-export type DialogIcon = ReactElement | typeof OFFLINE_ICON;
-
-export interface DialogRequest {
-  title?: string;
-  message?: string;
-  messageComponent?: ReactElement;
-  icon?: DialogIcon;
-  style?: StyleProp<ViewStyle>;
-  useNegativeButton?: boolean;
-  usePositiveButton?: boolean;
-  negativeButton?: DialogButton;
-  positiveButton?: DialogButton;
-  autoDismiss?: boolean;
-  delay?: number;
-  onDismiss?: () => void;
+/** Where a notification tap leads once the PIN has been passed. */
+export interface PendingTap {
+  tab: 'NotificationTab';
 }
 
 export interface StoreAddresses {
@@ -55,7 +37,7 @@ export interface AppState {
   netInfo?: NetworkState;
   lockScreen?: string;
   dialog?: DialogRequest | null;
-  navigateTo?: (() => void) | null;
+  navigateTo?: PendingTap | null;
   fcmToken?: string | null;
   remoteConfig?: RemoteConfig;
   error?: Failure | null;
@@ -97,10 +79,16 @@ export const appSlice = createSlice({
     setLanguage: (state, action: PayloadAction<string>) => {
       state.language = action.payload;
     },
-    setDialog: (state, action: PayloadAction<DialogRequest | null | undefined>) => {
-      state.dialog = castDraft(action.payload);
+    setDialog: {
+      reducer: (state, action: PayloadAction<DialogRequest | null>) => {
+        state.dialog = castDraft(action.payload);
+      },
+      // The request's actions and views go to the registry; the store keeps what can be shown.
+      prepare: (request: DialogOptions | null | undefined) => ({
+        payload: request ? registerDialog(request) : null,
+      }),
     },
-    setNavigateTo: (state, action: PayloadAction<(() => void) | null | undefined>) => {
+    setNavigateTo: (state, action: PayloadAction<PendingTap | null | undefined>) => {
       state.navigateTo = action.payload;
     },
     setFcmToken: (state, action: PayloadAction<string | null | undefined>) => {

@@ -12,6 +12,7 @@ import { initialPassengerState, passengerSlice } from './passengerSlice';
 import { initialProfileState, profileSlice } from './profileSlice';
 
 export * from './appSlice';
+export * from './dialogs';
 export * from './notificationSlice';
 export * from './passengerSlice';
 export * from './profileSlice';
@@ -46,20 +47,10 @@ export function rootReducer(state: RootState | undefined, action: UnknownAction)
   return slicesReducer(state, action);
 }
 
-// Dialog requests carry callbacks and view elements and the deferred navigation is a callback:
-// only these are exempt from the plain-data checks.
-const nonPlainPaths = ['app.dialog', 'app.navigateTo'];
-const nonPlainActions = [appSlice.actions.setDialog.type, appSlice.actions.setNavigateTo.type];
-
 export function createAppStore(preloadedState?: Partial<RootState>) {
   return configureStore({
     reducer: rootReducer,
     preloadedState: preloadedState as RootState | undefined,
-    middleware: (getDefault) =>
-      getDefault({
-        serializableCheck: { ignoredPaths: nonPlainPaths, ignoredActions: nonPlainActions },
-        immutableCheck: { ignoredPaths: nonPlainPaths },
-      }),
   });
 }
 

@@ -9,6 +9,8 @@ import {
   actions,
   connector,
   createAppStore,
+  dialogParts,
+  forgetDialog,
   initialAppState,
   initialNotificationState,
   initialPassengerState,
@@ -159,13 +161,25 @@ describe('store', () => {
     });
     afterEach(() => errors.mockRestore());
 
-    it('accepts callbacks and views where the app keeps them', () => {
+    it('keeps a dialog with actions and views as plain data, its parts in the registry', () => {
       const store = createAppStore();
       const icon = createElement(View);
+      const message = createElement(Text);
+      const onDismiss = jest.fn();
+      const onPress = jest.fn();
       store.dispatch(
-        actions.setDialog({ icon, messageComponent: createElement(Text), onDismiss: jest.fn() }),
+        actions.setDialog({
+          title: 'T',
+          icon,
+          messageComponent: message,
+          onDismiss,
+          usePositiveButton: true,
+          positiveButton: { text: 'Go', onPress },
+          negativeButton: {},
+          style: { padding: 24 },
+        }),
       );
-      store.dispatch(actions.setNavigateTo(jest.fn()));
+      store.dispatch(actions.setNavigateTo({ tab: 'NotificationTab' }));
       store.dispatch(
         actions.setError({
           kind: 'offline',
@@ -173,8 +187,43 @@ describe('store', () => {
           data: { title: '', message: 'x', icon: OFFLINE_ICON },
         }),
       );
-      expect(store.getState().app.dialog?.icon).toBe(icon);
+      const dialog = store.getState().app.dialog;
+      expect(dialog).toEqual({
+        id: expect.any(String),
+        title: 'T',
+        usePositiveButton: true,
+        positiveButton: { text: 'Go' },
+        negativeButton: {},
+        style: { padding: 24 },
+      });
+      expect(dialogParts(dialog)).toEqual({
+        icon,
+        messageComponent: message,
+        onDismiss,
+        onPositive: onPress,
+      });
       expect(errors).not.toHaveBeenCalled();
+    });
+
+    it('gives each request its own parts, keeps a named icon in the store and forgets on ask', () => {
+      const first = actions.setDialog({ positiveButton: { onPress: jest.fn() } }).payload;
+      const second = actions.setDialog({ icon: OFFLINE_ICON, message: 'offline' }).payload;
+      expect(second?.id).not.toBe(first?.id);
+      expect(second).toMatchObject({ icon: OFFLINE_ICON, message: 'offline' });
+      expect(dialogParts(second)).toEqual({});
+      expect(dialogParts(first).onPositive).toBeDefined();
+      forgetDialog(first);
+      expect(dialogParts(first)).toEqual({});
+      expect(actions.setDialog(null).payload).toBeNull();
+    });
+
+    it('holds the parts of the last few requests only', () => {
+      const requests = Array.from(
+        { length: 20 },
+        () => actions.setDialog({ onDismiss: jest.fn() }).payload,
+      );
+      expect(dialogParts(requests[0]).onDismiss).toBeUndefined();
+      expect(dialogParts(requests[19]).onDismiss).toBeDefined();
     });
 
     it('still reports them anywhere else', () => {

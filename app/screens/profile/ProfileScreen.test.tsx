@@ -229,6 +229,8 @@ describe('sign-out', () => {
       fireEvent.press(screen.getByTestId('profile.signout'));
       fireEvent.press(screen.getByText('Ok'));
       await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Auth'));
+      // The sign-in card slides in while the checks below wait on storage and the service.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
       expect(store.getState().profile.token).toBeUndefined();
       expect(store.getState().app.status).toBe('success');
       const gone = await Promise.all([

@@ -280,11 +280,10 @@ describe('PincodeScreen with the service', () => {
       KEY_REFRESH_TOKEN,
       dayjs().subtract(3, 'day').format(DATE_FORMAT),
     );
-    const deferred = jest.fn();
     const store = createAppStore();
-    const { routes } = await renderPincode({ store });
+    const { routes, navigation } = await renderPincode({ store });
     await screen.findByText('Create a 6-digit PIN Code.');
-    store.dispatch({ type: 'app/setNavigateTo', payload: deferred });
+    store.dispatch({ type: 'app/setNavigateTo', payload: { tab: 'NotificationTab' } });
 
     await act(async () => type('123456'));
     await act(async () => type('123456'));
@@ -296,7 +295,8 @@ describe('PincodeScreen with the service', () => {
     expect(store.getState().profile.user?.mobile).toBe(DEMO.monitorA.mobile);
     expect(store.getState().app.permission_page?.role_permissions).toContain('read:face_id');
     expect(store.getState().app.status).toBe('success');
-    expect(deferred).toHaveBeenCalledTimes(1);
+    // The tap that waited for the PIN is followed.
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Notification'));
     expect(store.getState().app.navigateTo).toBeNull();
     expect(askedPaths(local.running.peer)).not.toContain('/pod_account/v1/refresh-token');
   });

@@ -14,6 +14,7 @@ import { Localize } from '@/foundation/localize';
 import { localStorage } from '@/foundation/storage';
 import { ports, type BiometryType } from '@/platform';
 import { completeUnlock, decidePinMode, judgePin, requestPinReset, sessionOf } from '@/session';
+import { followTap } from '@/shell/navigation/pendingTap';
 import { useRootNavigation, useRootRoute, type PincodeType } from '@/shell/navigation/types';
 import { colors, fonts } from '@/shell/theme';
 import { CheckInternetConnection } from '@/shell/widgets';
@@ -108,7 +109,7 @@ export function PincodeScreen() {
       });
       if (route === 'back') navigation.goBack();
       else navigation.replace(route);
-      deferred?.();
+      if (deferred) followTap(deferred);
     } finally {
       finishing.current = false;
     }

@@ -8,7 +8,7 @@ import {
   KEY_TRACKING_ID,
 } from '@/foundation/constants';
 import type { OtpParams } from '@/shell/navigation/types';
-import { createAppStore, setRemoteConfig, setStatus, type AppStore } from '@/store';
+import { createAppStore, dialogParts, setRemoteConfig, setStatus, type AppStore } from '@/store';
 import { fakePorts } from '@test/fakes';
 
 import { remoteConfigDefaults } from '@/session/remoteConfig';
@@ -129,11 +129,12 @@ describe('SignInScreen', () => {
     expect(routes()).toBe('Auth');
     expect(store.getState().app.status).toBe('success');
 
-    const message = render(dialog?.messageComponent as React.ReactElement);
+    const { messageComponent, onPositive } = dialogParts(dialog);
+    const message = render(messageComponent as React.ReactElement);
     expect(message.getByText('"Varnel School"')).toHaveStyle({ color: '#009DDE' });
     message.unmount();
 
-    await act(async () => dialog?.positiveButton?.onPress?.());
+    await act(async () => onPositive?.());
     expect(fakePorts().device.opened).toEqual([
       remoteConfigDefaults.app_store_urls.varnel_school?.android,
     ]);

@@ -11,7 +11,7 @@ import {
 import { builtInDictionary } from '@/foundation/dictionaryTexts';
 import { fetchLocalize, Localize } from '@/foundation/localize';
 import type { Behaviour } from '@test/peers';
-import { setPermissionPage } from '@/store';
+import { dialogParts, setPermissionPage } from '@/store';
 import { fakePorts } from '@test/fakes';
 
 import { askedPaths, DEMO, renderFlow, sharedLocalService } from '@test/accessFlow';
@@ -184,7 +184,7 @@ describe('SplashScreen', () => {
     expect(dialog).toMatchObject({ title: 'Error', message: Localize.en['401'] });
     expect(routes()).toBe('Splash');
 
-    await act(async () => dialog?.positiveButton?.onPress?.());
+    await act(async () => dialogParts(dialog).onPositive?.());
     await screen.findByTestId('signin.screen');
     expect(routes()).toBe('Auth');
     expect(fakePorts().secure.data.has(KEY_TOKEN)).toBe(false);

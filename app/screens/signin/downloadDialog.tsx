@@ -5,7 +5,7 @@ import { ports } from '@/platform';
 import { VarnelSchoolAppIcon } from '@/shell/drawings';
 import { colors, modalStyles } from '@/shell/theme';
 import { LinearGradient } from '@/shell/widgets';
-import type { DialogRequest } from '@/store';
+import type { DialogOptions } from '@/store';
 
 import { splitQuoted } from './texts';
 
@@ -42,7 +42,7 @@ async function openStorePage(address: string): Promise<void> {
 }
 
 /** Tells a parent to use the parents' app, with a button to its store page. */
-export function downloadDialog(address: string): DialogRequest {
+export function downloadDialog(address: string): DialogOptions {
   return {
     icon: <CompanionBadge />,
     title: Localize.en.app_download_title,

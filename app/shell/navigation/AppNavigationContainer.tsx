@@ -4,6 +4,7 @@ import { useRef, type ReactNode } from 'react';
 import { auditLogs } from '@/foundation/auditLogs';
 import { ports } from '@/platform';
 import { createScreenTracker } from '@/shell/screenTracking';
+import { useAppStore } from '@/store';
 
 import { openPendingMapLink } from './mapLink';
 import { navigationRef } from './navigationRef';
@@ -16,6 +17,7 @@ export interface AppNavigationContainerProps {
 
 /** The app's only navigation container; it reports every change of screen. */
 export function AppNavigationContainer({ children, initialState }: AppNavigationContainerProps) {
+  const store = useAppStore();
   const tracker = useRef(
     createScreenTracker({
       analytics: () => ports().analytics,
@@ -31,7 +33,7 @@ export function AppNavigationContainer({ children, initialState }: AppNavigation
       onReady={() => tracker.ready(navigationRef.getCurrentRoute()?.name)}
       onStateChange={() => {
         void tracker.changed(navigationRef.getCurrentRoute()?.name);
-        openPendingMapLink();
+        openPendingMapLink(store);
       }}
     >
       {children}

@@ -6,7 +6,7 @@ import {
 import { Platform } from 'react-native';
 
 import { api } from '@/service';
-import { setPassengerList, store } from '@/store';
+import { setPassengerList, type AppStore } from '@/store';
 
 import { navigationRef } from './navigationRef';
 
@@ -64,7 +64,10 @@ export function setPendingMapLink(link: MapLink | undefined): void {
   pending = link;
 }
 
-async function itemOf(link: MapLink): Promise<Record<string, unknown> | undefined> {
+async function itemOf(
+  link: MapLink,
+  store: AppStore,
+): Promise<Record<string, unknown> | undefined> {
   if ('item' in link) return link.item;
   const records = await api.fetchPassengers();
   if (!Array.isArray(records)) return undefined;
@@ -73,14 +76,17 @@ async function itemOf(link: MapLink): Promise<Record<string, unknown> | undefine
   return (records as Record<string, unknown>[]).find((record) => record?._id === link.passenger);
 }
 
-/** Opens the pending map link once the tab area is in front; called at every navigation change. */
-export function openPendingMapLink(): void {
+/**
+ * Opens the pending map link once the tab area is in front; called at every navigation change
+ * with the app's store.
+ */
+export function openPendingMapLink(store: AppStore): void {
   if (!pending || !navigationRef.isReady()) return;
   const root = navigationRef.getRootState();
   if (root?.routes[root.index]?.name !== 'App') return;
   const link = pending;
   pending = undefined;
-  itemOf(link)
+  itemOf(link, store)
     .then((item) => {
       if (!item) return;
       navigationRef.navigate('App', {

@@ -96,6 +96,25 @@ describe('Dialog', () => {
     expect(store.getState().app.dialog).toBeNull();
   });
 
+  it('runs nothing of a request that another part closes, and its old buttons stay inert', () => {
+    const onDismiss = jest.fn();
+    const onPress = jest.fn();
+    const { store } = renderDialog();
+    act(() => {
+      store.dispatch(
+        setDialog({ usePositiveButton: true, positiveButton: { onPress }, onDismiss }),
+      );
+    });
+    const leaving = screen.getByTestId('dialog.positive');
+    act(() => {
+      store.dispatch(setDialog(null));
+    });
+    fireEvent.press(leaving);
+    expect(onDismiss).not.toHaveBeenCalled();
+    expect(onPress).not.toHaveBeenCalled();
+    expect(store.getState().app.dialog).toBeNull();
+  });
+
   it('keeps a dialog that onDismiss itself shows', () => {
     const { store } = renderDialog();
     act(() => {

@@ -5,10 +5,13 @@ import { Localize } from '@/foundation/localize';
 import { colors, modalStyles } from '@/shell/theme';
 import { NoInternetIcon, TextButton } from '@/shell/widgets';
 import {
+  dialogParts,
+  forgetDialog,
   setDialog,
   useAppDispatch,
   useAppSelector,
   useAppStore,
+  type DialogParts,
   type DialogRequest,
 } from '@/store';
 import { OFFLINE_ICON } from '@/types/failure';
@@ -23,17 +26,20 @@ export function Dialog() {
   const store = useAppStore();
   const request = useAppSelector((state) => state.app.dialog ?? null);
 
-  // Keep drawing the last request while the card animates away.
-  const [shown, setShown] = useState<DialogRequest | null>(request);
-  if (request && request !== shown) setShown(request);
+  // Keep drawing the last request, with its views, while the card animates away.
+  const [shown, setShown] = useState<{ request: DialogRequest; parts: DialogParts } | null>(
+    request && { request, parts: dialogParts(request) },
+  );
+  if (request && request !== shown?.request) setShown({ request, parts: dialogParts(request) });
 
   const close = useCallback(
     (closing: DialogRequest, then?: () => void) => {
       // A button or timer of a request that was already replaced must not close its successor.
       if (store.getState().app.dialog !== closing) return;
-      closing.onDismiss?.();
+      dialogParts(closing).onDismiss?.();
       // onDismiss may itself have shown the next dialog; leave that one up.
       if (store.getState().app.dialog === closing) dispatch(setDialog(null));
+      forgetDialog(closing);
       then?.();
     },
     [dispatch, store],
@@ -46,7 +52,8 @@ export function Dialog() {
     return () => clearTimeout(timer);
   }, [request, close]);
 
-  const card = request ?? shown;
+  const card =
+    request && request !== shown?.request ? { request, parts: dialogParts(request) } : shown;
   return (
     <SlideModal
       testID="dialog.modal"
@@ -59,7 +66,11 @@ export function Dialog() {
       style={modalStyles.modal}
     >
       {card ? (
-        <DialogCard request={card} onClose={(then) => request && close(request, then)} />
+        <DialogCard
+          request={card.request}
+          parts={card.parts}
+          onClose={(then) => request && close(request, then)}
+        />
       ) : null}
     </SlideModal>
   );
@@ -67,10 +78,12 @@ export function Dialog() {
 
 interface DialogCardProps {
   request: DialogRequest;
+  /** Its actions and views from the dialog registry. */
+  parts?: DialogParts;
   onClose: (then?: () => void) => void;
 }
 
-export function DialogCard({ request, onClose }: DialogCardProps) {
+export function DialogCard({ request, parts = {}, onClose }: DialogCardProps) {
   const showButtons =
     !request.autoDismiss && (request.useNegativeButton || request.usePositiveButton);
   return (
@@ -81,9 +94,9 @@ export function DialogCard({ request, onClose }: DialogCardProps) {
       style={[modalStyles.container, modalStyles.card, request.style]}
     >
       <View style={modalStyles.containerBody}>
-        {request.icon ? (
+        {parts.icon || request.icon ? (
           <View testID="dialog.icon">
-            {request.icon === OFFLINE_ICON ? <NoInternetIcon type="dialog" /> : request.icon}
+            {request.icon === OFFLINE_ICON ? <NoInternetIcon type="dialog" /> : parts.icon}
           </View>
         ) : null}
         {request.title ? (
@@ -91,7 +104,7 @@ export function DialogCard({ request, onClose }: DialogCardProps) {
             {request.title}
           </Text>
         ) : null}
-        {request.messageComponent ?? null}
+        {parts.messageComponent ?? null}
         {request.message ? (
           <Text testID="dialog.message" style={modalStyles.message}>
             {request.message}
@@ -108,7 +121,7 @@ export function DialogCard({ request, onClose }: DialogCardProps) {
                 borderColor={colors.COLOR_LIGHT_GRAY}
                 textColor={colors.COLOR_BLACK}
                 style={{ backgroundColor: colors.COLOR_BACKGROUND_WHITE }}
-                onPress={() => onClose(request.negativeButton?.onPress)}
+                onPress={() => onClose(parts.onNegative)}
               >
                 {request.negativeButton?.text ?? Localize.en.button_cancel}
               </TextButton>
@@ -116,10 +129,7 @@ export function DialogCard({ request, onClose }: DialogCardProps) {
           ) : null}
           {request.usePositiveButton ? (
             <View style={{ flex: 1 }}>
-              <TextButton
-                testID="dialog.positive"
-                onPress={() => onClose(request.positiveButton?.onPress)}
-              >
+              <TextButton testID="dialog.positive" onPress={() => onClose(parts.onPositive)}>
                 {request.positiveButton?.text ?? Localize.en.button_confirm}
               </TextButton>
             </View>

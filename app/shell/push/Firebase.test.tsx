@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { formatDateTime } from '@/foundation/dateTime';
 import { NOTIFICATION_CHANNEL_ID } from '@/session/pushRouting';
+import { followTap } from '@/shell/navigation/pendingTap';
 import { createAppStore, setNavigateTo } from '@/store';
 import { fakePorts } from '@test/fakes';
 import { currentRoute, renderWithRoot } from '@test/guardHarness';
@@ -80,12 +81,12 @@ describe('taps', () => {
     });
     expect(currentRoute()).toBe(route);
 
-    // Whatever waited runs after the unlock and leads to the notification tab.
+    // Whatever waited is followed after the unlock and leads to the notification tab.
     const deferred = given.getState().app.navigateTo;
     expect(Boolean(deferred)).toBe(route !== 'NotificationTab');
     if (deferred) {
       await act(async () => {
-        deferred();
+        followTap(deferred);
         given.dispatch(setNavigateTo(null));
       });
       expect(currentRoute()).toBe('NotificationTab');

@@ -7,13 +7,11 @@ import {
   postsForegroundNotification,
   tapRoute,
 } from '@/session/pushRouting';
-import { navigationRef } from '@/shell/navigation/navigationRef';
+import { followTap } from '@/shell/navigation/pendingTap';
 import { usePermissions } from '@/shell/readiness/usePermissions';
-import { setFetchAPI, setNavigateTo, useAppDispatch, useAppStore } from '@/store';
+import { setFetchAPI, setNavigateTo, useAppDispatch, useAppStore, type PendingTap } from '@/store';
 
-function openNotificationTab(): void {
-  if (navigationRef.isReady()) navigationRef.navigate('App', { screen: 'NotificationTab' });
-}
+const NOTIFICATION_TAP: PendingTap = { tab: 'NotificationTab' };
 
 /** The push-message handler: draws nothing; refreshes screens and routes taps. */
 export function Firebase() {
@@ -27,10 +25,10 @@ export function Firebase() {
     const navigateTo = (mayMoveNow?: boolean) => {
       const { app, profile } = store.getState();
       if (tapRoute(mayMoveNow, app.lockScreen, profile.token, new Date()) === 'open-now') {
-        openNotificationTab();
+        followTap(NOTIFICATION_TAP);
       } else {
-        // A newer tap replaces an older one; the PIN screen runs it after the unlock.
-        dispatch(setNavigateTo(() => openNotificationTab()));
+        // A newer tap replaces an older one; the unlock follows it.
+        dispatch(setNavigateTo(NOTIFICATION_TAP));
       }
     };
 

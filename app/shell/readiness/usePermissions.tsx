@@ -2,7 +2,13 @@ import { useCallback, useMemo } from 'react';
 
 import { Localize } from '@/foundation/localize';
 import { runNotificationCheck, type AskToAllow } from '@/session/notificationReadiness';
-import { setDialog, useAppDispatch, useAppStore, type DialogRequest } from '@/store';
+import {
+  setDialog,
+  useAppDispatch,
+  useAppStore,
+  type DialogOptions,
+  type DialogRequest,
+} from '@/store';
 
 import { BellAlertIcon } from './BellAlertIcon';
 
@@ -18,7 +24,7 @@ export function useCheckNotification() {
   const askToAllow = useCallback<AskToAllow>(
     ({ onClose, onOpenSettings }) => {
       if (raised && store.getState().app.dialog === raised) return;
-      const request: DialogRequest = {
+      const request: DialogOptions = {
         icon: <BellAlertIcon size={64} />,
         title: Localize.en.confirm_message_require_notification,
         message: Localize.en.confirm_message_require_notification_description,
@@ -27,8 +33,9 @@ export function useCheckNotification() {
         negativeButton: { text: Localize.en.button_close, onPress: onClose },
         positiveButton: { text: Localize.en.button_open_setting, onPress: onOpenSettings },
       };
-      raised = request;
-      dispatch(setDialog(request));
+      const action = setDialog(request);
+      raised = action.payload;
+      dispatch(action);
     },
     [dispatch, store],
   );

@@ -12,6 +12,7 @@ export {
   type ExceptionalViewProps,
 } from './ExceptionalView';
 export { LinearGradient, type LinearGradientProps } from './LinearGradient';
+export { LocalizedText, renderPieces, type LocalizedTextProps } from './LocalizedText';
 export { LogoImage, type LogoImageProps } from './LogoImage';
 export { NoInternetIcon, type NoInternetIconProps } from './NoInternetIcon';
 export { TextButton, type TextButtonProps, type TextButtonType } from './TextButton';

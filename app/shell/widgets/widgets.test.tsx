@@ -3,11 +3,13 @@ import { Text } from 'react-native';
 import { act, fireEvent, offline, online, renderWithStore, screen } from '@test/render';
 import { fakePorts } from '@test/fakes';
 import { offlineFailure } from '@/service/failure';
+import { Localize } from '@/foundation/localize';
 import { setError, setNetInfo, setStatus } from '@/store';
 
 import { CheckInternetConnection } from './CheckInternetConnection';
 import { DashedLine } from './DashedLine';
 import { ExceptionalView } from './ExceptionalView';
+import { LocalizedText } from './LocalizedText';
 import { TextButton } from './TextButton';
 
 describe('TextButton', () => {
@@ -201,5 +203,20 @@ describe('CheckInternetConnection', () => {
     fakePorts().network.state = offline;
     renderWithStore(<CheckInternetConnection backdropEnabled={false} />);
     expect(screen.getByTestId('offline.banner')).toHaveStyle({ backgroundColor: '#00000000' });
+  });
+});
+
+describe('LocalizedText', () => {
+  it('shows the pieces of a template with a styled value in one line', () => {
+    const school = { text: 'โรงเรียนสาธิต', style: { fontWeight: 'bold' as const } };
+    const pieces = Localize.formatString(Localize.th.comfirm_message_school_choose, school);
+    renderWithStore(<LocalizedText testID="confirm.message" value={pieces} />);
+    expect(screen.getByTestId('confirm.message')).toHaveTextContent(
+      'โปรดยืนยันการเลือกโรงเรียน โรงเรียนสาธิต',
+    );
+    const styled = screen
+      .UNSAFE_getAllByType(Text)
+      .find((node) => node.props.children === school.text);
+    expect(styled?.props.style).toEqual({ fontWeight: 'bold' });
   });
 });

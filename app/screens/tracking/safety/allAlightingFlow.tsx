@@ -3,7 +3,7 @@ import type { Shipment, ShipmentPassenger } from '@/service';
 import { WarningCircleIcon } from '@/shell/drawings';
 import { showToast } from '@/shell/overlays';
 import { colors } from '@/shell/theme';
-import { setDialog, type AppDispatch, type DialogRequest } from '@/store';
+import { setDialog, type AppDispatch, type DialogOptions } from '@/store';
 
 import { CheckCircleGlyph } from '../glyphs';
 import { confirmAllAlighting, reportOf, type AllAlightingDeps } from './confirmAllAlighting';
@@ -15,7 +15,7 @@ export interface AllAlightingFlowDeps extends AllAlightingDeps {
 }
 
 /** The question before the batch; nothing happens when it is closed. */
-export function allAlightingQuestion(onConfirm: () => void): DialogRequest {
+export function allAlightingQuestion(onConfirm: () => void): DialogOptions {
   return {
     icon: <WarningCircleIcon width={64} height={64} />,
     message: Localize.th.confirm_message_all_alighting,

@@ -2,7 +2,7 @@ import { DialogCard } from '@/shell/overlays';
 import type { Failure, Shipment, ShipmentPassenger } from '@/service';
 import { createAppStore, setShipment, setShipmentPassengerList } from '@/store';
 import { fakePorts } from '@test/fakes';
-import { fireEvent, render, screen } from '@test/render';
+import { fireEvent, render, screen, storedDialog } from '@test/render';
 
 import {
   checkBeforeCheckout,
@@ -51,7 +51,9 @@ function setUp(
 const actions = { checkout: jest.fn(), alightAll: jest.fn(), endAnyway: jest.fn() };
 
 function showDialog(check: CheckoutCheck) {
-  render(<DialogCard request={checkoutDialog(check, actions)} onClose={() => undefined} />);
+  render(
+    <DialogCard {...storedDialog(checkoutDialog(check, actions))} onClose={() => undefined} />,
+  );
 }
 
 const many = Array.from({ length: 12 }, (_, i) => rider(`m${i + 1}`, onBoard));
@@ -166,7 +168,7 @@ describe('ending work anyway', () => {
     const onConfirm = jest.fn();
     render(
       <DialogCard
-        request={endWorkAnywayConfirmation(check, onConfirm)}
+        {...storedDialog(endWorkAnywayConfirmation(check, onConfirm))}
         onClose={(then) => then?.()}
       />,
     );

@@ -1,4 +1,4 @@
-import { hasPermission, setDialog, type DialogRequest } from '@/store';
+import { hasPermission, setDialog, type DialogOptions } from '@/store';
 
 import { runAllAlighting, type AllAlightingFlowDeps } from './allAlightingFlow';
 import {
@@ -24,7 +24,7 @@ export async function askBeforeCheckout(
   const { dispatch, getState } = deps;
   const check = await checkBeforeCheckout(deps);
   const mayUpdate = hasPermission(getState().app.permission_page, 'update:passenger_status');
-  const ask = (request: DialogRequest) => dispatch(setDialog(request));
+  const ask = (request: DialogOptions) => dispatch(setDialog(request));
   ask(
     checkoutDialog(check, {
       checkout,

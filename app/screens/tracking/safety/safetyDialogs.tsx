@@ -5,7 +5,7 @@ import { SafetyTexts } from '@/foundation/safetyTexts';
 import type { ShipmentPassenger } from '@/service';
 import { WarningCircleIcon } from '@/shell/drawings';
 import { colors, fonts } from '@/shell/theme';
-import type { DialogRequest } from '@/store';
+import type { DialogOptions } from '@/store';
 
 import type { CheckoutCheck, CheckoutWarning } from './checkoutCheck';
 import { namesToShow } from './onBoard';
@@ -38,7 +38,7 @@ export function PassengerNames({
 const warningIcon = () => <WarningCircleIcon width={64} height={64} />;
 
 /** The plain question before a check-out, as it stands when nobody is on board. */
-export function checkoutConfirmation(onConfirm: () => void): DialogRequest {
+export function checkoutConfirmation(onConfirm: () => void): DialogOptions {
   return {
     icon: warningIcon(),
     message: Localize.th.confirm_message_checkout_vehicle,
@@ -58,9 +58,9 @@ export interface CheckoutActions {
 }
 
 /** What a tap on "เปลี่ยนรถ/จบงาน" asks, by what the check before it found. */
-export function checkoutDialog(check: CheckoutCheck, actions: CheckoutActions): DialogRequest {
+export function checkoutDialog(check: CheckoutCheck, actions: CheckoutActions): DialogOptions {
   if (check.kind === 'clear') return checkoutConfirmation(actions.checkout);
-  const warning: DialogRequest = {
+  const warning: DialogOptions = {
     icon: warningIcon(),
     useNegativeButton: true,
     usePositiveButton: true,
@@ -87,7 +87,7 @@ export function checkoutDialog(check: CheckoutCheck, actions: CheckoutActions): 
 export function endWorkAnywayConfirmation(
   check: CheckoutWarning,
   onConfirm: () => void,
-): DialogRequest {
+): DialogOptions {
   return {
     icon: warningIcon(),
     message:
@@ -105,7 +105,7 @@ export function endWorkAnywayConfirmation(
 }
 
 /** Names the students a batch could not alight, so the monitor confirms them one by one. */
-export function alightingLeftDialog(left: readonly ShipmentPassenger[]): DialogRequest {
+export function alightingLeftDialog(left: readonly ShipmentPassenger[]): DialogOptions {
   return {
     icon: warningIcon(),
     title: Localize.formatString(SafetyTexts.th.all_alighting_failed_title, left.length),

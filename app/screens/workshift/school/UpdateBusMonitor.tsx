@@ -8,7 +8,8 @@ import Svg, {
   Image as SvgImage,
 } from 'react-native-svg';
 
-import { Localize, renderPieces } from '@/foundation/localize';
+import { Localize } from '@/foundation/localize';
+import { renderPieces } from '@/shell/widgets/LocalizedText';
 import type { School } from '@/types/records';
 import { SlideModal } from '@/shell/overlays';
 import { baseStyles, colors, fonts } from '@/shell/theme';

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakePorts } from '@test/fakes';
 import { gate, startWorkService, DEMO, type WorkService } from '@test/workService';
@@ -114,7 +114,8 @@ describe('VehicleListScreen', () => {
     async (_why, fail, sent) => {
       const { store, currentRoute } = await openList();
       fireEvent.press(screen.getByTestId('vehicle.item.0'));
-      fail();
+      // Going offline is news to the views that watch the network.
+      act(() => fail());
       fireEvent.press(confirm());
       await waitFor(() => expect(currentRoute()).toBe('Tracking'));
       expect(service.requestsTo(CHECK_IN)).toHaveLength(sent);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, type TextProps } from 'react-native';
 
-import type { LocalizedValue } from './localize';
+import type { LocalizedValue } from '@/foundation/localize';
 
 /** Children for one Text: plain pieces as text, styled pieces as nested Text. */
 export function renderPieces(value: LocalizedValue | null | undefined): ReactNode {

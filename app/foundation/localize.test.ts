@@ -1,11 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-
 import { createAppStore, setLanguage } from '@/store';
 
 import { builtInDictionary } from './dictionaryTexts';
 import { SAFETY_TEXT_KEYS } from './safetyTexts';
-import { fetchLocalize, Localize, LocalizedText } from './localize';
+import { fetchLocalize, Localize } from './localize';
 
 // The live dictionary is process-wide; every test starts from the built-in one.
 afterEach(async () => {
@@ -118,18 +115,12 @@ describe('Localize.formatString', () => {
     );
   });
 
-  it('yields pieces when a value is styled, and shows them in one line', () => {
+  it('yields pieces when a value is styled', () => {
     const school = { text: 'โรงเรียนสาธิต', style: { fontWeight: 'bold' as const } };
-    const pieces = Localize.formatString(Localize.th.comfirm_message_school_choose, school);
-    expect(pieces).toEqual(['โปรดยืนยันการเลือกโรงเรียน ', school]);
-
-    render(<LocalizedText testID="confirm.message" value={pieces} />);
-    const line = screen.getByTestId('confirm.message');
-    expect(line).toHaveTextContent('โปรดยืนยันการเลือกโรงเรียน โรงเรียนสาธิต');
-    const styled = screen
-      .UNSAFE_getAllByType(Text)
-      .find((node) => node.props.children === school.text);
-    expect(styled?.props.style).toEqual({ fontWeight: 'bold' });
+    expect(Localize.formatString(Localize.th.comfirm_message_school_choose, school)).toEqual([
+      'โปรดยืนยันการเลือกโรงเรียน ',
+      school,
+    ]);
   });
 
   it('leaves an unfilled placeholder and an absent template as they are', () => {
