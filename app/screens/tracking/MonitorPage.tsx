@@ -11,16 +11,17 @@ import { setError, setFetchAPI } from '@/store/appSlice';
 import { setPassengerSearchList } from '@/store/passengerSlice';
 
 import { GenerateQRCode } from '../workshift';
-import { useFocusedRef, useWorkContext } from '../workshift/useWorkContext';
+import { useFocusedRef } from '@/shell/useFocusedRef';
+import { useSession } from '@/shell/useSession';
 import { MonitorHeaderTitle } from './MonitorHeaderTitle';
-import { fetchData, onValueChange, type NextRoute } from './monitorLoad';
+import { fetchData, onValueChange, type NextRoute } from '@/session/trip/monitorLoad';
 import { monitorBranch, monitorHeader, pushFlagStep } from './monitorView';
 import { ShipmentPassengerArea } from './ShipmentPassengerArea';
 import { ShipmentSchoolChoose } from './ShipmentSchoolChoose';
 
 /** The tracking tab: off duty the work QR code, then the school prompt, then the trip. */
 export function MonitorPage() {
-  const context = useWorkContext();
+  const context = useSession();
   const dispatch = useAppDispatch();
   const navigation = useTrackingStackNavigation();
   const focused = useFocusedRef();

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInputField } from '@/shell/widgets';
 import { colors } from '@/shell/theme';
 
-import { CircledCrossGlyph, MagnifierGlyph } from './glyphs';
+import { CircledCrossGlyph, MagnifierGlyph } from '@/shell/drawings/workGlyphs';
 
 export interface SearchHeaderProps {
   value?: string | null;

@@ -2,7 +2,7 @@ import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fonts } from '@/shell/theme';
 
-import { SyncGlyph } from './glyphs';
+import { SyncGlyph } from '@/shell/drawings/workGlyphs';
 
 export interface WebRefreshButtonProps {
   onRefresh?: () => void;

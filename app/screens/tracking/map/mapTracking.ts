@@ -3,7 +3,7 @@ import { type Api, type Geometry } from '@/service';
 import { errorHandler } from '@/service/errorHandler';
 import { setGeometry, setStatus, type AppDispatch } from '@/store';
 
-import { textOf } from '../trip/passengerStates';
+import { textOf } from '@/session/trip/passengerStates';
 
 // The map's rules, shared by the phone map and the web panel.
 

@@ -8,8 +8,8 @@ import { ExceptionalContent } from '@/shell/widgets';
 import type { AppStatus } from '@/store';
 
 import { WebRefreshButton } from '../../workshift/WebRefreshButton';
-import { PupilsIllustration } from '../glyphs';
-import { textOf } from '../trip/passengerStates';
+import { PupilsIllustration } from '@/shell/drawings/tripGlyphs';
+import { textOf } from '@/session/trip/passengerStates';
 import { ShipmentPassengerItem } from './ShipmentPassengerItem';
 
 export interface PassengerListContentProps {

@@ -23,10 +23,10 @@ import {
 } from '@/shell/widgets';
 import { hasPermission, useAppSelector } from '@/store';
 
-import { SyncGlyph } from '../glyphs';
-import { useWorkContext } from '../useWorkContext';
+import { SyncGlyph } from '@/shell/drawings/workGlyphs';
+import { useSession } from '@/shell/useSession';
 import { WebRefreshButton } from '../WebRefreshButton';
-import { refreshProfile } from '../workQrCode';
+import { refreshProfile } from '@/session/work/workQrCode';
 import { QRCodeFooter } from './QRCodeFooter';
 import { QRCodeHeader } from './QRCodeHeader';
 
@@ -40,7 +40,7 @@ export interface GenerateQRCodeProps {
 
 /** The work QR code with the monitor's name, the instruction and the footer's action. */
 export function GenerateQRCode({ value, refreshControl }: GenerateQRCodeProps) {
-  const context = useWorkContext();
+  const context = useSession();
   const { width } = useWindowDimensions();
   const permissions = useAppSelector((state) => state.app.permission_page);
   const fullName = useAppSelector((state) => state.profile.user?.full_name);

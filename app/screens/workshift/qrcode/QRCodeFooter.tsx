@@ -2,20 +2,20 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Localize } from '@/foundation/localize';
-import { askBeforeCheckout, useSafetyDeps } from '@/screens/tracking/safety';
 import { useRootNavigation } from '@/shell/navigation';
 import { TextButton } from '@/shell/widgets';
 import { useAppSelector } from '@/store';
 
-import { AddBusGlyph } from '../glyphs';
-import { showResultToast } from '../resultToast';
-import { useWorkContext } from '../useWorkContext';
-import { footerAction, refreshWorkState, shipmentCheckout } from '../workQrCode';
+import { AddBusGlyph } from '@/shell/drawings/workGlyphs';
+import { showOutcomeToast } from '@/shell/outcomeToast';
+import { footerAction, refreshWorkState, shipmentCheckout } from '@/session/work/workQrCode';
+import { useSafeCheckout } from '@/shell/safety';
+import { useSession } from '@/shell/useSession';
 
 /** Register on a vehicle while off duty, or change vehicle / end work while working. */
 export function QRCodeFooter() {
-  const context = useWorkContext();
-  const safety = useSafetyDeps();
+  const context = useSession();
+  const askBeforeCheckout = useSafeCheckout();
   const navigation = useRootNavigation();
   const check = useAppSelector((state) => state.passenger.check_bus_monitor);
   const permissions = useAppSelector((state) => state.app.permission_page);
@@ -31,7 +31,7 @@ export function QRCodeFooter() {
       const outcome = await shipmentCheckout(context);
       if (outcome === 'none') return;
       void refreshWorkState(context, true);
-      showResultToast(outcome === 'success');
+      showOutcomeToast(outcome === 'success' ? 'done' : 'refused', 'work');
     } finally {
       checkingOut.current = false;
     }
@@ -43,7 +43,7 @@ export function QRCodeFooter() {
       if (asking.current) return;
       asking.current = true;
       try {
-        await askBeforeCheckout(safety, () => void checkout());
+        await askBeforeCheckout(() => void checkout());
       } finally {
         asking.current = false;
       }

@@ -12,12 +12,13 @@ import { hasPermission, useAppDispatch, useAppSelector } from '@/store';
 import { setDialog } from '@/store/appSlice';
 import { resetSchoolSelected, setSchoolSelected, setSearch } from '@/store/passengerSlice';
 
-import type { WriteOutcome } from '../context';
-import { CheckCircleGlyph } from '../glyphs';
-import { createLatestAnswers } from '../latestAnswer';
-import { fetchSchoolList, submitSchool } from '../schoolChoice';
+import type { WriteOutcome } from '@/session/work/writeOutcome';
+import { CheckCircleGlyph } from '@/shell/drawings/workGlyphs';
+import { createLatestAnswers } from '@/session/latestAnswer';
+import { fetchSchoolList, submitSchool } from '@/session/work/schoolChoice';
 import { SearchHeader } from '../SearchHeader';
-import { useFocusedRef, useWorkContext } from '../useWorkContext';
+import { useFocusedRef } from '@/shell/useFocusedRef';
+import { useSession } from '@/shell/useSession';
 import { WebRefreshButton } from '../WebRefreshButton';
 import { SchoolItem } from './SchoolItem';
 import { UpdateBusMonitor } from './UpdateBusMonitor';
@@ -48,7 +49,7 @@ function resultDialog(outcome: WriteOutcome, onDismiss: () => void) {
 
 /** "SchoolChoose": search the schools, pick one, confirm it for the current trip. */
 export function SchoolChooseScreen() {
-  const context = useWorkContext();
+  const context = useSession();
   const dispatch = useAppDispatch();
   const navigation = useRootNavigation();
   const route = useRootRoute<'SchoolChoose'>();

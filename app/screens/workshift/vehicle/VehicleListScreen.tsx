@@ -10,19 +10,20 @@ import { colors } from '@/shell/theme';
 import { ExceptionalView } from '@/shell/widgets';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { setSearch, setVehicleList, setVehicleSelected } from '@/store/passengerSlice';
+import { showOutcomeToast } from '@/shell/outcomeToast';
 
-import { createLatestAnswers } from '../latestAnswer';
-import { showResultToast } from '../resultToast';
+import { createLatestAnswers } from '@/session/latestAnswer';
 import { SearchHeader } from '../SearchHeader';
-import { useFocusedRef, useWorkContext } from '../useWorkContext';
-import { checkInVehicle, fetchVehicle } from '../vehicleCheckIn';
+import { useFocusedRef } from '@/shell/useFocusedRef';
+import { useSession } from '@/shell/useSession';
+import { checkInVehicle, fetchVehicle } from '@/session/work/vehicleCheckIn';
 import { WebRefreshButton } from '../WebRefreshButton';
 import { VehicleFooter } from './VehicleFooter';
 import { VehicleItem } from './VehicleItem';
 
 /** "VehicleList": search the container's vehicles, pick one and check in on it. */
 export function VehicleListScreen() {
-  const context = useWorkContext();
+  const context = useSession();
   const dispatch = useAppDispatch();
   const navigation = useRootNavigation();
   const focused = useFocusedRef();
@@ -65,7 +66,7 @@ export function VehicleListScreen() {
     try {
       const outcome = await checkInVehicle(context);
       if (outcome === 'none') return;
-      showResultToast(outcome === 'success');
+      showOutcomeToast(outcome === 'success' ? 'done' : 'refused', 'work');
       if (focused.current) navigation.goBack();
     } finally {
       submitting.current = false;

@@ -1,14 +1,15 @@
-import { type Failure } from '@/service';
+import type { Failure } from '@/service/failure';
 import { errorHandler } from '@/service/errorHandler';
 import type { VehicleSearch } from '@/types/records';
 import { setError, setStatus } from '@/store/appSlice';
 import { setVehicleList, setVehicleSelected } from '@/store/passengerSlice';
 
-import type { WorkContext, WriteOutcome } from './context';
-import type { LatestAnswers } from './latestAnswer';
+import type { SessionContext } from '../context';
+import type { WriteOutcome } from './writeOutcome';
+import type { LatestAnswers } from '../latestAnswer';
 
 /** The monitor's container path, the first path value of both vehicle calls. */
-export const containerOfUser = (context: WorkContext): string =>
+export const containerOfUser = (context: SessionContext): string =>
   context.getState().profile.user?.container_fullname ?? '';
 
 /**
@@ -21,7 +22,7 @@ export function vehicleSearchBody(search?: { text: string | null | undefined }):
 
 /** Loads the vehicles of the monitor's container; an answer overtaken by a newer one is dropped. */
 export async function fetchVehicle(
-  context: WorkContext,
+  context: SessionContext,
   answers: LatestAnswers,
   search?: { text: string | null | undefined },
 ): Promise<void> {
@@ -43,7 +44,7 @@ export async function fetchVehicle(
 }
 
 /** Checks in on the selected vehicle. Whatever the outcome the selection is cleared. */
-export async function checkInVehicle(context: WorkContext): Promise<WriteOutcome> {
+export async function checkInVehicle(context: SessionContext): Promise<WriteOutcome> {
   const { api, dispatch, getState } = context;
   dispatch(setError(null));
   const selected = getState().passenger.vehicle_selected;

@@ -7,8 +7,8 @@ import { WarningCircleIcon } from '@/shell/drawings';
 import { colors, fonts } from '@/shell/theme';
 import type { DialogRequest } from '@/store';
 
-import type { CheckoutCheck, CheckoutWarning } from './checkoutCheck';
-import { namesToShow } from './onBoard';
+import type { CheckoutCheck, CheckoutWarning } from '@/session/trip/safety/checkoutCheck';
+import { namesToShow } from '@/session/trip/safety/onBoard';
 
 /** Up to ten names, one a line, then "and N more". */
 export function PassengerNames({

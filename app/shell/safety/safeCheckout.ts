@@ -1,13 +1,16 @@
-import { hasPermission, setDialog, type DialogRequest } from '@/store';
+import { useCallback } from 'react';
 
-import { runAllAlighting, type AllAlightingFlowDeps } from './allAlightingFlow';
+import type { SessionContext } from '@/session/context';
 import {
   checkBeforeCheckout,
   recordEndWorkAnyway,
   type CheckoutCheck,
-  type CheckoutCheckDeps,
-} from './checkoutCheck';
-import { onBoardPassengers } from './onBoard';
+} from '@/session/trip/safety/checkoutCheck';
+import { onBoardPassengers } from '@/session/trip/safety/onBoard';
+import { useSession } from '@/shell/useSession';
+import { hasPermission, setDialog, type DialogRequest } from '@/store';
+
+import { runAllAlighting } from './allAlightingFlow';
 import { checkoutDialog, endWorkAnywayConfirmation } from './safetyDialogs';
 
 /**
@@ -15,14 +18,12 @@ import { checkoutDialog, endWorkAnywayConfirmation } from './safetyDialogs';
  * is the plain one; otherwise a warning offers to alight everyone, or to end work anyway after a
  * second question, which is written to the audit log. Closing a dialog changes nothing.
  */
-export type SafeCheckoutDeps = AllAlightingFlowDeps & CheckoutCheckDeps;
-
 export async function askBeforeCheckout(
-  deps: SafeCheckoutDeps,
+  context: SessionContext,
   checkout: () => void,
 ): Promise<CheckoutCheck> {
-  const { dispatch, getState } = deps;
-  const check = await checkBeforeCheckout(deps);
+  const { dispatch, getState } = context;
+  const check = await checkBeforeCheckout(context);
   const mayUpdate = hasPermission(getState().app.permission_page, 'update:passenger_status');
   const ask = (request: DialogRequest) => dispatch(setDialog(request));
   ask(
@@ -34,7 +35,7 @@ export async function askBeforeCheckout(
               check.kind === 'on_board'
                 ? check.passengers
                 : onBoardPassengers(getState().passenger.shipment_passenger_list);
-            void runAllAlighting(deps, passengers);
+            void runAllAlighting(context, passengers);
           }
         : undefined,
       endAnyway: () => {
@@ -49,4 +50,10 @@ export async function askBeforeCheckout(
     }),
   );
   return check;
+}
+
+/** The check before a check-out, for the screen that offers it; `checkout` runs once confirmed. */
+export function useSafeCheckout(): (checkout: () => void) => Promise<CheckoutCheck> {
+  const context = useSession();
+  return useCallback((checkout) => askBeforeCheckout(context, checkout), [context]);
 }

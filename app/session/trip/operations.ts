@@ -1,65 +1,34 @@
-import { type Api, type Failure, type Shipment, type ShipmentPassenger } from '@/service';
 import { errorHandler } from '@/service/errorHandler';
+import type { Failure } from '@/service/failure';
+import type { Shipment, ShipmentPassenger } from '@/types/records';
+import { setError, setStatus } from '@/store/appSlice';
 import {
-  setError,
   setIsSearch,
   setPassengerSearchList,
   setSearch,
-  setShipmentPassengerList,
   setShipmentPassengerSelected,
-  setStatus,
-  type AppDispatch,
-  type RootState,
-} from '@/store';
+} from '@/store/passengerSlice';
 
-import type { LatestAnswerGuard } from './latestAnswer';
-import { reconcileById } from './reconcile';
+import type { SessionContext } from '../context';
+import type { LatestAnswers } from '../latestAnswer';
 import { sheetTarget, statusBody, type SheetMode } from './statusBody';
-import { textOf } from './passengerStates';
-
-/** What the trip's operations need: the service, and the store to read and write. */
-export interface TripDeps {
-  api: Pick<
-    Api,
-    | 'fetchCheckBusMonitor'
-    | 'fetchShipment'
-    | 'fetchShipmentPassengers'
-    | 'fetchPassengerSearch'
-    | 'updatePassengerStatus'
-    | 'getGeolocation'
-  >;
-  dispatch: AppDispatch;
-  getState: () => RootState;
-}
-
-export function containerNames(shipment: Shipment | null | undefined) {
-  const container = shipment?.container;
-  return {
-    owner: textOf(container?.owner?.username) ?? '',
-    name: textOf(container?.name) ?? '',
-  };
-}
+import { containerNames, loadTripList } from './tripList';
 
 /**
- * Loads the passengers of a trip into the store. Rows that did not change keep their objects,
- * so a reload redraws only the cards it changed. Failures propagate to the caller.
+ * Loads the passengers of the open trip under the veil when asked to; the veil is lifted at the
+ * end, also after a failure, which propagates to the caller.
  */
 export async function loadPassengers(
-  deps: TripDeps,
+  context: SessionContext,
   shipment: Shipment | null | undefined,
   loading = false,
 ): Promise<void> {
   if (!shipment) return;
-  const { dispatch, getState, api } = deps;
-  if (loading) dispatch(setStatus('loading'));
+  if (loading) context.dispatch(setStatus('loading'));
   try {
-    const { owner, name } = containerNames(shipment);
-    if (owner === '' || name === '') return;
-    const list = await api.fetchShipmentPassengers(owner, name, shipment._id);
-    const previous = getState().passenger.shipment_passenger_list;
-    dispatch(setShipmentPassengerList(reconcileById(previous, list) as ShipmentPassenger[]));
+    await loadTripList(context, shipment);
   } finally {
-    if (loading) dispatch(setStatus('success'));
+    if (loading) context.dispatch(setStatus('success'));
   }
 }
 
@@ -71,12 +40,12 @@ export type UpdateOutcome = 'done' | 'refused' | 'unanswered';
  * steps of the mode. The caller shows the outcome's toast.
  */
 export async function confirmPassengerStatus(
-  deps: TripDeps,
+  context: SessionContext,
   mode: SheetMode,
   info: ShipmentPassenger | Record<string, unknown>,
   notify: (outcome: UpdateOutcome) => void,
 ): Promise<UpdateOutcome> {
-  const { dispatch, getState, api } = deps;
+  const { dispatch, getState, api } = context;
   dispatch(setStatus('loading'));
   dispatch(setError(undefined));
   const { shipment, shipment_passenger_list: list } = getState().passenger;
@@ -99,7 +68,7 @@ export async function confirmPassengerStatus(
   dispatch(setStatus('success'));
   if (mode === 'list') {
     dispatch(setShipmentPassengerSelected(undefined));
-    loadPassengers(deps, getState().passenger.shipment, true).catch(() => undefined);
+    loadPassengers(context, getState().passenger.shipment, true).catch(() => undefined);
   } else {
     dispatch(setIsSearch(false));
     dispatch(setSearch(null));
@@ -111,8 +80,11 @@ export async function confirmPassengerStatus(
  * The passenger search. Every keystroke sends its request; only the answer (or failure) of the
  * newest one is stored, so a slow answer for an older text cannot replace a newer one.
  */
-export async function searchPassengers(deps: TripDeps, guard: LatestAnswerGuard): Promise<void> {
-  const { dispatch, getState, api } = deps;
+export async function searchPassengers(
+  context: SessionContext,
+  answers: LatestAnswers,
+): Promise<void> {
+  const { dispatch, getState, api } = context;
   dispatch(setError(undefined));
   const { shipment, search } = getState().passenger;
   if (!shipment) {
@@ -124,7 +96,7 @@ export async function searchPassengers(deps: TripDeps, guard: LatestAnswerGuard)
     dispatch(setStatus('success'));
     return;
   }
-  const isNewest = guard.begin();
+  const ticket = answers.next();
   dispatch(setStatus('loading'));
   const body: Record<string, unknown> = {
     shipment_id: shipment._id,
@@ -134,9 +106,9 @@ export async function searchPassengers(deps: TripDeps, guard: LatestAnswerGuard)
   if (search !== undefined) body.search = search;
   try {
     const result = await api.fetchPassengerSearch(owner, name, body);
-    if (isNewest()) dispatch(setPassengerSearchList(result));
+    if (answers.isNewest(ticket)) dispatch(setPassengerSearchList(result));
   } catch (failure) {
-    if (isNewest()) {
+    if (answers.isNewest(ticket)) {
       dispatch(setError(failure as Failure));
       errorHandler(dispatch, failure as Failure);
     }

@@ -1,18 +1,14 @@
 import { Localize } from '@/foundation/localize';
-import type { Shipment, ShipmentPassenger } from '@/service';
+import type { ShipmentPassenger } from '@/service';
+import type { SessionContext } from '@/session/context';
+import { loadPassengers } from '@/session/trip/operations';
+import { confirmAllAlighting, reportOf } from '@/session/trip/safety/confirmAllAlighting';
 import { WarningCircleIcon } from '@/shell/drawings';
-import { showToast } from '@/shell/overlays';
-import { colors } from '@/shell/theme';
+import { showOutcomeToast } from '@/shell/outcomeToast';
+import { setVeilProgress } from '@/shell/overlays';
 import { setDialog, type AppDispatch, type DialogRequest } from '@/store';
 
-import { CheckCircleGlyph } from '../glyphs';
-import { confirmAllAlighting, reportOf, type AllAlightingDeps } from './confirmAllAlighting';
 import { alightingLeftDialog } from './safetyDialogs';
-
-export interface AllAlightingFlowDeps extends AllAlightingDeps {
-  /** Reloads the trip's list under the veil once the batch has ended; failures show nothing. */
-  reload(shipment: Shipment | null | undefined): Promise<void>;
-}
 
 /** The question before the batch; nothing happens when it is closed. */
 export function allAlightingQuestion(onConfirm: () => void): DialogRequest {
@@ -29,21 +25,7 @@ export function allAlightingQuestion(onConfirm: () => void): DialogRequest {
 function showOutcome(dispatch: AppDispatch, report: ReturnType<typeof reportOf>) {
   if (report.toast) {
     const { text, succeeded } = report.toast;
-    showToast(
-      succeeded
-        ? {
-            text,
-            icon: <CheckCircleGlyph size={20} color={colors.COLOR_WHITE} />,
-            style: { backgroundColor: colors.COLOR_GREEN },
-            textColor: colors.COLOR_WHITE,
-          }
-        : {
-            text,
-            icon: <WarningCircleIcon width={20} height={20} />,
-            style: { backgroundColor: colors.COLOR_ORANGE_400 },
-            textColor: colors.COLOR_ORANGE,
-          },
-    );
+    showOutcomeToast(succeeded ? 'done' : 'refused', 'work', text);
   }
   if (report.left && report.left.length > 0) dispatch(setDialog(alightingLeftDialog(report.left)));
 }
@@ -53,12 +35,13 @@ function showOutcome(dispatch: AppDispatch, report: ReturnType<typeof reportOf>)
  * then reloads the list so the cards and counts show what the service holds.
  */
 export async function runAllAlighting(
-  deps: AllAlightingFlowDeps,
+  context: SessionContext,
   passengers: readonly ShipmentPassenger[],
 ): Promise<void> {
-  const result = await confirmAllAlighting(deps, passengers);
+  const result = await confirmAllAlighting(context, passengers, setVeilProgress);
   if (!result) return;
-  showOutcome(deps.dispatch, reportOf(result));
+  showOutcome(context.dispatch, reportOf(result));
   if (result.stoppedBy === 'unauthorized' || result.total === 0) return;
-  await deps.reload(deps.getState().passenger.shipment).catch(() => undefined);
+  // Under the veil; a failed reload shows nothing.
+  await loadPassengers(context, context.getState().passenger.shipment, true).catch(() => undefined);
 }

@@ -33,25 +33,6 @@ export function InfoCircleGlyph({ size = 14, color = colors.COLOR_BLACK, testID 
   );
 }
 
-export function CheckCircleGlyph({
-  size = 20,
-  color = colors.COLOR_BACKGROUND_WHITE,
-  testID,
-}: GlyphProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Circle cx={12} cy={12} r={10} stroke={color} strokeWidth={2} fill="none" />
-      <Path
-        d="M7.5 12.5l3 3 6-6.5"
-        stroke={color}
-        strokeWidth={2}
-        fill="none"
-        strokeLinecap="round"
-      />
-    </Svg>
-  );
-}
-
 export function CrossCircleGlyph({
   size = 20,
   color = colors.COLOR_BACKGROUND_WHITE,

@@ -1,6 +1,9 @@
-import { offlineFailure, type Failure, type ShipmentPassenger } from '@/service';
+import { offlineFailure, type Failure } from '@/service/failure';
+import type { Shipment, ShipmentPassenger } from '@/types/records';
+import { createAppStore, setShipment, setShipmentPassengerList } from '@/store';
+import { sessionWith } from '@test/fakeTripApi';
 
-import { alightAll, type AlightAllDeps, type Coordinates } from './alightAll';
+import { alightAll } from './alightAll';
 
 const onBoard = { label: { th: 'ขึ้นรถแล้ว' }, is_checked_out: false };
 const gotOff = { label: { th: 'ลงรถแล้ว' }, is_checked_out: true };
@@ -12,51 +15,64 @@ const refused = (status: number): Answer => ({ fail: { kind: 'answer', status, d
 const OFFLINE: Answer = { fail: offlineFailure() };
 const NO_ANSWER: Answer = { fail: undefined };
 
+const SHIPMENT: Shipment = {
+  _id: 'shp-1',
+  container: { owner: { username: 'lunmar' }, name: 'lunmar_school' },
+};
+
 /** The service answers updates in turn; every call is recorded with what it carried. */
 function setUp(
   answers: Answer[],
   options: { position?: 'fails'; list?: ShipmentPassenger[] } = {},
 ) {
-  const sent: { owner: unknown; name: unknown; id: unknown; lat: unknown }[] = [];
+  const sent: { owner: unknown; name: unknown; id: unknown; lat: unknown; rfid: unknown }[] = [];
   const progress: string[] = [];
-  const unauthorized: Failure[] = [];
   let lookups = 0;
   let turn = 0;
-  const deps: AlightAllDeps = {
-    api: {
+  const store = createAppStore();
+  store.dispatch(setShipment(SHIPMENT));
+  store.dispatch(setShipmentPassengerList(options.list ?? three));
+  const context = sessionWith(
+    {
       getGeolocation: async () => {
         lookups += 1;
         if (options.position === 'fails') throw { kind: 'location', code: 1 };
         return { coords: { latitude: 13.7, longitude: 100.5 }, timestamp: 1 };
       },
       updatePassengerStatus: async (owner, name, body) => {
-        sent.push({ owner, name, id: body.shipment_passengers_id, lat: body.lat });
+        sent.push({
+          owner,
+          name,
+          id: body.shipment_passengers_id,
+          lat: body.lat,
+          rfid: body.passenger_rfid,
+        });
         const answer = answers[turn++] ?? 'ok';
         if (answer !== 'ok') throw answer.fail;
       },
     },
-    owner: 'lunmar',
-    name: 'lunmar_school',
-    bodyFor: (passenger, position?: Coordinates) => ({
-      shipment_passengers_id: passenger._id,
-      lat: position?.latitude ?? 0,
-      lng: position?.longitude ?? 0,
-    }),
-    current: (passenger) => (options.list ?? [passenger]).find((row) => row._id === passenger._id),
-    onProgress: (done, total) => progress.push(`${done}/${total}`),
-    onUnauthorized: (failure) => unauthorized.push(failure),
-  };
+    store,
+  );
+  // Each dialog raised is recorded: a 401 asks the monitor to sign in again, once.
+  const dialogs: unknown[] = [];
+  const dispatch = context.dispatch;
+  context.dispatch = ((action: { type: string; payload?: { message?: unknown } }) => {
+    if (action.type === 'app/setDialog' && action.payload) dialogs.push(action.payload.message);
+    return dispatch(action as never);
+  }) as typeof dispatch;
   return {
-    deps,
+    context,
+    store,
+    dialogs,
     sent,
     progress,
-    unauthorized,
+    onProgress: (done: number, total: number) => progress.push(`${done}/${total}`),
     lookups: () => lookups,
   };
 }
 
-const ids = (list: ShipmentPassenger[]) => list.map((p) => p._id);
 const three = [rider('a'), rider('b'), rider('c')];
+const ids = (list: ShipmentPassenger[]) => list.map((p) => p._id);
 
 describe('alightAll', () => {
   it.each([
@@ -98,7 +114,7 @@ describe('alightAll', () => {
     },
   ])('$name', async ({ answers, sent, alighted, notDone, stoppedBy, progress }) => {
     const run = setUp(answers);
-    const result = await alightAll(run.deps, three);
+    const result = await alightAll(run.context, three, run.onProgress);
     expect(run.sent.map((s) => s.id)).toEqual(sent);
     expect(run.sent.every((s) => s.owner === 'lunmar' && s.name === 'lunmar_school')).toBe(true);
     expect(ids(result.alighted)).toEqual(alighted);
@@ -106,28 +122,24 @@ describe('alightAll', () => {
     expect(result.skipped).toEqual([]);
     expect(result.stoppedBy).toBe(stoppedBy);
     expect(run.progress).toEqual(progress);
-    expect(run.unauthorized).toHaveLength(stoppedBy === 'unauthorized' ? 1 : 0);
+    expect(run.dialogs).toHaveLength(stoppedBy === 'unauthorized' ? 1 : 0);
     expect(run.lookups()).toBe(1);
   });
 
-  it('hands a 401 to the handler once, with the failure', async () => {
+  it('asks to sign in again once on a 401', async () => {
     const run = setUp(['ok', refused(401), refused(401)]);
-    await alightAll(run.deps, three);
-    expect(run.unauthorized).toEqual([{ kind: 'answer', status: 401, data: {} }]);
+    await alightAll(run.context, three, run.onProgress);
+    expect(run.dialogs).toEqual([
+      'You are unauthorized to access the requested resource. Please log in.',
+    ]);
   });
 
   it('skips those that got off or left the list meanwhile, and sends the newest record', async () => {
     const list = [rider('a', gotOff), { ...rider('c'), card_id: 'RFID-C' }];
     const run = setUp([], { list });
-    const bodies: unknown[] = [];
-    const bodyFor = run.deps.bodyFor;
-    run.deps.bodyFor = (passenger, position) => {
-      bodies.push(passenger.card_id);
-      return bodyFor(passenger, position);
-    };
-    const result = await alightAll(run.deps, three);
+    const result = await alightAll(run.context, three, run.onProgress);
     expect(run.sent.map((s) => s.id)).toEqual(['c']);
-    expect(bodies).toEqual(['RFID-C']);
+    expect(run.sent.map((s) => s.rfid)).toEqual(['RFID-C']);
     expect(ids(result.skipped)).toEqual(['a', 'b']);
     expect(ids(result.alighted)).toEqual(['c']);
     expect(run.progress).toEqual(['0/3', '1/3', '2/3', '3/3']);
@@ -135,14 +147,14 @@ describe('alightAll', () => {
 
   it('without a position sends 0, 0 and still looks only once', async () => {
     const run = setUp([], { position: 'fails' });
-    await alightAll(run.deps, three);
+    await alightAll(run.context, three, run.onProgress);
     expect(run.sent.map((s) => s.lat)).toEqual([0, 0, 0]);
     expect(run.lookups()).toBe(1);
   });
 
   it('with nobody to alight asks nothing', async () => {
     const run = setUp([]);
-    const result = await alightAll(run.deps, []);
+    const result = await alightAll(run.context, [], run.onProgress);
     expect(result).toEqual({ total: 0, alighted: [], skipped: [], notDone: [] });
     expect(run.lookups()).toBe(0);
     expect(run.progress).toEqual([]);

@@ -1,6 +1,6 @@
-import type { ShipmentPassenger } from '@/service';
+import type { ShipmentPassenger } from '@/types/records';
 
-import { passengerState } from '../trip/passengerStates';
+import { passengerState } from '../passengerStates';
 
 export interface PassengerCounts {
   onBoard: number;

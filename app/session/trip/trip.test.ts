@@ -1,9 +1,7 @@
 import { onBoard, passengerRecord, searchRecordOf, shipmentRecord } from '@test/tripFixtures';
 
-import { createLatestAnswerGuard } from './latestAnswer';
 import { canTap, passengerState } from './passengerStates';
 import { reconcileById } from './reconcile';
-import { serviceColor } from './serviceColor';
 import { sheetTarget, sheetView, statusBody } from './statusBody';
 
 const shipment = shipmentRecord();
@@ -131,21 +129,6 @@ describe('passenger states', () => {
   });
 });
 
-describe('serviceColor', () => {
-  it.each([
-    ['#067647', '#067647'],
-    ['rgba(0, 0, 0, 0.5)', 'rgba(0, 0, 0, 0.5)'],
-    ['red', 'red'],
-    ['not-a-colour', '#fallback'],
-    ['#12', '#fallback'],
-    ['', '#fallback'],
-    [12, '#fallback'],
-    [undefined, '#fallback'],
-  ])('%j gives %s', (value, expected) => {
-    expect(serviceColor(value, '#fallback')).toBe(expected);
-  });
-});
-
 describe('reconcileById', () => {
   const old = [passengerRecord(1), passengerRecord(2), passengerRecord(3)];
   const copy = () => old.map((row) => JSON.parse(JSON.stringify(row)));
@@ -176,15 +159,5 @@ describe('reconcileById', () => {
     expect(reconcileById(old, null)).toBeNull();
     const next = copy();
     expect(reconcileById(undefined, next)).toBe(next);
-  });
-});
-
-describe('latest answer guard', () => {
-  it('lets only the newest request store its answer', () => {
-    const guard = createLatestAnswerGuard();
-    const first = guard.begin();
-    const second = guard.begin();
-    expect(first()).toBe(false);
-    expect(second()).toBe(true);
   });
 });

@@ -8,21 +8,21 @@ import {
   setShipmentPassengerSelected,
   type AppStore,
 } from '@/store';
-import { FakeTripApi } from '@test/fakeTripApi';
+import { FakeTripApi, sessionWith } from '@test/fakeTripApi';
 import { passengerRecord, searchRecordOf, shipmentRecord } from '@test/tripFixtures';
 
-import { createLatestAnswerGuard } from './latestAnswer';
+import type { SessionContext } from '../context';
+import { createLatestAnswers } from '../latestAnswer';
 import {
   confirmPassengerStatus,
   loadPassengers,
   searchPassengers,
-  type TripDeps,
   type UpdateOutcome,
 } from './operations';
 
 let api: FakeTripApi;
 let store: AppStore;
-let deps: TripDeps;
+let deps: SessionContext;
 
 const shipment = shipmentRecord();
 const errorAnswer: Failure = { kind: 'answer', status: 409, data: { message: 'got off' } };
@@ -30,7 +30,7 @@ const errorAnswer: Failure = { kind: 'answer', status: 409, data: { message: 'go
 beforeEach(() => {
   api = new FakeTripApi();
   store = createAppStore();
-  deps = { api, dispatch: store.dispatch, getState: store.getState };
+  deps = sessionWith(api, store);
   store.dispatch(setShipment(shipment));
   store.dispatch(setShipmentPassengerList([passengerRecord(1), passengerRecord(2)]));
 });
@@ -113,7 +113,7 @@ describe('searchPassengers', () => {
     ['nothing after the cross', undefined, {}],
   ])('sends %s', async (_, search, expected) => {
     store.dispatch(setSearch(search));
-    await searchPassengers(deps, createLatestAnswerGuard());
+    await searchPassengers(deps, createLatestAnswers());
     const [owner, name, body] = api.named('fetchPassengerSearch')[0].args;
     expect([owner, name]).toEqual(['lunmar', 'lunmar_school']);
     expect(body).toEqual({ shipment_id: 'shp-1', school_ids: ['school-1'], ...expected });
@@ -121,7 +121,7 @@ describe('searchPassengers', () => {
 
   it('keeps the newest answer when an older one arrives later', async () => {
     api.holdSearches = true;
-    const guard = createLatestAnswerGuard();
+    const guard = createLatestAnswers();
     store.dispatch(setSearch('ab'));
     const older = searchPassengers(deps, guard);
     store.dispatch(setSearch('abc'));
@@ -139,7 +139,7 @@ describe('searchPassengers', () => {
 
   it('drops the failure of an older request and stores the newest one', async () => {
     api.holdSearches = true;
-    const guard = createLatestAnswerGuard();
+    const guard = createLatestAnswers();
     const older = searchPassengers(deps, guard);
     const newer = searchPassengers(deps, guard);
     const [first, second] = api.pendingSearches;
@@ -157,7 +157,7 @@ describe('searchPassengers', () => {
 
   it('makes no call without a container', async () => {
     store.dispatch(setShipment(shipmentRecord({ container: { name: 'x' } })));
-    await searchPassengers(deps, createLatestAnswerGuard());
+    await searchPassengers(deps, createLatestAnswers());
     expect(api.calls).toHaveLength(0);
     expect(store.getState().app.status).toBe('success');
   });

@@ -1,28 +1,22 @@
+import { DEFAULT_CONTAINER_NAME, DEFAULT_CONTAINER_OWNER } from '@/foundation/constants';
 import { localStorage } from '@/foundation/storage';
-import { type Failure } from '@/service';
 import { errorHandler } from '@/service/errorHandler';
+import type { Failure } from '@/service/failure';
 import type { BusMonitorCheck, Shipment, ShipmentPassenger } from '@/types/records';
 import { setError, setPermissionPage, setStatus } from '@/store/appSlice';
-import { setCheckBusMonitor, setShipment, setShipmentPassengerList } from '@/store/passengerSlice';
+import { setCheckBusMonitor, setShipment } from '@/store/passengerSlice';
 import { setUser } from '@/store/profileSlice';
 
-import type { WorkContext } from '../workshift/context';
-import { reconcileById } from './trip/reconcile';
+import type { SessionContext } from '../context';
+import { loadTripList } from './tripList';
 
 /** Where a run of the loading sequence sends the monitor next, if anywhere. */
 export type NextRoute = { name: 'SchoolChoose'; params: { is_edit: false } } | null;
 
-/** A trip record without its container cannot name the list it belongs to. */
-export const UNUSABLE_SHIPMENT: Failure = {
-  kind: 'answer',
-  status: 0,
-  data: { message: 'The trip record has no container.' },
-};
-
 export async function fetchCheckBusMonitor({
   api,
   dispatch,
-}: WorkContext): Promise<BusMonitorCheck> {
+}: SessionContext): Promise<BusMonitorCheck> {
   const check = await api.fetchCheckBusMonitor();
   dispatch(setCheckBusMonitor(check));
   return check;
@@ -32,39 +26,25 @@ export async function fetchShipment({
   api,
   dispatch,
   getState,
-}: WorkContext): Promise<Shipment | undefined> {
+}: SessionContext): Promise<Shipment | undefined> {
   const code = getState().profile.user?.vehicle_attendance_code ?? '';
   const shipment = await api.fetchShipment(code);
   dispatch(setShipment(shipment ?? null));
   return shipment;
 }
 
-/**
- * Loads the trip's passengers. With empty owner or container names nothing is asked and the
- * stored list stays; a trip without a container fails like a failed call. Never lifts the veil.
- */
+/** Loads the trip's passengers under the veil when asked to; the veil is the caller's to lift. */
 export async function fetchShipmentPassengers(
-  { api, dispatch, getState }: WorkContext,
+  context: SessionContext,
   shipment: Shipment | null | undefined,
   loading = true,
 ): Promise<ShipmentPassenger[] | undefined> {
   if (!shipment) return undefined;
-  if (loading) dispatch(setStatus('loading'));
-  const container = shipment.container;
-  if (typeof container !== 'object' || container === null) throw UNUSABLE_SHIPMENT;
-  const owner = container.owner?.username ?? '';
-  const name = container.name ?? '';
-  if (!owner || !name) return undefined;
-  const list = await api.fetchShipmentPassengers(owner, name, shipment._id);
-  // Unchanged rows keep their objects, so a reload redraws only the cards it changed.
-  const previous = getState().passenger.shipment_passenger_list;
-  dispatch(
-    setShipmentPassengerList((reconcileById(previous, list) as ShipmentPassenger[]) ?? null),
-  );
-  return list;
+  if (loading) context.dispatch(setStatus('loading'));
+  return loadTripList(context, shipment);
 }
 
-function report(context: WorkContext, failure: unknown): void {
+function report(context: SessionContext, failure: unknown): void {
   context.dispatch(setError(failure as Failure));
   errorHandler(context.dispatch, failure as Failure);
 }
@@ -73,7 +53,7 @@ function report(context: WorkContext, failure: unknown): void {
  * The monitor page's loading sequence. `afterPush` marks a run that follows a push message: it
  * sends a trip without a school to the school choice and leaves the list to the next run.
  */
-export async function fetchData(context: WorkContext, afterPush = false): Promise<NextRoute> {
+export async function fetchData(context: SessionContext, afterPush = false): Promise<NextRoute> {
   const { dispatch } = context;
   dispatch(setError(null));
   dispatch(setStatus('loading'));
@@ -97,7 +77,7 @@ export async function fetchData(context: WorkContext, afterPush = false): Promis
 }
 
 /** A realtime change of a passenger: reloads the list, silently, when it is of the trip shown. */
-export async function onValueChange(context: WorkContext, value: unknown): Promise<boolean> {
+export async function onValueChange(context: SessionContext, value: unknown): Promise<boolean> {
   const shipment = context.getState().passenger.shipment;
   if (!shipment || typeof value !== 'object' || value === null || Array.isArray(value)) {
     return false;
@@ -113,7 +93,7 @@ export async function onValueChange(context: WorkContext, value: unknown): Promi
 }
 
 /** The list's own pull-down: always loads the passengers while on duty, never opens a route. */
-export async function reloadShipmentList(context: WorkContext): Promise<void> {
+export async function reloadShipmentList(context: SessionContext): Promise<void> {
   const { dispatch } = context;
   dispatch(setError(null));
   dispatch(setStatus('loading'));
@@ -131,13 +111,13 @@ export async function reloadShipmentList(context: WorkContext): Promise<void> {
 }
 
 /** The permission-denied page's pull-down: the permission list again, then the profile. */
-export async function refreshPermissions(context: WorkContext): Promise<void> {
+export async function refreshPermissions(context: SessionContext): Promise<void> {
   const { api, dispatch, getState } = context;
   dispatch(setStatus('loading'));
   try {
     const containers = getState().app.remoteConfig?.api_containers;
-    const owner = containers?.owner?.username || 'lunmar';
-    const name = containers?.name || 'lunmar_school';
+    const owner = containers?.owner?.username || DEFAULT_CONTAINER_OWNER;
+    const name = containers?.name || DEFAULT_CONTAINER_NAME;
     dispatch(setPermissionPage(await api.fetchPermissionPages(owner, name)));
     const profile = await api.fetchProfile();
     if (profile) {

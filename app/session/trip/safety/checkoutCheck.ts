@@ -1,9 +1,9 @@
 import { auditLogs } from '@/foundation/auditLogs';
-import type { Api, Shipment, ShipmentPassenger } from '@/service';
-import { setShipmentPassengerList, setStatus, type AppDispatch, type RootState } from '@/store';
+import type { Shipment, ShipmentPassenger } from '@/types/records';
+import { setStatus } from '@/store/appSlice';
 
-import { containerNames } from '../trip/operations';
-import { reconcileById } from '../trip/reconcile';
+import type { SessionContext } from '../../context';
+import { containerNames, loadTripList } from '../tripList';
 import { onBoardPassengers } from './onBoard';
 
 /** What the check before ending work found. */
@@ -20,34 +20,20 @@ export function decideCheckout(fetched: { list: unknown } | { failed: true }): C
   return passengers.length === 0 ? { kind: 'clear' } : { kind: 'on_board', passengers };
 }
 
-export interface CheckoutCheckDeps {
-  api: Pick<Api, 'fetchShipmentPassengers'>;
-  dispatch: AppDispatch;
-  getState: () => RootState;
-}
-
 /**
  * Reads the trip's list again under the veil before the end of work is confirmed. Without a
  * trip there is nothing to check (and the check-out sends nothing). The list read is kept, so
  * the counts and cards show what the warning said.
  */
-export async function checkBeforeCheckout(deps: CheckoutCheckDeps): Promise<CheckoutCheck> {
-  const { api, dispatch, getState } = deps;
+export async function checkBeforeCheckout(context: SessionContext): Promise<CheckoutCheck> {
+  const { dispatch, getState } = context;
   const shipment = getState().passenger.shipment;
   if (!shipment) return { kind: 'clear' };
   const { owner, name } = containerNames(shipment);
   if (owner === '' || name === '') return { kind: 'unchecked' };
   dispatch(setStatus('loading'));
   try {
-    const list = await api.fetchShipmentPassengers(owner, name, shipment._id);
-    const decision = decideCheckout({ list });
-    const held = getState().passenger;
-    if (Array.isArray(list) && held.shipment?._id === shipment._id) {
-      // Unchanged rows keep their objects, as in every reload of the list.
-      const kept = reconcileById(held.shipment_passenger_list, list) as ShipmentPassenger[];
-      dispatch(setShipmentPassengerList(kept));
-    }
-    return decision;
+    return decideCheckout({ list: await loadTripList(context, shipment) });
   } catch {
     return decideCheckout({ failed: true });
   } finally {

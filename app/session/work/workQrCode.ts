@@ -1,5 +1,5 @@
 import { localStorage } from '@/foundation/storage';
-import { type Failure } from '@/service';
+import type { Failure } from '@/service/failure';
 import { errorHandler } from '@/service/errorHandler';
 import type { BusMonitorCheck, PermissionPages } from '@/types/records';
 import { hasPermission, type PermissionKey } from '@/store';
@@ -7,7 +7,8 @@ import { setError, setStatus } from '@/store/appSlice';
 import { setCheckBusMonitor, setShipment } from '@/store/passengerSlice';
 import { setUser } from '@/store/profileSlice';
 
-import type { WorkContext, WriteOutcome } from './context';
+import type { SessionContext } from '../context';
+import type { WriteOutcome } from './writeOutcome';
 
 export type FooterAction = 'checkout' | 'register' | null;
 
@@ -22,7 +23,7 @@ export function footerAction(
 }
 
 /** The QR card's refresh: fetches the profile and keeps it; a dialog only for a 401. */
-export async function refreshProfile({ api, dispatch }: WorkContext): Promise<void> {
+export async function refreshProfile({ api, dispatch }: SessionContext): Promise<void> {
   dispatch(setStatus('loading'));
   try {
     const profile = await api.fetchProfile();
@@ -42,7 +43,7 @@ export async function refreshProfile({ api, dispatch }: WorkContext): Promise<vo
  * the "QRCode" route drops it and keeps the state it holds.
  */
 export async function refreshWorkState(
-  { api, dispatch }: WorkContext,
+  { api, dispatch }: SessionContext,
   report: boolean,
 ): Promise<void> {
   dispatch(setStatus('loading'));
@@ -56,7 +57,7 @@ export async function refreshWorkState(
 }
 
 /** Keeps the trip that a check-out needs in the store while the monitor works. */
-export async function refreshShipment({ api, dispatch, getState }: WorkContext): Promise<void> {
+export async function refreshShipment({ api, dispatch, getState }: SessionContext): Promise<void> {
   dispatch(setStatus('loading'));
   try {
     const code = getState().profile.user?.vehicle_attendance_code ?? '';
@@ -69,7 +70,7 @@ export async function refreshShipment({ api, dispatch, getState }: WorkContext):
 }
 
 /** Ends work on the held trip; nothing is sent without one. */
-export async function shipmentCheckout(context: WorkContext): Promise<WriteOutcome> {
+export async function shipmentCheckout(context: SessionContext): Promise<WriteOutcome> {
   const { api, dispatch, getState } = context;
   dispatch(setError(null));
   dispatch(setStatus('loading'));

@@ -1,9 +1,15 @@
-import type { Failure, Shipment, ShipmentPassenger } from '@/service';
-import { veilProgress } from '@/shell/overlays';
+import type { Failure } from '@/service/failure';
+import type { Shipment, ShipmentPassenger } from '@/types/records';
 import { createAppStore, setShipment, setShipmentPassengerList, setStatus } from '@/store';
+import { sessionWith } from '@test/fakeTripApi';
 
 import type { AlightAllResult } from './alightAll';
-import { confirmAllAlighting, reportOf, type AllAlightingDeps } from './confirmAllAlighting';
+import { confirmAllAlighting, reportOf } from './confirmAllAlighting';
+
+// The progress line as the veil would show it.
+let line: string | null = null;
+const showProgress = (text: string | null) => (line = text);
+const veilProgress = () => line;
 
 const SHIPMENT: Shipment = {
   _id: 'shp-1',
@@ -23,8 +29,8 @@ function setUp(fail: Record<string, Failure> = {}) {
   const sent: unknown[] = [];
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
-  const deps: AllAlightingDeps = {
-    api: {
+  const deps = sessionWith(
+    {
       getGeolocation: async () => ({ coords: { latitude: 1, longitude: 2 }, timestamp: 0 }),
       updatePassengerStatus: async (_owner, _name, body) => {
         sent.push(body.shipment_passengers_id);
@@ -34,19 +40,17 @@ function setUp(fail: Record<string, Failure> = {}) {
         if (failure !== undefined || String(body.shipment_passengers_id) in fail) throw failure;
       },
     },
-    dispatch: store.dispatch,
-    getState: store.getState,
-    bodyFor: (passenger) => ({ shipment_passengers_id: passenger._id }),
-  };
+    store,
+  );
   return { store, list, deps, sent, seen, release };
 }
 
 describe('confirmAllAlighting', () => {
   it('runs under the veil with done / total over it, and starts nothing on a second tap', async () => {
     const run = setUp();
-    const first = confirmAllAlighting(run.deps, run.list);
+    const first = confirmAllAlighting(run.deps, run.list, showProgress);
     expect(run.store.getState().app.status).toBe('loading');
-    expect(await confirmAllAlighting(run.deps, run.list)).toBeUndefined();
+    expect(await confirmAllAlighting(run.deps, run.list, showProgress)).toBeUndefined();
     // A realtime reload while the batch runs: c got off meanwhile.
     run.store.dispatch(setShipmentPassengerList([rider('a'), rider('b'), rider('c', gotOff)]));
     run.release();
@@ -58,14 +62,14 @@ describe('confirmAllAlighting', () => {
     expect(veilProgress()).toBeNull();
     // Once it has ended, the next batch may start.
     run.store.dispatch(setStatus('idle'));
-    expect(await confirmAllAlighting(run.deps, [])).toBeDefined();
+    expect(await confirmAllAlighting(run.deps, [], showProgress)).toBeDefined();
   });
 
   it('a 401 midway shows the sign-in dialog once and lifts the veil', async () => {
     const unauthorized: Failure = { kind: 'answer', status: 401, data: {} };
     const run = setUp({ b: unauthorized, c: unauthorized });
     run.release();
-    const result = await confirmAllAlighting(run.deps, run.list);
+    const result = await confirmAllAlighting(run.deps, run.list, showProgress);
     expect(run.sent).toEqual(['a', 'b']);
     expect(result?.stoppedBy).toBe('unauthorized');
     expect(run.store.getState().app.dialog?.message).toBe(
@@ -77,7 +81,7 @@ describe('confirmAllAlighting', () => {
 
   it('a trip changed under the batch sends nothing for the old one', async () => {
     const run = setUp();
-    const batch = confirmAllAlighting(run.deps, run.list);
+    const batch = confirmAllAlighting(run.deps, run.list, showProgress);
     run.store.dispatch(setShipment({ ...SHIPMENT, _id: 'shp-2' }));
     run.release();
     const result = await batch;

@@ -1,15 +1,16 @@
-import { type Failure } from '@/service';
+import type { Failure } from '@/service/failure';
 import { errorHandler } from '@/service/errorHandler';
 import type { BusSchoolUpdate } from '@/types/records';
 import { setError, setStatus } from '@/store/appSlice';
 import { resetSchoolSelected, setSchoolList } from '@/store/passengerSlice';
 
-import type { WorkContext, WriteOutcome } from './context';
-import type { LatestAnswers } from './latestAnswer';
+import type { SessionContext } from '../context';
+import type { WriteOutcome } from './writeOutcome';
+import type { LatestAnswers } from '../latestAnswer';
 
 /** Loads the schools for a search text (none is sent as empty text); older answers are dropped. */
 export async function fetchSchoolList(
-  context: WorkContext,
+  context: SessionContext,
   answers: LatestAnswers,
   search?: string | null,
 ): Promise<void> {
@@ -30,7 +31,7 @@ export async function fetchSchoolList(
   }
 }
 
-export function busSchoolUpdate(context: WorkContext, isEdit: boolean): BusSchoolUpdate {
+export function busSchoolUpdate(context: SessionContext, isEdit: boolean): BusSchoolUpdate {
   const { profile, passenger } = context.getState();
   return {
     vehicle_attendance_name: profile.user?.full_name ?? '',
@@ -41,7 +42,10 @@ export function busSchoolUpdate(context: WorkContext, isEdit: boolean): BusSchoo
 }
 
 /** Sends the chosen school for the current trip; the selection is cleared whatever the outcome. */
-export async function submitSchool(context: WorkContext, isEdit: boolean): Promise<WriteOutcome> {
+export async function submitSchool(
+  context: SessionContext,
+  isEdit: boolean,
+): Promise<WriteOutcome> {
   const { api, dispatch, getState } = context;
   dispatch(setError(null));
   if (!getState().passenger.school_selected) return 'none';

@@ -7,11 +7,12 @@ import {
   setShipmentPassengerList,
   type AppStore,
 } from '@/store';
+import { sessionWith } from '@test/fakeTripApi';
 import { fakePorts } from '@test/fakes';
 import { act, fireEvent, renderWithStore, screen, waitFor } from '@test/render';
 
 import { allAlightingQuestion, runAllAlighting } from './allAlightingFlow';
-import { askBeforeCheckout, type SafeCheckoutDeps } from './safeCheckout';
+import { askBeforeCheckout } from './safeCheckout';
 
 const SHIPMENT: Shipment = {
   _id: 'shp-1',
@@ -41,11 +42,10 @@ function setUp(
   );
   let list = riders;
   const requests: string[] = [];
-  const reloads: unknown[] = [];
   const checkouts: string[] = [];
   let listFails = false;
-  const deps: SafeCheckoutDeps = {
-    api: {
+  const deps = sessionWith(
+    {
       fetchShipmentPassengers: async () => {
         requests.push('list');
         if (listFails) throw undefined;
@@ -62,14 +62,8 @@ function setUp(
         list = list.map((row) => (row._id === id ? rider(id, gotOff) : row));
       },
     },
-    dispatch: store.dispatch,
-    getState: store.getState,
-    bodyFor: (passenger) => ({ shipment_passengers_id: passenger._id }),
-    reload: async () => {
-      reloads.push(store.getState().passenger.shipment?._id);
-      store.dispatch(setShipmentPassengerList(list));
-    },
-  };
+    store,
+  );
   act(() => {
     store.dispatch(setPermissionPage({ role_permissions: permissions }));
     store.dispatch(setShipment(SHIPMENT));
@@ -84,7 +78,6 @@ function setUp(
     store,
     deps,
     requests,
-    reloads,
     checkouts,
     tap,
     failList: () => (listFails = true),
@@ -108,8 +101,13 @@ describe('ending work with students on board', () => {
       expect(screen.getByTestId('toast.text')).toHaveTextContent('ยืนยันลงรถสำเร็จ 2 จาก 2 คน'),
     );
     await veilDown(run.store);
-    expect(run.requests).toEqual(['list', 'position', 'update a', 'update c']);
-    expect(run.reloads).toEqual(['shp-1']);
+    // The list is read again once the batch has ended.
+    expect(run.requests).toEqual(['list', 'position', 'update a', 'update c', 'list']);
+    expect(run.store.getState().passenger.shipment_passenger_list?.map((p) => p._id)).toEqual([
+      'a',
+      'b',
+      'c',
+    ]);
     expect(run.checkouts).toEqual([]);
     expect(screen.queryByTestId('dialog')).toBeNull();
 
@@ -171,7 +169,7 @@ describe('ending work with students on board', () => {
     await waitFor(() =>
       expect(screen.getByTestId('toast.text')).toHaveTextContent('ยืนยันลงรถสำเร็จ 1 จาก 1 คน'),
     );
-    expect(run.requests).toEqual(['list', 'position', 'update a']);
+    expect(run.requests).toEqual(['list', 'position', 'update a', 'list']);
   });
 });
 
@@ -196,7 +194,7 @@ describe('the batch from the header', () => {
       'b',
       'c',
     ]);
-    expect(run.reloads).toHaveLength(1);
+    expect(run.requests.filter((r) => r === 'list')).toHaveLength(1);
     expect(run.store.getState().app.status).toBe('success');
   });
 });

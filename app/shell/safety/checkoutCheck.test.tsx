@@ -1,6 +1,7 @@
 import { DialogCard } from '@/shell/overlays';
 import type { Failure, Shipment, ShipmentPassenger } from '@/service';
 import { createAppStore, setShipment, setShipmentPassengerList } from '@/store';
+import { sessionWith } from '@test/fakeTripApi';
 import { fakePorts } from '@test/fakes';
 import { fireEvent, render, screen } from '@test/render';
 
@@ -9,7 +10,7 @@ import {
   recordEndWorkAnyway,
   type CheckoutCheck,
   type CheckoutWarning,
-} from './checkoutCheck';
+} from '@/session/trip/safety/checkoutCheck';
 import { checkoutDialog, endWorkAnywayConfirmation } from './safetyDialogs';
 
 const SHIPMENT: Shipment = {
@@ -44,7 +45,7 @@ function setUp(
     store,
     calls,
     statuses,
-    deps: { api, dispatch: store.dispatch, getState: store.getState },
+    deps: sessionWith(api, store),
   };
 }
 
