@@ -6,7 +6,7 @@ import { colors } from '@/shell/theme';
 import { CheckInternetConnection, ExceptionalView } from '@/shell/widgets';
 
 import { useSession } from '@/shell/useSession';
-import { WebRefreshButton } from '../workshift/WebRefreshButton';
+import { WebRefreshButton } from '@/shell/widgets/WebRefreshButton';
 import { refreshPermissions } from '@/session/trip/monitorLoad';
 
 /** Shown in place of the monitor page without "read:monitor_page"; a pull asks again. */

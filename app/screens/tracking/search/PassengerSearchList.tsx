@@ -15,7 +15,7 @@ import { colors } from '@/shell/theme';
 import { ExceptionalContent } from '@/shell/widgets';
 import { useAppSelector } from '@/store';
 
-import { WebRefreshButton } from '../../workshift/WebRefreshButton';
+import { WebRefreshButton } from '@/shell/widgets/WebRefreshButton';
 import { PupilsIllustration } from '@/shell/drawings/tripGlyphs';
 import { UpdatePassengerStatus } from '../status/UpdatePassengerStatus';
 import { useConfirm } from '../status/useConfirm';

@@ -7,7 +7,7 @@ import { useAppSelector } from '@/store';
 
 import { useSession } from '@/shell/useSession';
 import { refreshShipment, refreshWorkState } from '@/session/work/workQrCode';
-import { GenerateQRCode } from './GenerateQRCode';
+import { GenerateQRCode } from '@/shell/widgets/workQrCode/GenerateQRCode';
 
 /** "QRCode": the work QR code full-screen, the way to check-out while working. */
 export function QRCodeScreen() {

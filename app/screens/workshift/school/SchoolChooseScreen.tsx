@@ -16,10 +16,10 @@ import type { WriteOutcome } from '@/session/work/writeOutcome';
 import { CheckCircleGlyph } from '@/shell/drawings/workGlyphs';
 import { createLatestAnswers } from '@/session/latestAnswer';
 import { fetchSchoolList, submitSchool } from '@/session/work/schoolChoice';
-import { SearchHeader } from '../SearchHeader';
+import { SearchHeader } from '@/shell/widgets/SearchHeader';
 import { useFocusedRef } from '@/shell/useFocusedRef';
 import { useSession } from '@/shell/useSession';
-import { WebRefreshButton } from '../WebRefreshButton';
+import { WebRefreshButton } from '@/shell/widgets/WebRefreshButton';
 import { SchoolItem } from './SchoolItem';
 import { UpdateBusMonitor } from './UpdateBusMonitor';
 

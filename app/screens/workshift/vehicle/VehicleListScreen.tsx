@@ -13,11 +13,11 @@ import { setSearch, setVehicleList, setVehicleSelected } from '@/store/passenger
 import { showOutcomeToast } from '@/shell/outcomeToast';
 
 import { createLatestAnswers } from '@/session/latestAnswer';
-import { SearchHeader } from '../SearchHeader';
+import { SearchHeader } from '@/shell/widgets/SearchHeader';
 import { useFocusedRef } from '@/shell/useFocusedRef';
 import { useSession } from '@/shell/useSession';
 import { checkInVehicle, fetchVehicle } from '@/session/work/vehicleCheckIn';
-import { WebRefreshButton } from '../WebRefreshButton';
+import { WebRefreshButton } from '@/shell/widgets/WebRefreshButton';
 import { VehicleFooter } from './VehicleFooter';
 import { VehicleItem } from './VehicleItem';
 

@@ -2,8 +2,8 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Localize } from '@/foundation/localize';
-import { useRootNavigation } from '@/shell/navigation';
-import { TextButton } from '@/shell/widgets';
+import { useRootNavigation } from '@/shell/navigation/types';
+import { TextButton } from '../TextButton';
 import { useAppSelector } from '@/store';
 
 import { AddBusGlyph } from '@/shell/drawings/workGlyphs';

@@ -15,17 +15,15 @@ import {
 import { Localize } from '@/foundation/localize';
 import { EmptyDocumentsIllustration } from '@/shell/drawings';
 import { baseStyles, colors, fonts, useAnimatedValue } from '@/shell/theme';
-import {
-  CheckInternetConnection,
-  DashedLine,
-  ExceptionalView,
-  LinearGradient,
-} from '@/shell/widgets';
+import { CheckInternetConnection } from '../CheckInternetConnection';
+import { DashedLine } from '../DashedLine';
+import { ExceptionalView } from '../ExceptionalView';
+import { LinearGradient } from '../LinearGradient';
 import { hasPermission, useAppSelector } from '@/store';
 
 import { SyncGlyph } from '@/shell/drawings/workGlyphs';
 import { useSession } from '@/shell/useSession';
-import { WebRefreshButton } from '../WebRefreshButton';
+import { WebRefreshButton } from '@/shell/widgets/WebRefreshButton';
 import { refreshProfile } from '@/session/work/workQrCode';
 import { QRCodeFooter } from './QRCodeFooter';
 import { QRCodeHeader } from './QRCodeHeader';

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { TextInputField } from '@/shell/widgets';
+import { TextInputField } from './TextInputField';
 import { colors } from '@/shell/theme';
 
 import { CircledCrossGlyph, MagnifierGlyph } from '@/shell/drawings/workGlyphs';
