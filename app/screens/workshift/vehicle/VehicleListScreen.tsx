@@ -1,23 +1,20 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { Localize } from '@/foundation/localize';
 import type { VehicleRecord } from '@/types/records';
-import { EmptyDocumentsIllustration } from '@/shell/drawings';
 import { useRootNavigation } from '@/shell/navigation';
 import { colors } from '@/shell/theme';
-import { ExceptionalView } from '@/shell/widgets';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { setSearch, setVehicleList, setVehicleSelected } from '@/store/passengerSlice';
 import { showOutcomeToast } from '@/shell/outcomeToast';
 
 import { createLatestAnswers } from '@/session/latestAnswer';
-import { SearchHeader } from '@/shell/widgets/SearchHeader';
+import { SearchPickList } from '@/shell/widgets/SearchPickList';
 import { useFocusedRef } from '@/shell/useFocusedRef';
 import { useSession } from '@/shell/useSession';
 import { checkInVehicle, fetchVehicle } from '@/session/work/vehicleCheckIn';
-import { WebRefreshButton } from '@/shell/widgets/WebRefreshButton';
 import { VehicleFooter } from './VehicleFooter';
 import { VehicleItem } from './VehicleItem';
 
@@ -73,46 +70,29 @@ export function VehicleListScreen() {
     }
   };
 
-  const empty = !vehicle_list || vehicle_list.length === 0 || failed;
   const reload = () => void fetchVehicle(context, answers);
 
   return (
     <View style={styles.page} testID="vehicle-list">
-      <SearchHeader
-        testID="vehicle.search"
-        value={search}
+      <SearchPickList
+        testID="vehicle"
+        search={search}
         placeholder={Localize.th.placeholder_input_find_vehicle}
         onChangeText={onChangeText}
         onClear={() => dispatch(setSearch(null))}
-      />
-      {empty ? (
-        <ExceptionalView
-          testID="vehicle.empty"
-          title={Localize.en.data_not_found}
-          icon={<EmptyDocumentsIllustration width={120} />}
-          onRefresh={reload}
-        >
-          <WebRefreshButton onRefresh={reload} testID="vehicle.refresh" />
-        </ExceptionalView>
-      ) : (
-        <>
-          <FlatList
-            testID="vehicle.list"
-            data={vehicle_list}
-            keyExtractor={(_item, index) => `key-${index}`}
-            keyboardShouldPersistTaps="always"
-            renderItem={({ item, index }) => (
-              <VehicleItem
-                testID={`vehicle.item.${index}`}
-                item={item}
-                selected={item === vehicle_selected}
-                onPress={onSelect}
-              />
-            )}
+        items={vehicle_list}
+        failed={failed}
+        onReload={reload}
+        renderItem={(item, index) => (
+          <VehicleItem
+            testID={`vehicle.item.${index}`}
+            item={item}
+            selected={item === vehicle_selected}
+            onPress={onSelect}
           />
-          <VehicleFooter onPress={() => void onSubmitted()} disabled={!vehicle_selected} />
-        </>
-      )}
+        )}
+        footer={<VehicleFooter onPress={() => void onSubmitted()} disabled={!vehicle_selected} />}
+      />
     </View>
   );
 }
