@@ -1,4 +1,3 @@
-import { vehicleSearchBody } from '@/session/work/vehicleCheckIn';
 import { monitorBranch, monitorHeader, pushFlagStep } from './monitorView';
 
 const keys = (...granted: string[]) => ({ role_permissions: granted });
@@ -106,16 +105,5 @@ describe('pushFlagStep', () => {
     [false, false, { clear: false, afterPush: false }],
   ])('app active %s, flag %s', (active, flag, expected) => {
     expect(pushFlagStep(active, flag)).toEqual(expected);
-  });
-});
-
-describe('vehicleSearchBody', () => {
-  it.each([
-    ['no argument', undefined, {}],
-    ['no text in the store', { text: null }, { search: null }],
-    ['absent text', { text: undefined }, { search: null }],
-    ['a text', { text: '40' }, { search: '40' }],
-  ])('%s', (_name, search, expected) => {
-    expect(vehicleSearchBody(search)).toEqual(expected);
   });
 });

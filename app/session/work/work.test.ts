@@ -12,7 +12,7 @@ import { shipmentRecord } from '@test/tripFixtures';
 
 import { createLatestAnswers } from '../latestAnswer';
 import { submitSchool } from './schoolChoice';
-import { checkInVehicle, fetchVehicle } from './vehicleCheckIn';
+import { checkInVehicle, fetchVehicle, vehicleSearchBody } from './vehicleCheckIn';
 import { refreshWorkState, shipmentCheckout } from './workQrCode';
 
 const refused: Failure = { kind: 'answer', status: 500, data: {} };
@@ -100,5 +100,16 @@ describe('reads of the work shift', () => {
     await refreshWorkState(sessionWith(api, store), report);
     expect(store.getState().app.dialog ? 1 : 0).toBe(n);
     expect(store.getState().app.status).toBe('success');
+  });
+});
+
+describe('vehicleSearchBody', () => {
+  it.each([
+    ['no argument', undefined, {}],
+    ['no text in the store', { text: null }, { search: null }],
+    ['absent text', { text: undefined }, { search: null }],
+    ['a text', { text: '40' }, { search: '40' }],
+  ])('%s', (_name, search, expected) => {
+    expect(vehicleSearchBody(search)).toEqual(expected);
   });
 });

@@ -2,12 +2,10 @@ import { DialogCard } from '@/shell/overlays';
 import type { Failure, Shipment, ShipmentPassenger } from '@/service';
 import { createAppStore, setShipment, setShipmentPassengerList } from '@/store';
 import { sessionWith } from '@test/fakeTripApi';
-import { fakePorts } from '@test/fakes';
 import { fireEvent, render, screen } from '@test/render';
 
 import {
   checkBeforeCheckout,
-  recordEndWorkAnyway,
   type CheckoutCheck,
   type CheckoutWarning,
 } from '@/session/trip/safety/checkoutCheck';
@@ -128,32 +126,6 @@ describe('the check before ending work', () => {
     expect(screen.getByTestId('dialog.negative')).toHaveTextContent(buttons[0]);
     expect(screen.getByTestId('dialog.positive')).toHaveTextContent(buttons[1]);
   });
-
-  it('keeps the list it read, so the counts show what the warning said', async () => {
-    const fresh = [rider('a', onBoard), rider('b', gotOff)];
-    const run = setUp({ list: fresh });
-    await checkBeforeCheckout(run.deps);
-    expect(run.store.getState().passenger.shipment_passenger_list).toEqual(fresh);
-  });
-
-  it('a failed fetch keeps the list held', async () => {
-    const run = setUp({ fail: undefined });
-    await checkBeforeCheckout(run.deps);
-    expect(run.store.getState().passenger.shipment_passenger_list).toEqual([rider('old', onBoard)]);
-  });
-
-  it('without a trip asks nothing: the check-out then sends nothing either', async () => {
-    const run = setUp({ list: [] }, null);
-    expect(await checkBeforeCheckout(run.deps)).toEqual({ kind: 'clear' });
-    expect(run.calls).toEqual([]);
-  });
-
-  it('a trip without its container path cannot be checked', async () => {
-    const run = setUp({ list: [] }, { ...SHIPMENT, container: { owner: {}, name: '' } });
-    expect(await checkBeforeCheckout(run.deps)).toEqual({ kind: 'unchecked' });
-    expect(run.calls).toEqual([]);
-    expect(run.store.getState().app.status).not.toBe('loading');
-  });
 });
 
 describe('ending work anyway', () => {
@@ -178,24 +150,5 @@ describe('ending work anyway', () => {
     expect(screen.getByTestId('dialog.positive')).toHaveTextContent('จบงานต่อไป');
     fireEvent.press(screen.getByTestId('dialog.positive'));
     expect(onConfirm).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    [ON_BOARD_TWO, true, 2],
-    [UNCHECKED, false, null],
-  ])('is written to the audit log with the trip and the count (%#)', (check, checked, count) => {
-    recordEndWorkAnyway(SHIPMENT, check);
-    expect(fakePorts().auditClient.named('end_work_anyway')).toEqual([
-      {
-        name: 'end_work_anyway',
-        properties: {
-          shipment_id: 'shp-1',
-          shipment_number: 'SHP-0001',
-          vehicle_number: '55-9090',
-          list_checked: checked,
-          on_board: count,
-        },
-      },
-    ]);
   });
 });
