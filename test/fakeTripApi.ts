@@ -1,4 +1,5 @@
 import type {
+  Api,
   BusMonitorCheck,
   Failure,
   PassengerSearchResult,
@@ -6,7 +7,8 @@ import type {
   ShipmentPassenger,
 } from '@/service';
 import type { PositionRecord } from '@/platform';
-import type { TripDeps } from '@/screens/tracking/trip/operations';
+import type { SessionContext } from '@/session/context';
+import type { AppStore } from '@/store';
 
 type Answer<T> = { value: T } | { failure: Failure };
 
@@ -20,7 +22,15 @@ interface Pending<T> {
  * The service as the trip's operations see it, in memory: records every call with its arguments,
  * answers with what the test set, and can hold answers back to let a test order them.
  */
-type TripApi = TripDeps['api'];
+type TripApi = Pick<
+  Api,
+  | 'fetchCheckBusMonitor'
+  | 'fetchShipment'
+  | 'fetchShipmentPassengers'
+  | 'fetchPassengerSearch'
+  | 'updatePassengerStatus'
+  | 'getGeolocation'
+>;
 
 export class FakeTripApi implements TripApi {
   calls: { name: string; args: unknown[] }[] = [];
@@ -59,4 +69,9 @@ export class FakeTripApi implements TripApi {
       this.pendingSearches.push({ args, resolve, reject });
     });
   };
+}
+
+/** A session over the given store whose service is a fake that answers only what the trip asks. */
+export function sessionWith(api: Partial<Api>, store: AppStore): SessionContext {
+  return { api: api as Api, dispatch: store.dispatch, getState: store.getState };
 }

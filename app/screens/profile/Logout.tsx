@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { Localize } from '@/foundation/localize';
 import { setDialog, useAppDispatch } from '@/store';
 
-import { SignOutGlyph } from './glyphs';
+import { SignOutGlyph } from '@/shell/drawings/profileGlyphs';
 import { SettingRow } from './SettingRow';
 
 export function Logout({ onConfirmed }: { onConfirmed: () => void }) {

@@ -3,7 +3,7 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { colors, useAnimatedValue, useNativeDriver } from '@/shell/theme';
 
-import { PersonGlyph } from './glyphs';
+import { PersonGlyph } from '@/shell/drawings/profileGlyphs';
 
 export function ProfileImage() {
   const opacity = useAnimatedValue(0);

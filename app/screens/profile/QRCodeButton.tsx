@@ -5,7 +5,7 @@ import { useRootNavigation } from '@/shell/navigation';
 import { baseStyles, colors, fonts } from '@/shell/theme';
 import { hasPermission, useAppSelector } from '@/store';
 
-import { QrGlyph } from '../workshift/glyphs';
+import { QrGlyph } from '@/shell/drawings/workGlyphs';
 
 /** "QR Code ของฉัน": the way to the work QR code (and to check-out), for who may show it. */
 export function QRCodeButton() {

@@ -7,7 +7,12 @@ import { ports, type BiometryType } from '@/platform';
 import { colors } from '@/shell/theme';
 
 import { saveChoice, sensorType, storedChoice } from './biometricSetting';
-import { ChevronGlyph, FingerprintGlyph, ShieldUserGlyph, UnlockGlyph } from './glyphs';
+import {
+  ChevronGlyph,
+  FingerprintGlyph,
+  ShieldUserGlyph,
+  UnlockGlyph,
+} from '@/shell/drawings/profileGlyphs';
 import { SettingRow } from './SettingRow';
 
 export interface SecuritySettingsProps {

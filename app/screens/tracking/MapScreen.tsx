@@ -2,24 +2,26 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { localStorage } from '@/foundation/storage';
-import { ports } from '@/platform';
-import { useApi } from '@/service';
+import {
+  endVehicleTracking,
+  fetchItemGeometry,
+  type MapItem,
+} from '@/session/trip/vehiclePosition';
+import { usePassengerChanges } from '@/shell/deviceEvents';
 import { useTrackingStackNavigation, useTrackingStackRoute } from '@/shell/navigation/types';
+import { useSession } from '@/shell/useSession';
 import { CheckInternetConnection } from '@/shell/widgets';
-import { useAppDispatch, useAppSelector } from '@/store';
+import { useAppSelector } from '@/store';
 
 import { MapAddress } from './map/MapAddress';
 import {
   cameraMove,
   closesOnChange,
   FOCUS_ZOOM,
-  fetchItemGeometry,
   isWeakSignal,
   markerPlace,
   startPolling,
   type LatLng,
-  type MapItem,
 } from './map/mapTracking';
 import { TemporarilyUnavailable } from './map/TemporarilyUnavailable';
 import { TrackingMap } from './map/TrackingMap';
@@ -30,8 +32,7 @@ export function MapScreen() {
   const { params } = useTrackingStackRoute<'Map'>();
   const item: MapItem = useMemo(() => params?.item ?? {}, [params?.item]);
   const navigation = useTrackingStackNavigation();
-  const api = useApi();
-  const dispatch = useAppDispatch();
+  const session = useSession();
   const geometry = useAppSelector((state) => state.passenger.geometry);
   const passengerList = useAppSelector((state) => state.passenger.passenger_list);
   const map = useRef<TrackingMapHandle>(null);
@@ -41,20 +42,18 @@ export function MapScreen() {
     useCallback(
       () =>
         startPolling(
-          () => void fetchItemGeometry(api, dispatch, item),
-          // The next geometry call after a return is logged again.
-          () => void localStorage.setAuditLogTime(undefined).catch(() => undefined),
+          () => void fetchItemGeometry(session, item),
+          () => void endVehicleTracking(),
         ),
-      [api, dispatch, item],
+      [session, item],
     ),
   );
 
   // Registered again, the previous one removed first, whenever the tracked list changes.
-  useEffect(
-    () =>
-      ports().realtimeDatabase.onChildChanged('passengers', ({ key }) => {
-        if (closesOnChange(key, item, passengerList) && navigation.canGoBack()) navigation.goBack();
-      }),
+  usePassengerChanges(
+    ({ key }) => {
+      if (closesOnChange(key, item, passengerList) && navigation.canGoBack()) navigation.goBack();
+    },
     [item, passengerList, navigation],
   );
 

@@ -4,7 +4,7 @@ import { Localize } from '@/foundation/localize';
 import { MapHeaderIcon, NavigationHeaderTitle } from '@/shell/navigation';
 import { colors, fonts } from '@/shell/theme';
 
-import { ChevronDownGlyph } from '../workshift/glyphs';
+import { ChevronDownGlyph } from '@/shell/drawings/workGlyphs';
 import type { HeaderModel } from './monitorView';
 
 export interface MonitorHeaderTitleProps {

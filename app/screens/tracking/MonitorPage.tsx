@@ -2,7 +2,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
-import { ports, type AppStateStatus } from '@/platform';
 import { useTrackingStackNavigation } from '@/shell/navigation';
 import { colors } from '@/shell/theme';
 import { CheckInternetConnection } from '@/shell/widgets';
@@ -10,17 +9,19 @@ import { useAppDispatch, useAppSelector } from '@/store';
 import { setError, setFetchAPI } from '@/store/appSlice';
 import { setPassengerSearchList } from '@/store/passengerSlice';
 
-import { GenerateQRCode } from '../workshift';
-import { useFocusedRef, useWorkContext } from '../workshift/useWorkContext';
+import { GenerateQRCode } from '@/shell/widgets/workQrCode/GenerateQRCode';
+import { appStateNow, useAppStateStatus, usePassengerChanges } from '@/shell/deviceEvents';
+import { useFocusedRef } from '@/shell/useFocusedRef';
+import { useSession } from '@/shell/useSession';
 import { MonitorHeaderTitle } from './MonitorHeaderTitle';
-import { fetchData, onValueChange, type NextRoute } from './monitorLoad';
+import { fetchData, onValueChange, type NextRoute } from '@/session/trip/monitorLoad';
 import { monitorBranch, monitorHeader, pushFlagStep } from './monitorView';
 import { ShipmentPassengerArea } from './ShipmentPassengerArea';
 import { ShipmentSchoolChoose } from './ShipmentSchoolChoose';
 
 /** The tracking tab: off duty the work QR code, then the school prompt, then the trip. */
 export function MonitorPage() {
-  const context = useWorkContext();
+  const context = useSession();
   const dispatch = useAppDispatch();
   const navigation = useTrackingStackNavigation();
   const focused = useFocusedRef();
@@ -31,7 +32,6 @@ export function MonitorPage() {
   const didFetchAPI = useAppSelector((state) => state.app.didFetchAPI);
   const qr = useAppSelector((state) => state.profile.user?.qr_generate);
   const [refreshing, setRefreshing] = useState(false);
-  const [appState, setAppState] = useState<AppStateStatus>(() => ports().appState.current());
   const alive = useRef(true);
 
   useEffect(() => {
@@ -52,7 +52,7 @@ export function MonitorPage() {
 
   // Focus, the app's state and the push flag start a run the same way.
   const trigger = useCallback(() => {
-    const appActive = ports().appState.current() === 'active';
+    const appActive = appStateNow() === 'active';
     const { clear, afterPush } = pushFlagStep(appActive, context.getState().app.didFetchAPI);
     if (clear) dispatch(setFetchAPI(false));
     void fetchData(context, afterPush).then(follow);
@@ -67,14 +67,9 @@ export function MonitorPage() {
     }, [trigger, dispatch]),
   );
 
-  useEffect(
-    () =>
-      ports().appState.subscribe((state) => {
-        setAppState(state);
-        if (focused.current) trigger();
-      }),
-    [focused, trigger],
-  );
+  const appState = useAppStateStatus(() => {
+    if (focused.current) trigger();
+  }, [focused, trigger]);
 
   const lastFlag = useRef(didFetchAPI);
   useEffect(() => {
@@ -84,11 +79,10 @@ export function MonitorPage() {
   }, [didFetchAPI, focused, trigger]);
 
   // Registered again whenever the trip or its list changes, the previous one removed first.
-  useEffect(
-    () =>
-      ports().realtimeDatabase.onChildChanged('passengers', (change) => {
-        void onValueChange(context, change.value);
-      }),
+  usePassengerChanges(
+    (change) => {
+      void onValueChange(context, change.value);
+    },
     [context, shipment, list],
   );
 

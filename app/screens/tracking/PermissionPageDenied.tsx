@@ -5,13 +5,13 @@ import { EmptyDocumentsIllustration } from '@/shell/drawings';
 import { colors } from '@/shell/theme';
 import { CheckInternetConnection, ExceptionalView } from '@/shell/widgets';
 
-import { useWorkContext } from '../workshift/useWorkContext';
-import { WebRefreshButton } from '../workshift/WebRefreshButton';
-import { refreshPermissions } from './monitorLoad';
+import { useSession } from '@/shell/useSession';
+import { WebRefreshButton } from '@/shell/widgets/WebRefreshButton';
+import { refreshPermissions } from '@/session/trip/monitorLoad';
 
 /** Shown in place of the monitor page without "read:monitor_page"; a pull asks again. */
 export function PermissionPageDenied() {
-  const context = useWorkContext();
+  const context = useSession();
   const refresh = () => void refreshPermissions(context);
   return (
     <View style={styles.page} testID="permission-denied">

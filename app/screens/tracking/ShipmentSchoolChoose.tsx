@@ -4,7 +4,7 @@ import { Localize } from '@/foundation/localize';
 import { colors, fonts } from '@/shell/theme';
 import { TextButton } from '@/shell/widgets';
 
-import { SchoolPromptIllustration } from '../workshift/glyphs';
+import { SchoolPromptIllustration } from '@/shell/drawings/workGlyphs';
 
 /** The prompt shown while the trip has no school yet. */
 export function ShipmentSchoolChoose({ onPress }: { onPress: () => void }) {

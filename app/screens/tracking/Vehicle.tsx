@@ -3,7 +3,7 @@ import { Animated, StyleSheet, Text } from 'react-native';
 
 import { colors, fonts, useAnimatedValue, useNativeDriver } from '@/shell/theme';
 
-import { BusGlyph } from './glyphs';
+import { BusGlyph } from '@/shell/drawings/tripGlyphs';
 
 export interface VehicleProps {
   vehicleNumber?: string;

@@ -1,5 +1,3 @@
-import { createLatestAnswers } from '../workshift/latestAnswer';
-import { vehicleSearchBody } from '../workshift/vehicleCheckIn';
 import { monitorBranch, monitorHeader, pushFlagStep } from './monitorView';
 
 const keys = (...granted: string[]) => ({ role_permissions: granted });
@@ -107,39 +105,5 @@ describe('pushFlagStep', () => {
     [false, false, { clear: false, afterPush: false }],
   ])('app active %s, flag %s', (active, flag, expected) => {
     expect(pushFlagStep(active, flag)).toEqual(expected);
-  });
-});
-
-describe('latest answers', () => {
-  // Tickets in the order the requests went out; answers arrive in the order given.
-  it.each([
-    ['in order', [1, 2, 3], [true, true, true]],
-    ['the older one last', [2, 1], [true, false]],
-    ['overtaken twice', [3, 1, 2], [true, false, false]],
-    ['interleaved', [1, 3, 2], [true, true, false]],
-  ])('%s', (_name, arrivals, accepted) => {
-    const answers = createLatestAnswers();
-    const tickets = arrivals.map(() => answers.next());
-    expect(arrivals.map((n) => answers.accept(tickets[n - 1]))).toEqual(accepted);
-  });
-
-  it('drops what is still on its way once retired, and accepts later requests', () => {
-    const answers = createLatestAnswers();
-    const early = answers.next();
-    answers.retire();
-    const later = answers.next();
-    expect(answers.accept(early)).toBe(false);
-    expect(answers.accept(later)).toBe(true);
-  });
-});
-
-describe('vehicleSearchBody', () => {
-  it.each([
-    ['no argument', undefined, {}],
-    ['no text in the store', { text: null }, { search: null }],
-    ['absent text', { text: undefined }, { search: null }],
-    ['a text', { text: '40' }, { search: '40' }],
-  ])('%s', (_name, search, expected) => {
-    expect(vehicleSearchBody(search)).toEqual(expected);
   });
 });

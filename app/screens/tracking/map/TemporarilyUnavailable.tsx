@@ -5,7 +5,7 @@ import { Localize } from '@/foundation/localize';
 import { TrackingAnimation } from '@/shell/drawings';
 import { colors, fonts, useAnimatedValue, useNativeDriver } from '@/shell/theme';
 
-import { BusGlyph, MapPinGlyph } from '../glyphs';
+import { BusGlyph, MapPinGlyph } from '@/shell/drawings/tripGlyphs';
 
 const SWEEP_MS = 4000;
 

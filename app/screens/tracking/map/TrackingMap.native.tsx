@@ -3,7 +3,7 @@ import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import MapView, { PROVIDER_GOOGLE } from 'react-native-maps';
 
-import { textOf } from '../trip/passengerStates';
+import { textOf } from '@/session/trip/passengerStates';
 import { STARTING_REGION } from './mapTracking';
 import type { TrackingMapProps } from './trackingMap';
 import { UserMarker } from './UserMarker.native';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '@/shell/theme';
 
 import { PassengerPicture } from '../passengers/PassengerPicture';
-import { textOf } from '../trip/passengerStates';
+import { textOf } from '@/session/trip/passengerStates';
 import type { CameraMove } from './mapTracking';
 import type { TrackingMapProps } from './trackingMap';
 

@@ -1,9 +1,6 @@
 import { INTERVAL_TIME } from '@/foundation/constants';
-import { type Api, type Geometry } from '@/service';
-import { errorHandler } from '@/service/errorHandler';
-import { setGeometry, setStatus, type AppDispatch } from '@/store';
-
-import { textOf } from '../trip/passengerStates';
+import type { Geometry } from '@/service';
+import { textOf } from '@/session/trip/passengerStates';
 
 // The map's rules, shared by the phone map and the web panel.
 
@@ -15,15 +12,7 @@ export const STARTING_REGION = {
 };
 export const FOCUS_ZOOM = 14;
 
-export interface MapItem {
-  _id?: unknown;
-  uid?: unknown;
-  condinates?: unknown;
-  fullname?: unknown;
-  image_url?: unknown;
-  address?: unknown;
-  [member: string]: unknown;
-}
+export type { MapItem } from '@/session/trip/vehiclePosition';
 
 export interface LatLng {
   latitude: number;
@@ -78,32 +67,12 @@ export function startPolling(
 /** The realtime close: the tracked passenger changed and is one of the tracked list. */
 export function closesOnChange(
   key: string | null | undefined,
-  item: MapItem,
+  item: { _id?: unknown },
   passengerList: readonly Record<string, unknown>[] | null | undefined,
 ): boolean {
   const id = textOf(item._id);
   if (id === undefined || key !== id || !Array.isArray(passengerList)) return false;
   return passengerList.some((entry) => textOf(entry?._id) === id);
-}
-
-/** One geometry call; none without the vehicle's id or coordinates. Failures show nothing. */
-export async function fetchItemGeometry(
-  api: Pick<Api, 'fetchGeometry'>,
-  dispatch: AppDispatch,
-  item: MapItem,
-  loading = false,
-): Promise<void> {
-  const uid = textOf(item.uid);
-  const condinates = textOf(item.condinates);
-  if (!uid || !condinates) return;
-  if (loading) dispatch(setStatus('loading'));
-  try {
-    dispatch(setGeometry(await api.fetchGeometry(uid, condinates)));
-  } catch {
-    errorHandler(dispatch, undefined, false);
-  } finally {
-    dispatch(setStatus('success'));
-  }
 }
 
 /** The address box's text, or nothing for an empty text or "-". */

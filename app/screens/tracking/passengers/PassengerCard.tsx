@@ -5,7 +5,7 @@ import { Localize } from '@/foundation/localize';
 import type { PassengerRemark, RegistrationStatus } from '@/service';
 import { colors, fonts, useAnimatedValue, useNativeDriver } from '@/shell/theme';
 
-import { registrationOf, textOf, thaiLabel } from '../trip/passengerStates';
+import { registrationOf, textOf, thaiLabel } from '@/session/trip/passengerStates';
 import { serviceColor } from '../trip/serviceColor';
 import { PassengerPicture } from './PassengerPicture';
 import { ShipmentRemark } from './ShipmentRemark';

@@ -7,9 +7,9 @@ import { colors } from '@/shell/theme';
 import { ExceptionalContent } from '@/shell/widgets';
 import type { AppStatus } from '@/store';
 
-import { WebRefreshButton } from '../../workshift/WebRefreshButton';
-import { PupilsIllustration } from '../glyphs';
-import { textOf } from '../trip/passengerStates';
+import { WebRefreshButton } from '@/shell/widgets/WebRefreshButton';
+import { PupilsIllustration } from '@/shell/drawings/tripGlyphs';
+import { textOf } from '@/session/trip/passengerStates';
 import { ShipmentPassengerItem } from './ShipmentPassengerItem';
 
 export interface PassengerListContentProps {

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/shell/theme';
 
-import { PersonGlyph } from '../glyphs';
+import { PersonGlyph } from '@/shell/drawings/tripGlyphs';
 
 export interface PassengerPictureProps {
   uri?: string;

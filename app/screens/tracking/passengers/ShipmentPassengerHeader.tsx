@@ -6,7 +6,7 @@ import { setIsSearch, setSearch, useAppDispatch, useAppSelector } from '@/store'
 
 import { TripSafety } from '../safety';
 import { ShipmentPassengerSearch } from '../search/ShipmentPassengerSearch';
-import { textOf } from '../trip/passengerStates';
+import { textOf } from '@/session/trip/passengerStates';
 import { Vehicle } from '../Vehicle';
 
 /** The vehicle row, the trip's counts and the search band above the list. */

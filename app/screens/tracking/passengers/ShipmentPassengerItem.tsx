@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import type { ShipmentPassenger } from '@/service';
 
-import { canTap, textOf } from '../trip/passengerStates';
+import { canTap, textOf } from '@/session/trip/passengerStates';
 import { PassengerCard } from './PassengerCard';
 
 export interface ShipmentPassengerItemProps {

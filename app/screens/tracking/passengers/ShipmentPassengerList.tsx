@@ -6,14 +6,14 @@ import { setShipmentPassengerSelected, useAppSelector } from '@/store';
 
 import { UpdatePassengerStatus } from '../status/UpdatePassengerStatus';
 import { useConfirm } from '../status/useConfirm';
-import { reloadShipmentList } from '../monitorLoad';
-import { freshSelection } from '../trip/selection';
-import { useTripDeps } from '../trip/useTripDeps';
+import { reloadShipmentList } from '@/session/trip/monitorLoad';
+import { freshSelection } from '@/session/trip/selection';
+import { useSession } from '@/shell/useSession';
 import { PassengerListContent } from './PassengerListContent';
 
 /** The trip's list with its pull-to-refresh and the status sheet in list mode. */
 export function ShipmentPassengerList() {
-  const deps = useTripDeps();
+  const deps = useSession();
   const { dispatch } = deps;
   const passengers = useAppSelector((state) => state.passenger.shipment_passenger_list);
   const selected = useAppSelector((state) => state.passenger.shipment_passenger_selected);

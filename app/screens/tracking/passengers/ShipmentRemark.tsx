@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { colors, fonts } from '@/shell/theme';
 
-import { InfoCircleGlyph } from '../glyphs';
+import { InfoCircleGlyph } from '@/shell/drawings/tripGlyphs';
 
 export interface ShipmentRemarkProps {
   text: string;

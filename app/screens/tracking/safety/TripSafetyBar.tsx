@@ -5,7 +5,7 @@ import { SafetyTexts } from '@/foundation/safetyTexts';
 import { TextButton } from '@/shell/widgets';
 import { colors, fonts } from '@/shell/theme';
 
-import type { PassengerCounts } from './onBoard';
+import type { PassengerCounts } from '@/session/trip/safety/onBoard';
 
 function Count({
   testID,

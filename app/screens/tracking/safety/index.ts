@@ -1,3 +1,1 @@
 export { TripSafety } from './TripSafety';
-export { askBeforeCheckout } from './safeCheckout';
-export { useSafetyDeps } from './safetyDeps';

@@ -3,8 +3,8 @@ import { memo } from 'react';
 import type { PassengerSearchRecord } from '@/service';
 
 import { PassengerCard } from '../passengers/PassengerCard';
-import { canTap, textOf } from '../trip/passengerStates';
-import { searchName } from '../trip/statusBody';
+import { canTap, textOf } from '@/session/trip/passengerStates';
+import { searchName } from '@/session/trip/statusBody';
 
 export interface PassengerSearchItemProps {
   record: PassengerSearchRecord;

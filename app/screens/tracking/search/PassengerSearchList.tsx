@@ -15,22 +15,22 @@ import { colors } from '@/shell/theme';
 import { ExceptionalContent } from '@/shell/widgets';
 import { useAppSelector } from '@/store';
 
-import { WebRefreshButton } from '../../workshift/WebRefreshButton';
-import { PupilsIllustration } from '../glyphs';
+import { WebRefreshButton } from '@/shell/widgets/WebRefreshButton';
+import { PupilsIllustration } from '@/shell/drawings/tripGlyphs';
 import { UpdatePassengerStatus } from '../status/UpdatePassengerStatus';
 import { useConfirm } from '../status/useConfirm';
-import { createLatestAnswerGuard } from '../trip/latestAnswer';
-import { searchPassengers } from '../trip/operations';
-import { freshSelection } from '../trip/selection';
-import { useTripDeps } from '../trip/useTripDeps';
+import { createLatestAnswers } from '@/session/latestAnswer';
+import { searchPassengers } from '@/session/trip/operations';
+import { freshSelection } from '@/session/trip/selection';
+import { useSession } from '@/shell/useSession';
 import { PassengerSearchItem } from './PassengerSearchItem';
 
 const keyOf = (_: PassengerSearchRecord, index: number) => `key-${index}`;
 
 /** The search results in place of the list, with the status sheet in search mode. */
 export function PassengerSearchList() {
-  const deps = useTripDeps();
-  const [guard] = useState(createLatestAnswerGuard);
+  const deps = useSession();
+  const [guard] = useState(createLatestAnswers);
   const search = useAppSelector((state) => state.passenger.search);
   const result = useAppSelector((state) => state.passenger.passenger_search_list);
   const status = useAppSelector((state) => state.app.status);

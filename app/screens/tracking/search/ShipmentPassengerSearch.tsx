@@ -6,7 +6,7 @@ import { Localize } from '@/foundation/localize';
 import { colors } from '@/shell/theme';
 import { TextInputField } from '@/shell/widgets';
 
-import { CrossCircleGlyph, MagnifierGlyph } from '../glyphs';
+import { CrossCircleGlyph, MagnifierGlyph } from '@/shell/drawings/tripGlyphs';
 
 export interface ShipmentPassengerSearchProps {
   isSearch: boolean;

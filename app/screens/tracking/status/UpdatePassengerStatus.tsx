@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import type { PassengerSearchRecord, ShipmentPassenger } from '@/service';
 import { hasPermission, useAppSelector } from '@/store';
 
-import { sheetTarget, sheetView } from '../trip/statusBody';
+import { sheetTarget, sheetView } from '@/session/trip/statusBody';
 import { UpdatePassengerStatusSheet } from './UpdatePassengerStatusSheet';
 
 export interface UpdatePassengerStatusProps {

@@ -6,10 +6,10 @@ import { SlideModal } from '@/shell/overlays';
 import { colors, fonts } from '@/shell/theme';
 import { TextButton } from '@/shell/widgets';
 
-import { CrossCircleGlyph, PersonGlyph } from '../glyphs';
+import { CrossCircleGlyph, PersonGlyph } from '@/shell/drawings/tripGlyphs';
 import { ShipmentRemark } from '../passengers/ShipmentRemark';
-import { passengerState } from '../trip/passengerStates';
-import type { SheetView } from '../trip/statusBody';
+import { passengerState } from '@/session/trip/passengerStates';
+import type { SheetView } from '@/session/trip/statusBody';
 
 export interface UpdatePassengerStatusSheetProps {
   visible: boolean;

@@ -1,11 +1,10 @@
 import { renderHook } from '@testing-library/react-native';
 
 import { setIsSearch, setPermissionPage, setShipmentPassengerList, createAppStore } from '@/store';
-import { FakeTripApi } from '@test/fakeTripApi';
+import { FakeTripApi, sessionWith } from '@test/fakeTripApi';
 import { act, renderWithStore, screen } from '@test/render';
 import { onBoard, passengerRecord, searchRecordOf } from '@test/tripFixtures';
 
-import { resultToast } from './resultToast';
 import { UpdatePassengerStatus } from './UpdatePassengerStatus';
 import { useConfirm } from './useConfirm';
 
@@ -56,28 +55,11 @@ describe('UpdatePassengerStatus', () => {
   });
 });
 
-describe('resultToast', () => {
-  it.each([
-    ['done', 'ทำรายการสำเร็จ', '#35C75A', '#FFFFFF'],
-    ['refused', 'ทำรายการไม่สำเร็จ', '#FFF4E5', '#F97316'],
-  ] as const)('%s shows its text and colours', (outcome, text, background, textColor) => {
-    expect(resultToast(outcome)).toMatchObject({
-      text,
-      style: { backgroundColor: background },
-      textColor,
-    });
-  });
-
-  it('shows nothing when the service never answered', () => {
-    expect(resultToast('unanswered')).toBeUndefined();
-  });
-});
-
 describe('useConfirm', () => {
   it('sends one update for a double press', async () => {
     const api = new FakeTripApi();
     const store = createAppStore();
-    const deps = { api, dispatch: store.dispatch, getState: store.getState };
+    const deps = sessionWith(api, store);
     act(() => {
       store.dispatch(setShipmentPassengerList([passengerRecord(1)]));
     });

@@ -5,7 +5,7 @@ import { fakePorts } from '@test/fakes';
 import { startWorkService, DEMO, type WorkService } from '@test/workService';
 import { renderWork, settle, signedInStore } from '@test/workshift';
 
-import { footerAction } from '../workQrCode';
+import { footerAction } from '@/session/work/workQrCode';
 
 const CHECK_OUT = '/shipment_new/lunmar/lunmar_school/bus_check_out';
 const CHECK_WORKING = '/shipments/bus_monitor/check-working';

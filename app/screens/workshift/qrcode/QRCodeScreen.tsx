@@ -5,13 +5,13 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { colors } from '@/shell/theme';
 import { useAppSelector } from '@/store';
 
-import { useWorkContext } from '../useWorkContext';
-import { refreshShipment, refreshWorkState } from '../workQrCode';
-import { GenerateQRCode } from './GenerateQRCode';
+import { useSession } from '@/shell/useSession';
+import { refreshShipment, refreshWorkState } from '@/session/work/workQrCode';
+import { GenerateQRCode } from '@/shell/widgets/workQrCode/GenerateQRCode';
 
 /** "QRCode": the work QR code full-screen, the way to check-out while working. */
 export function QRCodeScreen() {
-  const context = useWorkContext();
+  const context = useSession();
   const qr = useAppSelector((state) => state.profile.user?.qr_generate);
   const check = useAppSelector((state) => state.passenger.check_bus_monitor);
 

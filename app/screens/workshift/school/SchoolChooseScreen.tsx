@@ -1,24 +1,23 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { Localize } from '@/foundation/localize';
 import type { School } from '@/types/records';
-import { EmptyDocumentsIllustration, WarningCircleIcon } from '@/shell/drawings';
+import { WarningCircleIcon } from '@/shell/drawings';
 import { useRootNavigation, useRootRoute } from '@/shell/navigation';
 import { colors, fonts } from '@/shell/theme';
-import { ExceptionalView } from '@/shell/widgets';
 import { hasPermission, useAppDispatch, useAppSelector } from '@/store';
 import { setDialog } from '@/store/appSlice';
 import { resetSchoolSelected, setSchoolSelected, setSearch } from '@/store/passengerSlice';
 
-import type { WriteOutcome } from '../context';
-import { CheckCircleGlyph } from '../glyphs';
-import { createLatestAnswers } from '../latestAnswer';
-import { fetchSchoolList, submitSchool } from '../schoolChoice';
-import { SearchHeader } from '../SearchHeader';
-import { useFocusedRef, useWorkContext } from '../useWorkContext';
-import { WebRefreshButton } from '../WebRefreshButton';
+import type { WriteOutcome } from '@/session/work/writeOutcome';
+import { CheckCircleGlyph } from '@/shell/drawings/workGlyphs';
+import { createLatestAnswers } from '@/session/latestAnswer';
+import { fetchSchoolList, submitSchool } from '@/session/work/schoolChoice';
+import { SearchPickList } from '@/shell/widgets/SearchPickList';
+import { useFocusedRef } from '@/shell/useFocusedRef';
+import { useSession } from '@/shell/useSession';
 import { SchoolItem } from './SchoolItem';
 import { UpdateBusMonitor } from './UpdateBusMonitor';
 
@@ -48,7 +47,7 @@ function resultDialog(outcome: WriteOutcome, onDismiss: () => void) {
 
 /** "SchoolChoose": search the schools, pick one, confirm it for the current trip. */
 export function SchoolChooseScreen() {
-  const context = useWorkContext();
+  const context = useSession();
   const dispatch = useAppDispatch();
   const navigation = useRootNavigation();
   const route = useRootRoute<'SchoolChoose'>();
@@ -109,43 +108,28 @@ export function SchoolChooseScreen() {
     }, RESULT_DELAY_MS);
   };
 
-  const empty = school_list.length === 0 || failed;
   const reload = () => void fetchSchoolList(context, answers);
 
   return (
     <View style={styles.page} testID="school-choose">
-      <SearchHeader
-        testID="school.search"
-        value={search}
+      <SearchPickList
+        testID="school"
+        search={search}
         placeholder={Localize.th.placeholder_input_find_school}
         onChangeText={onChangeText}
         onClear={() => dispatch(setSearch(null))}
+        items={school_list}
+        failed={failed}
+        onReload={reload}
+        renderItem={(item, index) => (
+          <SchoolItem
+            testID={`school.item.${index}`}
+            item={item}
+            selected={item === school_selected}
+            onPress={onSelect}
+          />
+        )}
       />
-      {empty ? (
-        <ExceptionalView
-          testID="school.empty"
-          title={Localize.en.data_not_found}
-          icon={<EmptyDocumentsIllustration width={120} />}
-          onRefresh={reload}
-        >
-          <WebRefreshButton onRefresh={reload} testID="school.refresh" />
-        </ExceptionalView>
-      ) : (
-        <FlatList
-          testID="school.list"
-          data={school_list}
-          keyExtractor={(_item, index) => `key-${index}`}
-          keyboardShouldPersistTaps="always"
-          renderItem={({ item, index }) => (
-            <SchoolItem
-              testID={`school.item.${index}`}
-              item={item}
-              selected={item === school_selected}
-              onPress={onSelect}
-            />
-          )}
-        />
-      )}
       <UpdateBusMonitor
         visible={Boolean(school_selected) && status !== 'loading'}
         school={school_selected}

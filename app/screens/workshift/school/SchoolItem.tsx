@@ -4,7 +4,7 @@ import type { School } from '@/types/records';
 import { colors, fonts } from '@/shell/theme';
 import { DashedLine } from '@/shell/widgets';
 
-import { SchoolGlyph } from '../glyphs';
+import { SchoolGlyph } from '@/shell/drawings/workGlyphs';
 
 export interface SchoolItemProps {
   item: School;

@@ -15,7 +15,7 @@ import { SlideModal } from '@/shell/overlays';
 import { baseStyles, colors, fonts } from '@/shell/theme';
 import { TextButton } from '@/shell/widgets';
 
-import { CloseCircleGlyph, SchoolFlagGlyph } from '../glyphs';
+import { CloseCircleGlyph, SchoolFlagGlyph } from '@/shell/drawings/workGlyphs';
 
 export interface UpdateBusMonitorProps {
   visible: boolean;

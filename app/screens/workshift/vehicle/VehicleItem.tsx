@@ -4,7 +4,7 @@ import type { VehicleRecord } from '@/types/records';
 import { colors, fonts } from '@/shell/theme';
 import { DashedLine } from '@/shell/widgets';
 
-import { BusBadgeGlyph } from '../glyphs';
+import { BusBadgeGlyph } from '@/shell/drawings/workGlyphs';
 
 export interface VehicleItemProps {
   item: VehicleRecord;

@@ -1,28 +1,26 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { Localize } from '@/foundation/localize';
 import type { VehicleRecord } from '@/types/records';
-import { EmptyDocumentsIllustration } from '@/shell/drawings';
 import { useRootNavigation } from '@/shell/navigation';
 import { colors } from '@/shell/theme';
-import { ExceptionalView } from '@/shell/widgets';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { setSearch, setVehicleList, setVehicleSelected } from '@/store/passengerSlice';
+import { showOutcomeToast } from '@/shell/outcomeToast';
 
-import { createLatestAnswers } from '../latestAnswer';
-import { showResultToast } from '../resultToast';
-import { SearchHeader } from '../SearchHeader';
-import { useFocusedRef, useWorkContext } from '../useWorkContext';
-import { checkInVehicle, fetchVehicle } from '../vehicleCheckIn';
-import { WebRefreshButton } from '../WebRefreshButton';
+import { createLatestAnswers } from '@/session/latestAnswer';
+import { SearchPickList } from '@/shell/widgets/SearchPickList';
+import { useFocusedRef } from '@/shell/useFocusedRef';
+import { useSession } from '@/shell/useSession';
+import { checkInVehicle, fetchVehicle } from '@/session/work/vehicleCheckIn';
 import { VehicleFooter } from './VehicleFooter';
 import { VehicleItem } from './VehicleItem';
 
 /** "VehicleList": search the container's vehicles, pick one and check in on it. */
 export function VehicleListScreen() {
-  const context = useWorkContext();
+  const context = useSession();
   const dispatch = useAppDispatch();
   const navigation = useRootNavigation();
   const focused = useFocusedRef();
@@ -65,53 +63,36 @@ export function VehicleListScreen() {
     try {
       const outcome = await checkInVehicle(context);
       if (outcome === 'none') return;
-      showResultToast(outcome === 'success');
+      showOutcomeToast(outcome === 'success' ? 'done' : 'refused', 'work');
       if (focused.current) navigation.goBack();
     } finally {
       submitting.current = false;
     }
   };
 
-  const empty = !vehicle_list || vehicle_list.length === 0 || failed;
   const reload = () => void fetchVehicle(context, answers);
 
   return (
     <View style={styles.page} testID="vehicle-list">
-      <SearchHeader
-        testID="vehicle.search"
-        value={search}
+      <SearchPickList
+        testID="vehicle"
+        search={search}
         placeholder={Localize.th.placeholder_input_find_vehicle}
         onChangeText={onChangeText}
         onClear={() => dispatch(setSearch(null))}
-      />
-      {empty ? (
-        <ExceptionalView
-          testID="vehicle.empty"
-          title={Localize.en.data_not_found}
-          icon={<EmptyDocumentsIllustration width={120} />}
-          onRefresh={reload}
-        >
-          <WebRefreshButton onRefresh={reload} testID="vehicle.refresh" />
-        </ExceptionalView>
-      ) : (
-        <>
-          <FlatList
-            testID="vehicle.list"
-            data={vehicle_list}
-            keyExtractor={(_item, index) => `key-${index}`}
-            keyboardShouldPersistTaps="always"
-            renderItem={({ item, index }) => (
-              <VehicleItem
-                testID={`vehicle.item.${index}`}
-                item={item}
-                selected={item === vehicle_selected}
-                onPress={onSelect}
-              />
-            )}
+        items={vehicle_list}
+        failed={failed}
+        onReload={reload}
+        renderItem={(item, index) => (
+          <VehicleItem
+            testID={`vehicle.item.${index}`}
+            item={item}
+            selected={item === vehicle_selected}
+            onPress={onSelect}
           />
-          <VehicleFooter onPress={() => void onSubmitted()} disabled={!vehicle_selected} />
-        </>
-      )}
+        )}
+        footer={<VehicleFooter onPress={() => void onSubmitted()} disabled={!vehicle_selected} />}
+      />
     </View>
   );
 }

@@ -1,0 +1,180 @@
+import { offlineFailure, type Failure } from '@/service';
+import {
+  createAppStore,
+  setIsSearch,
+  setSearch,
+  setShipment,
+  setShipmentPassengerList,
+  setShipmentPassengerSelected,
+  type AppStore,
+} from '@/store';
+import { FakeTripApi, sessionWith } from '@test/fakeTripApi';
+import { passengerRecord, searchRecordOf, shipmentRecord } from '@test/tripFixtures';
+
+import type { SessionContext } from '../context';
+import { createLatestAnswers } from '../latestAnswer';
+import {
+  confirmPassengerStatus,
+  loadPassengers,
+  searchPassengers,
+  type UpdateOutcome,
+} from './operations';
+
+let api: FakeTripApi;
+let store: AppStore;
+let deps: SessionContext;
+
+const shipment = shipmentRecord();
+const errorAnswer: Failure = { kind: 'answer', status: 409, data: { message: 'got off' } };
+
+beforeEach(() => {
+  api = new FakeTripApi();
+  store = createAppStore();
+  deps = sessionWith(api, store);
+  store.dispatch(setShipment(shipment));
+  store.dispatch(setShipmentPassengerList([passengerRecord(1), passengerRecord(2)]));
+});
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('confirmPassengerStatus', () => {
+  it.each<[string, Partial<FakeTripApi>, UpdateOutcome]>([
+    ['an accepted update', {}, 'done'],
+    ['an error answer', { update: { failure: errorAnswer } }, 'refused'],
+    [
+      'an offline phone (the position fails first)',
+      { position: { failure: offlineFailure() }, update: { failure: offlineFailure() } },
+      'refused',
+    ],
+    ['no answer at all', { update: { failure: undefined } }, 'unanswered'],
+  ])('reports %s and runs the list closing steps', async (_, answers, expected) => {
+    Object.assign(api, answers);
+    api.passengers = { value: [passengerRecord(1)] };
+    store.dispatch(setShipmentPassengerSelected(passengerRecord(1)));
+    const seen: UpdateOutcome[] = [];
+
+    await confirmPassengerStatus(deps, 'list', passengerRecord(1), (o) => seen.push(o));
+    await flush();
+
+    expect(seen).toEqual([expected]);
+    expect(api.calls.map((c) => c.name)).toEqual([
+      'getGeolocation',
+      'updatePassengerStatus',
+      'fetchShipmentPassengers',
+    ]);
+    const state = store.getState();
+    expect(state.passenger.shipment_passenger_selected).toBeUndefined();
+    expect(state.passenger.shipment_passenger_list).toHaveLength(1);
+    expect(state.app.status).toBe('success');
+    expect(state.app.error).toBeUndefined();
+  });
+
+  it('sends the list body with the position', async () => {
+    await confirmPassengerStatus(deps, 'list', passengerRecord(1), () => undefined);
+    expect(api.named('updatePassengerStatus')[0].args).toEqual([
+      'lunmar',
+      'lunmar_school',
+      expect.objectContaining({ shipment_passengers_id: 'sp-1', lat: 13.75, lng: 100.5 }),
+    ]);
+  });
+
+  it('sends 0 and 0 when the position is refused', async () => {
+    api.position = { failure: { kind: 'location', code: 1, message: 'denied' } };
+    await confirmPassengerStatus(deps, 'list', passengerRecord(1), () => undefined);
+    expect(api.named('updatePassengerStatus')[0].args[2]).toMatchObject({ lat: 0, lng: 0 });
+  });
+
+  it('boards a searched student who is not on the list and ends the search', async () => {
+    store.dispatch(setIsSearch(true));
+    store.dispatch(setSearch('ณัฐ'));
+    await confirmPassengerStatus(deps, 'search', searchRecordOf(7), () => undefined);
+
+    expect(api.named('updatePassengerStatus')[0].args[2]).toEqual(
+      expect.objectContaining({ shipment_id: 'shp-1', passenger_id: 'st-7', partner_id: 107 }),
+    );
+    expect(api.named('fetchShipmentPassengers')).toHaveLength(0);
+    expect(store.getState().passenger).toMatchObject({ isSearch: false, search: null });
+  });
+
+  it('treats a searched student who has a row on the trip as that row', async () => {
+    store.dispatch(setIsSearch(true));
+    await confirmPassengerStatus(deps, 'search', searchRecordOf(2), () => undefined);
+    const body = api.named('updatePassengerStatus')[0].args[2];
+    expect(body).toMatchObject({ shipment_passengers_id: 'sp-2', shipment_id: 'shp-1' });
+    expect(body).not.toHaveProperty('passenger_id');
+  });
+});
+
+describe('searchPassengers', () => {
+  it.each([
+    ['null before any typing', null, { search: null }],
+    ['the typed text', 'a&b?c#d/e%f ก', { search: 'a&b?c#d/e%f ก' }],
+    ['the empty text after deleting', '', { search: '' }],
+    ['nothing after the cross', undefined, {}],
+  ])('sends %s', async (_, search, expected) => {
+    store.dispatch(setSearch(search));
+    await searchPassengers(deps, createLatestAnswers());
+    const [owner, name, body] = api.named('fetchPassengerSearch')[0].args;
+    expect([owner, name]).toEqual(['lunmar', 'lunmar_school']);
+    expect(body).toEqual({ shipment_id: 'shp-1', school_ids: ['school-1'], ...expected });
+  });
+
+  it('keeps the newest answer when an older one arrives later', async () => {
+    api.holdSearches = true;
+    const guard = createLatestAnswers();
+    store.dispatch(setSearch('ab'));
+    const older = searchPassengers(deps, guard);
+    store.dispatch(setSearch('abc'));
+    const newer = searchPassengers(deps, guard);
+    const [first, second] = api.pendingSearches;
+
+    second.resolve({ records: [searchRecordOf(3)] });
+    await newer;
+    first.resolve({ records: [searchRecordOf(1), searchRecordOf(2)] });
+    await older;
+
+    expect(store.getState().passenger.passenger_search_list?.records).toEqual([searchRecordOf(3)]);
+    expect(store.getState().app.status).toBe('success');
+  });
+
+  it('drops the failure of an older request and stores the newest one', async () => {
+    api.holdSearches = true;
+    const guard = createLatestAnswers();
+    const older = searchPassengers(deps, guard);
+    const newer = searchPassengers(deps, guard);
+    const [first, second] = api.pendingSearches;
+    second.resolve({ records: [] });
+    await newer;
+    first.reject(errorAnswer);
+    await older;
+    expect(store.getState().app.error).toBeUndefined();
+
+    const third = searchPassengers(deps, guard);
+    api.pendingSearches[2].reject(errorAnswer);
+    await third;
+    expect(store.getState().app.error).toEqual(errorAnswer);
+  });
+
+  it('makes no call without a container', async () => {
+    store.dispatch(setShipment(shipmentRecord({ container: { name: 'x' } })));
+    await searchPassengers(deps, createLatestAnswers());
+    expect(api.calls).toHaveLength(0);
+    expect(store.getState().app.status).toBe('success');
+  });
+});
+
+describe('list loading', () => {
+  it('keeps the objects of unchanged rows across a reload', async () => {
+    const before = store.getState().passenger.shipment_passenger_list!;
+    api.passengers = {
+      value: [
+        passengerRecord(1),
+        passengerRecord(2, { registration_status: { is_checked_out: false } }),
+      ],
+    };
+    await loadPassengers(deps, shipment);
+    const after = store.getState().passenger.shipment_passenger_list!;
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).not.toBe(before[1]);
+  });
+});

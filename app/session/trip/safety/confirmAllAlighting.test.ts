@@ -1,0 +1,140 @@
+import type { Failure } from '@/service/failure';
+import type { Shipment, ShipmentPassenger } from '@/types/records';
+import { createAppStore, setShipment, setShipmentPassengerList, setStatus } from '@/store';
+import { sessionWith } from '@test/fakeTripApi';
+
+import type { AlightAllResult } from './alightAll';
+import { confirmAllAlighting, reportOf } from './confirmAllAlighting';
+
+// The progress line as the veil would show it.
+let line: string | null = null;
+const showProgress = (text: string | null) => (line = text);
+const veilProgress = () => line;
+
+const SHIPMENT: Shipment = {
+  _id: 'shp-1',
+  container: { owner: { username: 'lunmar' }, name: 'lunmar_school' },
+};
+const onBoard = { is_checked_out: false };
+const gotOff = { is_checked_out: true };
+const rider = (id: string, registration_status: unknown = onBoard): ShipmentPassenger =>
+  ({ _id: id, fullname: `นักเรียน ${id}`, registration_status }) as ShipmentPassenger;
+
+function setUp(fail: Record<string, Failure> = {}) {
+  const store = createAppStore();
+  const list = [rider('a'), rider('b'), rider('c')];
+  store.dispatch(setShipment(SHIPMENT));
+  store.dispatch(setShipmentPassengerList(list));
+  const seen: (string | null)[] = [];
+  const sent: unknown[] = [];
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const deps = sessionWith(
+    {
+      getGeolocation: async () => ({ coords: { latitude: 1, longitude: 2 }, timestamp: 0 }),
+      updatePassengerStatus: async (_owner, _name, body) => {
+        sent.push(body.shipment_passengers_id);
+        seen.push(veilProgress());
+        if (sent.length === 1) await held;
+        const failure = fail[String(body.shipment_passengers_id)];
+        if (failure !== undefined || String(body.shipment_passengers_id) in fail) throw failure;
+      },
+    },
+    store,
+  );
+  return { store, list, deps, sent, seen, release };
+}
+
+describe('confirmAllAlighting', () => {
+  it('runs under the veil with done / total over it, and starts nothing on a second tap', async () => {
+    const run = setUp();
+    const first = confirmAllAlighting(run.deps, run.list, showProgress);
+    expect(run.store.getState().app.status).toBe('loading');
+    expect(await confirmAllAlighting(run.deps, run.list, showProgress)).toBeUndefined();
+    // A realtime reload while the batch runs: c got off meanwhile.
+    run.store.dispatch(setShipmentPassengerList([rider('a'), rider('b'), rider('c', gotOff)]));
+    run.release();
+    const result = await first;
+    expect(run.sent).toEqual(['a', 'b']);
+    expect(run.seen).toEqual(['กำลังยืนยันลงรถ 0/3', 'กำลังยืนยันลงรถ 1/3']);
+    expect(result?.skipped.map((p) => p._id)).toEqual(['c']);
+    expect(run.store.getState().app.status).toBe('success');
+    expect(veilProgress()).toBeNull();
+    // Once it has ended, the next batch may start.
+    run.store.dispatch(setStatus('idle'));
+    expect(await confirmAllAlighting(run.deps, [], showProgress)).toBeDefined();
+  });
+
+  it('a 401 midway shows the sign-in dialog once and lifts the veil', async () => {
+    const unauthorized: Failure = { kind: 'answer', status: 401, data: {} };
+    const run = setUp({ b: unauthorized, c: unauthorized });
+    run.release();
+    const result = await confirmAllAlighting(run.deps, run.list, showProgress);
+    expect(run.sent).toEqual(['a', 'b']);
+    expect(result?.stoppedBy).toBe('unauthorized');
+    expect(run.store.getState().app.dialog?.message).toBe(
+      'You are unauthorized to access the requested resource. Please log in.',
+    );
+    expect(run.store.getState().app.status).toBe('success');
+    expect(veilProgress()).toBeNull();
+  });
+
+  it('a trip changed under the batch sends nothing for the old one', async () => {
+    const run = setUp();
+    const batch = confirmAllAlighting(run.deps, run.list, showProgress);
+    run.store.dispatch(setShipment({ ...SHIPMENT, _id: 'shp-2' }));
+    run.release();
+    const result = await batch;
+    expect(run.sent).toEqual([]);
+    expect(result?.skipped.map((p) => p._id)).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('reportOf', () => {
+  const result = (over: Partial<AlightAllResult>): AlightAllResult => ({
+    total: 3,
+    alighted: [],
+    skipped: [],
+    notDone: [],
+    ...over,
+  });
+  const [a, b, c] = [rider('a'), rider('b'), rider('c')];
+
+  it.each([
+    ['all succeeded', result({ alighted: [a, b, c] }), 'ยืนยันลงรถสำเร็จ 3 จาก 3 คน', true, null],
+    [
+      'some failed',
+      result({ alighted: [a], notDone: [b, c] }),
+      'ยืนยันลงรถสำเร็จ 1 จาก 3 คน',
+      false,
+      ['b', 'c'],
+    ],
+    [
+      'offline midway',
+      result({ alighted: [a], notDone: [b, c], stoppedBy: 'offline' }),
+      'ยืนยันลงรถสำเร็จ 1 จาก 3 คน',
+      false,
+      ['b', 'c'],
+    ],
+    [
+      'a 401 leaves the sign-in dialog alone',
+      result({ alighted: [a], notDone: [b, c], stoppedBy: 'unauthorized' }),
+      'ยืนยันลงรถสำเร็จ 1 จาก 3 คน',
+      false,
+      null,
+    ],
+    [
+      'those who got off meanwhile are not counted',
+      result({ alighted: [a], skipped: [b, c] }),
+      'ยืนยันลงรถสำเร็จ 1 จาก 1 คน',
+      true,
+      null,
+    ],
+    ['nobody left to alight', result({ skipped: [a, b, c] }), 'ไม่มีนักเรียนอยู่บนรถ', true, null],
+    ['an empty batch', result({ total: 0 }), 'ไม่มีนักเรียนอยู่บนรถ', true, null],
+  ])('%s', (_name, given, text, succeeded, left) => {
+    const report = reportOf(given);
+    expect(report.toast).toEqual({ text, succeeded });
+    expect(report.left?.map((p) => p._id) ?? null).toEqual(left);
+  });
+});

@@ -1,0 +1,94 @@
+import { localStorage } from '@/foundation/storage';
+import type { Failure } from '@/service/failure';
+import { errorHandler } from '@/service/errorHandler';
+import type { BusMonitorCheck, PermissionPages } from '@/types/records';
+import { hasPermission, type PermissionKey } from '@/store';
+import { setError, setStatus } from '@/store/appSlice';
+import { setCheckBusMonitor, setShipment } from '@/store/passengerSlice';
+import { setUser } from '@/store/profileSlice';
+
+import type { SessionContext } from '../context';
+import type { WriteOutcome } from './writeOutcome';
+
+export type FooterAction = 'checkout' | 'register' | null;
+
+/** The one button of the QR footer, by working state and permission. */
+export function footerAction(
+  check: BusMonitorCheck | null | undefined,
+  permissions: PermissionPages | null | undefined,
+): FooterAction {
+  const granted = (key: PermissionKey) => hasPermission(permissions, key);
+  if (check?.is_working === true) return granted('read:finish_work') ? 'checkout' : null;
+  return granted('read:vehicle_working') ? 'register' : null;
+}
+
+/** The QR card's refresh: fetches the profile and keeps it; a dialog only for a 401. */
+export async function refreshProfile({ api, dispatch }: SessionContext): Promise<void> {
+  dispatch(setStatus('loading'));
+  try {
+    const profile = await api.fetchProfile();
+    if (profile) {
+      dispatch(setUser(profile));
+      await localStorage.setUserData(profile);
+    }
+  } catch (failure) {
+    errorHandler(dispatch, failure as Failure);
+  } finally {
+    dispatch(setStatus('success'));
+  }
+}
+
+/**
+ * Reads the working state under the veil. `report` hands a failure to errorHandler (the footer);
+ * the "QRCode" route drops it and keeps the state it holds.
+ */
+export async function refreshWorkState(
+  { api, dispatch }: SessionContext,
+  report: boolean,
+): Promise<void> {
+  dispatch(setStatus('loading'));
+  try {
+    dispatch(setCheckBusMonitor(await api.fetchCheckBusMonitor()));
+  } catch (failure) {
+    if (report) errorHandler(dispatch, failure as Failure);
+  } finally {
+    dispatch(setStatus('success'));
+  }
+}
+
+/** Keeps the trip that a check-out needs in the store while the monitor works. */
+export async function refreshShipment({ api, dispatch, getState }: SessionContext): Promise<void> {
+  dispatch(setStatus('loading'));
+  try {
+    const code = getState().profile.user?.vehicle_attendance_code ?? '';
+    dispatch(setShipment(await api.fetchShipment(code)));
+  } catch (failure) {
+    errorHandler(dispatch, failure as Failure);
+  } finally {
+    dispatch(setStatus('success'));
+  }
+}
+
+/** Ends work on the held trip; nothing is sent without one. */
+export async function shipmentCheckout(context: SessionContext): Promise<WriteOutcome> {
+  const { api, dispatch, getState } = context;
+  dispatch(setError(null));
+  dispatch(setStatus('loading'));
+  const shipment = getState().passenger.shipment;
+  if (!shipment) {
+    dispatch(setStatus('success'));
+    return 'none';
+  }
+  let outcome: WriteOutcome = 'success';
+  try {
+    await api.shipmentCheckOut(
+      shipment.container?.owner?.username ?? '',
+      shipment.container?.name ?? '',
+      { shipment_number: shipment.shipment_number },
+    );
+  } catch {
+    outcome = 'failure';
+  }
+  dispatch(setStatus('success'));
+  return outcome;
+}

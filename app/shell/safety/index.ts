@@ -1,0 +1,2 @@
+export { allAlightingQuestion, runAllAlighting } from './allAlightingFlow';
+export { askBeforeCheckout, useSafeCheckout } from './safeCheckout';

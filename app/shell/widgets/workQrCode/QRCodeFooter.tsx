@@ -1,0 +1,79 @@
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Localize } from '@/foundation/localize';
+import { useRootNavigation } from '@/shell/navigation/types';
+import { TextButton } from '../TextButton';
+import { useAppSelector } from '@/store';
+
+import { AddBusGlyph } from '@/shell/drawings/workGlyphs';
+import { showOutcomeToast } from '@/shell/outcomeToast';
+import { footerAction, refreshWorkState, shipmentCheckout } from '@/session/work/workQrCode';
+import { useSafeCheckout } from '@/shell/safety';
+import { useSession } from '@/shell/useSession';
+
+/** Register on a vehicle while off duty, or change vehicle / end work while working. */
+export function QRCodeFooter() {
+  const context = useSession();
+  const askBeforeCheckout = useSafeCheckout();
+  const navigation = useRootNavigation();
+  const check = useAppSelector((state) => state.passenger.check_bus_monitor);
+  const permissions = useAppSelector((state) => state.app.permission_page);
+  const action = footerAction(check, permissions);
+  const checkingOut = useRef(false);
+  const asking = useRef(false);
+
+  // Two quick taps on the dialog's button must not end the trip twice.
+  const checkout = async () => {
+    if (checkingOut.current) return;
+    checkingOut.current = true;
+    try {
+      const outcome = await shipmentCheckout(context);
+      if (outcome === 'none') return;
+      void refreshWorkState(context, true);
+      showOutcomeToast(outcome === 'success' ? 'done' : 'refused', 'work');
+    } finally {
+      checkingOut.current = false;
+    }
+  };
+
+  // The trip's list is read again first: ending work with a child on board takes a warning.
+  const onPress = async () => {
+    if (action === 'checkout') {
+      if (asking.current) return;
+      asking.current = true;
+      try {
+        await askBeforeCheckout(() => void checkout());
+      } finally {
+        asking.current = false;
+      }
+    } else if (action === 'register') {
+      navigation.navigate('VehicleList');
+    }
+  };
+
+  if (!action) return null;
+  return (
+    <View style={styles.footer}>
+      {action === 'checkout' ? (
+        <TextButton testID="qrcode.checkout" onPress={() => void onPress()} style={styles.button}>
+          {Localize.th.button_checkout_vehicle}
+        </TextButton>
+      ) : (
+        <TextButton
+          testID="qrcode.register"
+          onPress={() => void onPress()}
+          style={styles.button}
+          icon={<AddBusGlyph size={24} />}
+        >
+          {Localize.th.button_choose_vehicle}
+        </TextButton>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { marginHorizontal: 20, marginTop: 24, marginBottom: 24 },
+  button: { minHeight: 56, height: 56 },
+});
