@@ -1,7 +1,8 @@
 // The web build against a blank Expo SDK 57 app built from bench/blankApp.tsx with this repository's
 // packages: JavaScript sizes (what loads before the sign-in field, and what is split off), and the
 // medians of alternating cold loads in Chromium from navigation start to the blank app's text and
-// to the sign-in field. Also the phones' bundle sizes. Prints figures and targets; fails nothing.
+// to the sign-in field. Also the phones' bundle sizes against the same blank app's, exported in the
+// same run. Prints figures and targets; fails nothing.
 //   npm run bench:web [-- --loads 9] [-- --no-phones]
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -17,6 +18,7 @@ import { startServer, type RunningServer } from '../server/src/app';
 
 const TARGET_GZIP_RATIO = 3.5;
 const TARGET_START_RATIO = 1.5;
+const TARGET_PHONE_RATIO = 2.5;
 
 const root = resolve(__dirname, '..');
 const args = process.argv.slice(2);
@@ -223,11 +225,19 @@ async function main() {
     );
 
     if (PHONES) {
-      console.log('\nPhones (expo export)');
+      console.log('\nPhones (expo export, Hermes bytecode), against the blank app exported alike');
+      const bytes = (files: { bytes: number }[]) => files.reduce((n, f) => n + f.bytes, 0);
       for (const platform of ['android', 'ios'] as const) {
-        for (const { file, bytes } of exportPhone(platform)) {
-          line(`${platform}:`, `${kb(bytes)}  ${file}`);
-        }
+        const blankBytes = bytes(exportPhone(platform, { projectRoot: blank }));
+        const appBytes = bytes(exportPhone(platform));
+        const phoneRatio = appBytes / blankBytes;
+        const phoneWithin = mark(phoneRatio <= TARGET_PHONE_RATIO);
+        line(`${platform}, blank app:`, `${blankBytes.toLocaleString('en')} B`);
+        line(`${platform}, app:`, `${appBytes.toLocaleString('en')} B`);
+        line(
+          `${platform} ratio:`,
+          `${phoneRatio.toFixed(2)} (target at most ${TARGET_PHONE_RATIO}: ${phoneWithin})`,
+        );
       }
     }
   } finally {

@@ -14,14 +14,17 @@ function filesUnder(dir) {
   });
 }
 
-/** Builds one phone platform's bundle; answers the bundle files with their sizes in bytes. */
-export function exportPhone(platform) {
+/**
+ * Builds one phone platform's bundle (of this app, or of the project at `projectRoot`); answers
+ * the bundle files with their sizes in bytes.
+ */
+export function exportPhone(platform, { projectRoot = root } = {}) {
   const out = mkdtempSync(join(tmpdir(), `varnel-${platform}-`));
   try {
     const result = spawnSync(
       'npx',
       ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear'],
-      { cwd: root, encoding: 'utf8', env: { ...process.env, CI: '1' } },
+      { cwd: projectRoot, encoding: 'utf8', env: { ...process.env, CI: '1' } },
     );
     if (result.status !== 0) {
       process.stderr.write(result.stdout + result.stderr);

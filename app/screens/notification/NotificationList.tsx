@@ -1,8 +1,9 @@
 // Loaded only when the list first shows: the icon font comes with it, not with the app's start.
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { useEffect } from 'react';
 import {
   Animated,
+  Platform,
   Pressable,
   RefreshControl,
   SectionList,
@@ -14,15 +15,23 @@ import {
 import type { NotificationLog, NotificationSection as Section } from '@/types/records';
 import { colors, fonts, useAnimatedValue, useNativeDriver } from '@/shell/theme';
 
+import solidGlyphs from './fontAwesome6Solid.json';
 import { NeutralGlyph } from './NeutralGlyph';
 import { notificationTime } from './notificationTime';
 import { shownNotification } from './sections';
 
-const SolidIcon = FontAwesome6.StyledIconSet('solid');
+// FontAwesome6's solid style alone (scripts/solidGlyphMap.mjs): the whole family's map and style
+// table would come along on the phones for this one style.
+const SolidIcon = createIconSet(
+  solidGlyphs,
+  'FontAwesome6Free-Solid',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Solid.ttf'),
+  Platform.select({ ios: { fontWeight: '900' as const }, default: {} }),
+);
 const GLYPH_SIZE = 24;
 
 export function NotificationGlyph({ name, color }: { name?: string; color?: string }) {
-  if (!name || !FontAwesome6.hasIcon(name, 'solid')) return <NeutralGlyph size={GLYPH_SIZE} />;
+  if (!name || !Object.hasOwn(solidGlyphs, name)) return <NeutralGlyph size={GLYPH_SIZE} />;
   return (
     <SolidIcon
       testID={`notification.glyph.${name}`}
