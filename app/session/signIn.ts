@@ -6,7 +6,7 @@ import { setStatus, setToken } from '@/store';
 import type { Failure } from '@/types/failure';
 
 import { nowOf, type SessionContext } from './context';
-import { loadProfile } from './profile';
+import { refreshProfile } from './profile';
 
 // Push registration never blocks signing in.
 async function registerPushToken(): Promise<void> {
@@ -54,7 +54,7 @@ export async function verifyCode(
     dispatch(setToken(grant.token));
     await localStorage.setToken(grant.token);
     await localStorage.setCountryCode(countryCode);
-    await loadProfile(dispatch);
+    await refreshProfile.forSession(context);
     await registerPushToken();
     await localStorage.setRefreshTokenDate(nowOf(context));
     await localStorage.setPasscode(undefined);

@@ -1,25 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { localStorage } from '@/foundation/storage';
-import { ports } from '@/platform';
-import { describeFailure } from '@/service/errorHandler';
-import { isOffline } from '@/service/failure';
 import {
   enterSession,
+  leaveForSignIn,
   resumeStartUp,
-  sessionOf,
   startUp,
+  waitingMessage,
   type SessionContext,
   type StartUpResult,
 } from '@/session';
 import { useRootNavigation } from '@/shell/navigation/types';
 import { colors, fonts } from '@/shell/theme';
+import { useAppActive } from '@/shell/useAppActive';
+import { useSession } from '@/shell/useSession';
 import { BackgroundImage, CheckInternetConnection, LogoImage } from '@/shell/widgets';
-import { useAppSelector, useAppStore } from '@/store';
+import { useAppSelector } from '@/store';
 import type { Failure } from '@/types/failure';
-
-const UNAUTHORIZED = 401;
 
 type Waiting = { failure: Failure } | null;
 
@@ -31,7 +28,7 @@ type Waiting = { failure: Failure } | null;
  */
 export function SplashScreen() {
   const navigation = useRootNavigation();
-  const store = useAppStore();
+  const session = useSession();
   const permissionPage = useAppSelector((state) => state.app.permission_page);
   const appReady = useAppSelector((state) => state.app.appReady);
   const token = useAppSelector((state) => state.profile.token);
@@ -47,7 +44,7 @@ export function SplashScreen() {
       running.current = true;
       setWaiting(null);
       try {
-        const result = await operation(sessionOf(store));
+        const result = await operation(session);
         if ('route' in result) {
           left.current = true;
           navigation.replace(result.route);
@@ -58,7 +55,7 @@ export function SplashScreen() {
         running.current = false;
       }
     },
-    [navigation, store],
+    [navigation, session],
   );
 
   const started = useRef(false);
@@ -75,13 +72,8 @@ export function SplashScreen() {
   }, [permissionPage, run, waiting]);
 
   // Waiting: try again when the app becomes active or the connection returns.
-  useEffect(() => {
-    if (!waiting) return;
-    const retry = () => void run(resumeStartUp);
-    return ports().appState.subscribe((state) => {
-      if (state === 'active') retry();
-    });
-  }, [run, waiting]);
+  const retry = useCallback(() => void run(resumeStartUp), [run]);
+  useAppActive(retry, waiting !== null);
   const wasConnected = useRef(connected);
   useEffect(() => {
     const returned = connected && !wasConnected.current;
@@ -94,17 +86,12 @@ export function SplashScreen() {
   useEffect(() => {
     if (!appReady || token || left.current || running.current) return;
     left.current = true;
-    void localStorage
-      .clear()
-      .catch(() => undefined)
-      .then(() => navigation.reset({ index: 0, routes: [{ name: 'Auth' }] }));
+    void leaveForSignIn().then((route) =>
+      navigation.reset({ index: 0, routes: [{ name: route }] }),
+    );
   }, [appReady, navigation, token]);
 
-  const failure = waiting?.failure;
-  const message =
-    waiting && !isOffline(failure) && failure?.status !== UNAUTHORIZED
-      ? describeFailure(failure).message
-      : undefined;
+  const message = waiting ? waitingMessage(waiting.failure) : undefined;
 
   return (
     <BackgroundImage testID="splash.screen">
