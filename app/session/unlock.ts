@@ -1,5 +1,5 @@
 import { localStorage } from '@/foundation/storage';
-import { api } from '@/service/api';
+import type { Api } from '@/service/api';
 import { errorHandler } from '@/service/errorHandler';
 import { setNavigateTo, setStatus, setToken } from '@/store';
 import type { Failure } from '@/types/failure';
@@ -12,6 +12,7 @@ import {
   storedToken,
   usesBiometrics,
 } from './profile';
+import { keepPushToken } from './pushToken';
 import { refreshStoredToken } from './tokenRefresh';
 
 export type PinMode = 'choose' | 'enter';
@@ -60,21 +61,13 @@ export function cancelPushTokenResend(): void {
   pushTokenResend = undefined;
 }
 
-function schedulePushTokenResend(): void {
+function schedulePushTokenResend(api: Api): void {
   cancelPushTokenResend();
   pushTokenResend = setTimeout(() => {
     pushTokenResend = undefined;
-    void resendPushToken();
+    // A failure waits for the next unlock.
+    void keepPushToken({ ask: 'never', sendWith: api });
   }, PUSH_TOKEN_RESEND_DELAY);
-}
-
-async function resendPushToken(): Promise<void> {
-  try {
-    const token = await localStorage.getFcmToken();
-    if (token) await api.pushFcmToken(token);
-  } catch {
-    // The next unlock sends it again.
-  }
 }
 
 /** Where an unlock leads: back to the covered screen, the tab area, or the sign-in. */
@@ -104,7 +97,7 @@ export async function completeUnlock(
       dispatch(setToken(undefined));
     }
     dispatch(setStatus('success'));
-    schedulePushTokenResend();
+    schedulePushTokenResend(context.api);
   }
 
   dispatch(setStatus('loading'));
