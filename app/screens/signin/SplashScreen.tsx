@@ -12,7 +12,7 @@ import {
 } from '@/session';
 import { useRootNavigation } from '@/shell/navigation/types';
 import { colors, fonts } from '@/shell/theme';
-import { useAppActive } from '@/shell/useAppActive';
+import { useRetryWhenBack } from '@/shell/useRetryWhenBack';
 import { useSession } from '@/shell/useSession';
 import { BackgroundImage, CheckInternetConnection, LogoImage } from '@/shell/widgets';
 import { useAppSelector } from '@/store';
@@ -32,7 +32,6 @@ export function SplashScreen() {
   const permissionPage = useAppSelector((state) => state.app.permission_page);
   const appReady = useAppSelector((state) => state.app.appReady);
   const token = useAppSelector((state) => state.profile.token);
-  const connected = useAppSelector((state) => state.app.netInfo?.isConnected === true);
   const [waiting, setWaiting] = useState<Waiting>(null);
   // One run at a time; once this screen has routed, later changes must not route again.
   const running = useRef(false);
@@ -73,14 +72,7 @@ export function SplashScreen() {
 
   // Waiting: try again when the app becomes active or the connection returns.
   const retry = useCallback(() => void run(resumeStartUp), [run]);
-  useAppActive(retry, waiting !== null);
-  const wasConnected = useRef(connected);
-  useEffect(() => {
-    const returned = connected && !wasConnected.current;
-    wasConnected.current = connected;
-    if (!returned || !waiting) return;
-    void run(resumeStartUp);
-  }, [connected, run, waiting]);
+  useRetryWhenBack(waiting !== null, retry);
 
   // A confirmed 401 while waiting leads to the sign-in.
   useEffect(() => {
