@@ -52,6 +52,7 @@ const thTexts = {
   button_end_work_anyway: 'จบงานต่อไป',
   confirm_message_end_work_on_board: 'ยืนยันจบงานทั้งที่ยังมีนักเรียนอยู่บนรถ {0} คน?',
   confirm_message_end_work_unchecked: 'ยืนยันจบงานโดยไม่ได้ตรวจสอบรายชื่อนักเรียนบนรถ?',
+  code_request_limit: 'ขอรหัสบ่อยเกินไป โปรดรอสักครู่แล้วลองใหม่อีกครั้ง',
 } as const satisfies Table;
 
 const enTexts = {
@@ -138,6 +139,7 @@ const enTexts = {
   button_end_work_anyway: 'End work anyway',
   confirm_message_end_work_on_board: 'End work with {0} students still on board?',
   confirm_message_end_work_unchecked: 'End work without checking who is on board?',
+  code_request_limit: 'Too many code requests. Please wait a moment and try again.',
 } as const satisfies Table;
 
 export type ThKey = keyof typeof thTexts;

@@ -22,6 +22,8 @@ export const SAFETY_TEXT_KEYS = [
   'button_end_work_anyway',
   'confirm_message_end_work_on_board',
   'confirm_message_end_work_unchecked',
+  // Shown when the service refuses a code request for coming too often and gives no words.
+  'code_request_limit',
 ] as const;
 
 export type SafetyTextKey = (typeof SAFETY_TEXT_KEYS)[number];

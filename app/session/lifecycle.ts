@@ -4,27 +4,20 @@
 import { Localize } from '@/foundation/localize';
 import { localStorage } from '@/foundation/storage';
 import type { AppStateStatus, DevicePort, StoreVersionPort } from '@/platform';
-import { api } from '@/service/api';
 import {
   setAppLifecycle,
   setDialog,
   setLockScreenTime,
   setPermissionPage,
   setStatus,
-  type AppDispatch,
   type DialogOptions,
   type RemoteConfig,
   type RootState,
 } from '@/store';
 
+import type { SessionContext } from './context';
 import { isScreenLock, nextLockDeadline } from './lockDeadline';
 import { containerOf, remoteConfigDefaults } from './remoteConfig';
-
-export interface GuardDeps {
-  dispatch: AppDispatch;
-  getState: () => RootState;
-  now?: () => Date;
-}
 
 export interface AppStateChangeOutcome {
   /** The route to put up over the current screen, if the PIN is due. */
@@ -33,7 +26,7 @@ export interface AppStateChangeOutcome {
 }
 
 /** Sets the first lock deadline when the guard first shows. */
-export function startGuard({ dispatch, now = () => new Date() }: GuardDeps): void {
+export function startGuard({ dispatch, now = () => new Date() }: SessionContext): void {
   dispatch(setLockScreenTime(nextLockDeadline(now())));
 }
 
@@ -41,7 +34,10 @@ export function startGuard({ dispatch, now = () => new Date() }: GuardDeps): voi
  * One change of application state: is the PIN due (the deadline passed while signed in), then a
  * fresh deadline and the new state are recorded; the background closes any dialog.
  */
-export function appStateChanged(state: AppStateStatus, deps: GuardDeps): AppStateChangeOutcome {
+export function appStateChanged(
+  state: AppStateStatus,
+  deps: SessionContext,
+): AppStateChangeOutcome {
   const { dispatch, getState, now = () => new Date() } = deps;
   const { app, profile } = getState();
   const at = now();
@@ -131,7 +127,11 @@ let permissionFetch: Promise<void> | null = null;
  * Fetches the permission list while the app is active without one; quietly gives up on any
  * failure, so the next change tries again. One fetch at a time.
  */
-export function fetchMissingPermissionPage({ dispatch, getState }: GuardDeps): Promise<void> {
+export function fetchMissingPermissionPage({
+  api,
+  dispatch,
+  getState,
+}: SessionContext): Promise<void> {
   if (!needsPermissionPage(getState())) return Promise.resolve();
   permissionFetch ??= (async () => {
     try {

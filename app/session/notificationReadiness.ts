@@ -2,6 +2,8 @@
 import { localStorage } from '@/foundation/storage';
 import { ports } from '@/platform';
 
+import { keepPushToken } from './pushToken';
+
 export type ReadinessMode = 'check' | 'request';
 
 export interface ReadinessCallbacks {
@@ -23,23 +25,13 @@ async function storedToken(): Promise<string | undefined> {
 }
 
 async function keepPushTokenCurrent(): Promise<void> {
-  const { pushDevice, messaging } = ports();
+  const { pushDevice } = ports();
   if (!pushDevice.isRegistered()) {
     pushDevice.register().catch((error: unknown) => {
       console.info('Registering for push messages failed', error);
     });
   }
-  let token: string | undefined;
-  try {
-    token = await messaging.getToken();
-  } catch (error) {
-    console.info('No push token', error instanceof Error ? error.message : error);
-    return;
-  }
-  const stored = await localStorage.getFcmToken().catch(() => undefined);
-  if (token && token !== stored) {
-    localStorage.setFcmToken(token).catch(() => undefined);
-  }
+  await keepPushToken({ ask: 'always' });
 }
 
 /** The notification check; never rejects. */

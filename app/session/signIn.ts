@@ -1,33 +1,11 @@
 import { localStorage } from '@/foundation/storage';
-import { ports } from '@/platform';
-import { api } from '@/service/api';
 import { errorHandler } from '@/service/errorHandler';
 import { setStatus, setToken } from '@/store';
 import type { Failure } from '@/types/failure';
 
 import { nowOf, type SessionContext } from './context';
-import { loadProfile } from './profile';
-
-// Push registration never blocks signing in.
-async function registerPushToken(): Promise<void> {
-  let stored: string | undefined;
-  try {
-    stored = await localStorage.getFcmToken();
-  } catch {
-    stored = undefined;
-  }
-  if (stored) {
-    api.pushFcmToken(stored).catch(() => undefined);
-    return;
-  }
-  try {
-    const token = await ports().messaging.getToken();
-    await localStorage.setFcmToken(token);
-    await api.pushFcmToken(token).catch(() => undefined);
-  } catch {
-    // No push token this time; the readiness check asks again later.
-  }
-}
+import { refreshProfile } from './profile';
+import { keepPushToken } from './pushToken';
 
 export interface CodeEntry {
   username: string;
@@ -48,14 +26,14 @@ export async function verifyCode(
   const { dispatch } = context;
   dispatch(setStatus('loading'));
   try {
-    const grant = await api.loginViaOTP(username, code, refCode);
+    const grant = await context.api.loginViaOTP(username, code, refCode);
     // An answer without a token cannot sign anyone in; it is shown like any failure.
     if (!grant?.token) throw undefined;
     dispatch(setToken(grant.token));
     await localStorage.setToken(grant.token);
     await localStorage.setCountryCode(countryCode);
-    await loadProfile(dispatch);
-    await registerPushToken();
+    await refreshProfile.forSession(context);
+    await keepPushToken({ ask: 'when-none', sendWith: context.api });
     await localStorage.setRefreshTokenDate(nowOf(context));
     await localStorage.setPasscode(undefined);
     await localStorage.setPinLockTime(undefined);

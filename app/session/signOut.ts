@@ -67,3 +67,13 @@ function endSession(dispatch: SessionContext['dispatch']): void {
   dispatch(resetSession());
   auditLogs.reset();
 }
+
+/** Forgets who was signed in (token, profile, PIN, tracker id, refresh time); writes fail quietly. */
+export function forgetSignedInUser(): void {
+  const quietly = (write: Promise<void>) => write.catch(() => undefined);
+  quietly(localStorage.setToken(undefined));
+  quietly(localStorage.setUserData(undefined));
+  quietly(localStorage.setPasscode(undefined));
+  quietly(localStorage.setTrackerId(undefined));
+  quietly(localStorage.setRefreshTokenDate(undefined));
+}

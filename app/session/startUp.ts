@@ -1,12 +1,13 @@
 import { fetchLocalize } from '@/foundation/localize';
 import { localStorage } from '@/foundation/storage';
 import { ports } from '@/platform';
-import { errorHandler } from '@/service/errorHandler';
+import { describeFailure, errorHandler } from '@/service/errorHandler';
+import { isOffline } from '@/service/failure';
 import { setLanguage, setReady, setRemoteConfig, setStatus, setToken } from '@/store';
 import type { Failure } from '@/types/failure';
 
 import { nowOf, type SessionContext } from './context';
-import { loadPermissionPage, loadProfile, storedToken } from './profile';
+import { loadPermissionPage, refreshProfile, storedToken } from './profile';
 import { loadRemoteConfig } from './remoteConfig';
 import { refreshStoredToken } from './tokenRefresh';
 
@@ -69,7 +70,7 @@ export async function enterSession(context: SessionContext): Promise<StartUpRout
   if (current) {
     dispatch(setToken(current));
     try {
-      await loadProfile(dispatch);
+      await refreshProfile.forSession(context);
     } catch (failure) {
       errorHandler(dispatch, failure as Failure);
     }
@@ -92,4 +93,21 @@ export async function resumeStartUp(context: SessionContext): Promise<StartUpRes
 export async function startUp(context: SessionContext): Promise<StartUpResult> {
   await loadConfiguration(context);
   return resumeStartUp(context);
+}
+
+const UNAUTHORIZED = 401;
+
+/**
+ * What the splash says while it waits: the failure's message, but nothing when offline (the
+ * connection banner says it) or for a 401 (the sign-in follows).
+ */
+export function waitingMessage(failure: Failure): string | undefined {
+  if (isOffline(failure) || failure?.status === UNAUTHORIZED) return undefined;
+  return describeFailure(failure).message;
+}
+
+/** A 401 confirmed while the splash waits: everything stored goes before the sign-in. */
+export async function leaveForSignIn(): Promise<'Auth'> {
+  await localStorage.clear().catch(() => undefined);
+  return 'Auth';
 }

@@ -1,5 +1,5 @@
 import { localStorage } from '@/foundation/storage';
-import { api } from '@/service/api';
+import type { Api } from '@/service/api';
 import { errorHandler } from '@/service/errorHandler';
 import { setNavigateTo, setStatus, setToken, type PendingTap } from '@/store';
 import type { Failure } from '@/types/failure';
@@ -7,11 +7,12 @@ import type { Failure } from '@/types/failure';
 import { nowOf, type SessionContext } from './context';
 import {
   loadPermissionPage,
-  loadProfile,
+  refreshProfile,
   storedProfile,
   storedToken,
   usesBiometrics,
 } from './profile';
+import { keepPushToken } from './pushToken';
 import { refreshStoredToken } from './tokenRefresh';
 
 export type PinMode = 'choose' | 'enter';
@@ -60,21 +61,13 @@ export function cancelPushTokenResend(): void {
   pushTokenResend = undefined;
 }
 
-function schedulePushTokenResend(): void {
+function schedulePushTokenResend(api: Api): void {
   cancelPushTokenResend();
   pushTokenResend = setTimeout(() => {
     pushTokenResend = undefined;
-    void resendPushToken();
+    // A failure waits for the next unlock.
+    void keepPushToken({ ask: 'never', sendWith: api });
   }, PUSH_TOKEN_RESEND_DELAY);
-}
-
-async function resendPushToken(): Promise<void> {
-  try {
-    const token = await localStorage.getFcmToken();
-    if (token) await api.pushFcmToken(token);
-  } catch {
-    // The next unlock sends it again.
-  }
 }
 
 /** Where an unlock leads: back to the covered screen, the tab area, or the sign-in. */
@@ -104,13 +97,13 @@ export async function completeUnlock(
       dispatch(setToken(undefined));
     }
     dispatch(setStatus('success'));
-    schedulePushTokenResend();
+    schedulePushTokenResend(context.api);
   }
 
   dispatch(setStatus('loading'));
   if (await storedToken()) {
     try {
-      await loadProfile(dispatch);
+      await refreshProfile.forSession(context);
     } catch (failure) {
       dispatch(setStatus('success'));
       errorHandler(dispatch, failure as Failure);
@@ -138,33 +131,21 @@ export async function completeUnlock(
   return { route: canGoBack ? 'back' : 'App', deferred };
 }
 
-export interface CodeRequest {
-  username: string;
-  countryCode: string;
-  refCode: string;
-  expire_time: string;
-  server_time?: string;
+/** Keeps a newly chosen PIN; a failed write leaves the old state (the next start asks again). */
+export function storePin(pin: string): void {
+  localStorage.setPasscode(pin).catch(() => undefined);
 }
 
-/** "Forgot PIN?": sends a code to the stored profile's number; nothing when that fails. */
-export async function requestPinReset({ dispatch }: SessionContext): Promise<CodeRequest | null> {
-  const profile = await storedProfile();
-  if (!profile?.mobile) return null;
-  dispatch(setStatus('loading'));
+/** Keeps the keypad lock's deadline, so it survives a restart of the app. */
+export function storePinLockDeadline(deadline: number): void {
+  localStorage.setPinLockTime(new Date(deadline)).catch(() => undefined);
+}
+
+/** The stored keypad lock's deadline; an unreadable one locks nothing. */
+export async function storedPinLockDeadline(): Promise<number | undefined> {
   try {
-    const countryCode = (await localStorage.getCountryCode()) ?? '';
-    const ticket = await api.sendOtp(profile.mobile, countryCode);
-    return {
-      username: profile.mobile,
-      countryCode,
-      refCode: ticket?.ref ?? '',
-      expire_time: ticket?.expire_time ?? '',
-      server_time: ticket?.server_time ?? undefined,
-    };
+    return (await localStorage.getPinLockTime())?.valueOf();
   } catch {
-    // Offline or refused: nothing to show, the pad stays.
-    return null;
-  } finally {
-    dispatch(setStatus('success'));
+    return undefined;
   }
 }

@@ -3,7 +3,9 @@ import { lazy, Suspense, useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Localize } from '@/foundation/localize';
+import { loadNotifications } from '@/session/notifications';
 import { colors } from '@/shell/theme';
+import { useSession } from '@/shell/useSession';
 import {
   CheckInternetConnection,
   EmptyNotificationsIllustration,
@@ -11,7 +13,6 @@ import {
 } from '@/shell/widgets';
 import { setFetchAPI, setNotificationList, useAppDispatch, useAppSelector } from '@/store';
 
-import { loadNotifications } from './loadNotifications';
 import { daySections } from './sections';
 
 // The list and its icon font load when the list first shows, not with the app.
@@ -25,11 +26,12 @@ export function NotificationScreen() {
   const didFetchAPI = useAppSelector((state) => state.app.didFetchAPI);
   const list = useAppSelector((state) => state.notification.notification_list);
   const [refreshing, setRefreshing] = useState(false);
+  const session = useSession();
 
   const load = useCallback(async () => {
-    await loadNotifications(dispatch);
+    await loadNotifications(session);
     setRefreshing(false);
-  }, [dispatch]);
+  }, [session]);
 
   // On focus, and while focused at every change of the foreground state or of the refresh
   // signal; each evaluation starts from an empty list, as does leaving the screen.

@@ -2,16 +2,16 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ports } from '@/platform';
-import { sessionOf } from '@/session/context';
+import { appVersion } from '@/session/device';
+import { refreshProfile } from '@/session/profile';
 import { signOut } from '@/session/signOut';
 import { useRootNavigation } from '@/shell/navigation/types';
 import { colors } from '@/shell/theme';
+import { useSession } from '@/shell/useSession';
 import { CheckInternetConnection, CircleView } from '@/shell/widgets';
-import { hasPermission, useAppDispatch, useAppSelector, useAppStore } from '@/store';
+import { hasPermission, useAppSelector } from '@/store';
 
 import { AppVersion } from './AppVersion';
-import { loadProfile } from './loadProfile';
 import { Logout } from './Logout';
 import { ProfileImage } from './ProfileImage';
 import { ProfileInformation } from './ProfileInformation';
@@ -19,17 +19,16 @@ import { QRCodeButton } from './QRCodeButton';
 import { SecuritySettings } from './SecuritySettings';
 
 export function ProfileScreen() {
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
+  const session = useSession();
   const navigation = useRootNavigation();
   const user = useAppSelector((state) => state.profile.user);
   const permissionPage = useAppSelector((state) => state.app.permission_page);
-  const version = useMemo(() => ports().device.appVersion(), []);
+  const version = useMemo(() => appVersion(), []);
 
   useFocusEffect(
     useCallback(() => {
-      void loadProfile(dispatch);
-    }, [dispatch]),
+      void refreshProfile.forProfileTab(session);
+    }, [session]),
   );
 
   const handleSetupPincode = useCallback(
@@ -38,9 +37,9 @@ export function ProfileScreen() {
   );
 
   const handleLogoutConfirmed = useCallback(async () => {
-    const next = await signOut(sessionOf(store), { reason: 'user' });
+    const next = await signOut(session, { reason: 'user' });
     if (next) navigation.replace(next);
-  }, [navigation, store]);
+  }, [navigation, session]);
 
   return (
     <View style={styles.page} testID="profile">

@@ -3,10 +3,10 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { Localize } from '@/foundation/localize';
-import { ports, type BiometryType } from '@/platform';
+import type { BiometryType } from '@/platform';
+import { saveChoice, sensorType, storedChoice } from '@/session/biometrics';
 import { colors } from '@/shell/theme';
 
-import { saveChoice, sensorType, storedChoice } from './biometricSetting';
 import {
   ChevronGlyph,
   FingerprintGlyph,
@@ -34,7 +34,7 @@ export function SecuritySettings({
 
   const checkFingerprint = useCallback(async () => {
     setUseFaceId(await storedChoice(mobile));
-    const found = await sensorType(ports().biometrics);
+    const found = await sensorType();
     // A failed query keeps what was known.
     if (found) {
       sensorRef.current = found;

@@ -244,6 +244,16 @@ describe('OtpScreen with the service', () => {
     ['a 500', { kind: 'answer', status: 500, body: '{"message":"down"}' }, undefined],
     ['no answer', { kind: 'drop' }, undefined],
     ['a 401', { kind: 'answer', status: 401, body: '{"message":"no"}' }, Localize.en['401']],
+    [
+      'the code limit',
+      { kind: 'answer', status: 429, body: '{"message":"Wait 30 s"}' },
+      'Wait 30 s',
+    ],
+    [
+      'the code limit without words',
+      { kind: 'answer', status: 429, body: '{}' },
+      Localize.en.code_request_limit,
+    ],
   ])('after a resend that meets %s, shows the dialog: %s', async (_label, behaviour, dialog) => {
     local.running.peer.behaviour = behaviour;
     const params = ticket(300);

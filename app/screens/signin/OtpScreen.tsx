@@ -3,12 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import type { OtpInputRef } from 'react-native-otp-entry';
 
-import { api } from '@/service/api';
-import { errorHandler } from '@/service/errorHandler';
-import { sessionOf, verifyCode } from '@/session';
+import { requestCode, verifyCode } from '@/session';
 import { useRootNavigation, useRootRoute } from '@/shell/navigation/types';
-import { setStatus, useAppDispatch, useAppStore } from '@/store';
-import type { Failure } from '@/types/failure';
+import { useSession } from '@/shell/useSession';
 
 import { otpValiditySeconds } from './countdown';
 import { OtpCard } from './OtpCard';
@@ -21,8 +18,7 @@ export function OtpScreen() {
   const navigation = useRootNavigation();
   const { params } = useRootRoute<'Otp'>();
   const { username, countryCode, refCode, expire_time, server_time } = params ?? {};
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
+  const session = useSession();
   const otp = useRef<OtpInputRef>(null);
 
   // The keyboard goes a moment after a press, so the press itself lands first.
@@ -55,37 +51,24 @@ export function OtpScreen() {
 
   const onSubmit = useCallback(async () => {
     dismissKeyboardSoon();
-    const route = await verifyCode(sessionOf(store), {
+    const route = await verifyCode(session, {
       username: username ?? '',
       code,
       refCode: refCode ?? '',
       countryCode: countryCode ?? '',
     });
     if (route) navigation.reset({ index: 0, routes: [{ name: route }] });
-  }, [code, countryCode, dismissKeyboardSoon, navigation, refCode, store, username]);
+  }, [code, countryCode, dismissKeyboardSoon, navigation, refCode, session, username]);
 
   const onSendOtp = useCallback(async () => {
     dismissKeyboardSoon();
     if (!username || !countryCode) return;
-    dispatch(setStatus('loading'));
-    try {
-      const ticket = await api.sendOtp(username, countryCode);
-      navigation.setParams({
-        username,
-        countryCode,
-        refCode: ticket?.ref ?? '',
-        expire_time: ticket?.expire_time ?? '',
-        server_time: ticket?.server_time ?? undefined,
-      });
-    } catch (failure) {
-      errorHandler(dispatch, failure as Failure);
-    } finally {
-      otp.current?.clear();
-      setCode('');
-      otp.current?.focus();
-      dispatch(setStatus('success'));
-    }
-  }, [countryCode, dismissKeyboardSoon, dispatch, navigation, username]);
+    const answer = await requestCode(session, 'resend', { username, countryCode });
+    if (answer.next === 'Otp') navigation.setParams(answer.params);
+    otp.current?.clear();
+    setCode('');
+    otp.current?.focus();
+  }, [countryCode, dismissKeyboardSoon, navigation, session, username]);
 
   return (
     <SignInPage testID="otp.screen">

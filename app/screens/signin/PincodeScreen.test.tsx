@@ -16,6 +16,7 @@ import {
 import { createAppStore, type AppStore } from '@/store';
 import { fakePorts } from '@test/fakes';
 
+import { Localize } from '@/foundation/localize';
 import { KEY_PIN_ATTEMPTS as PAD_ATTEMPTS_KEY } from '@/foundation/storage';
 import { askedPaths, DEMO, renderFlow, signIn, sharedLocalService } from '@test/accessFlow';
 import type { Behaviour } from '@test/peers';
@@ -415,6 +416,28 @@ describe('PincodeScreen with the service', () => {
       expect(screen.getByTestId('otp.countdown').props.children).toMatch(/^0[45]:/),
     );
   });
+
+  it.each([
+    ['a 500', 500, '{"message":"down"}', undefined],
+    ['the code limit', 429, '{"message":"Wait 30 seconds"}', 'Wait 30 seconds'],
+    ['the code limit without words', 429, '{}', Localize.en.code_request_limit],
+  ])(
+    '"Forgot PIN?" meeting %s keeps the pad, telling only the limit',
+    async (_label, status, body, dialog) => {
+      storePin();
+      fakePorts().keyValue.data.set(
+        KEY_CURRENT_USER,
+        JSON.stringify({ mobile: DEMO.monitorA.mobile }),
+      );
+      local.running.peer.behaviour = { kind: 'answer', status, body };
+      const { routes, store } = await renderPincode();
+      await screen.findByText('Enter your PIN Code.');
+      await act(async () => fireEvent.press(screen.getByTestId('pincode.forgot')));
+      await waitFor(() => expect(store.getState().app.status).toBe('success'));
+      expect(routes()).toBe('Pincode');
+      expect(store.getState().app.dialog?.message).toBe(dialog);
+    },
+  );
 });
 
 describe('the system back button', () => {

@@ -11,25 +11,26 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Localize } from '@/foundation/localize';
-import { localStorage } from '@/foundation/storage';
-import { ports, type BiometryType } from '@/platform';
-import { completeUnlock, decidePinMode, judgePin, requestPinReset, sessionOf } from '@/session';
+import type { BiometryType } from '@/platform';
+import { completeUnlock, decidePinMode, judgePin, requestCode } from '@/session';
+import { biometricOffer, promptBiometrics } from '@/session/biometrics';
+import { storePin as keepPin } from '@/session/unlock';
 import { followTap } from '@/shell/navigation/pendingTap';
 import { useRootNavigation, useRootRoute, type PincodeType } from '@/shell/navigation/types';
 import { colors, fonts } from '@/shell/theme';
+import { useAppActive } from '@/shell/useAppActive';
+import { useSession } from '@/shell/useSession';
 import { CheckInternetConnection } from '@/shell/widgets';
-import { hasPermission, useAppSelector, useAppStore } from '@/store';
+import { useAppSelector } from '@/store';
 
 import { PinPad } from './PinPad';
 import { usePinLock } from './usePinLock';
-
-const BIOMETRY_TYPES: BiometryType[] = ['FaceID', 'TouchID', 'Biometrics'];
 
 export function PincodeScreen() {
   const navigation = useRootNavigation();
   const route = useRootRoute<'Pincode'>();
   const type = route.params?.type;
-  const store = useAppStore();
+  const session = useSession();
   const permissionPage = useAppSelector((state) => state.app.permission_page);
   // Read when checking, so a list published during the unlock does not start the checks again.
   const permissions = useRef(permissionPage);
@@ -42,19 +43,9 @@ export function PincodeScreen() {
   const finishing = useRef(false);
 
   const checkFingerprint = useCallback(async () => {
-    try {
-      const sensor = await ports().biometrics.sensor();
-      if (
-        hasPermission(permissions.current, 'read:face_id') &&
-        sensor.available &&
-        sensor.biometryType &&
-        BIOMETRY_TYPES.includes(sensor.biometryType)
-      ) {
-        setBiometryType(sensor.biometryType);
-      }
-    } catch {
-      // No sensor answer: no biometric button.
-    }
+    // No sensor answer: no biometric button.
+    const offer = await biometricOffer(permissions.current);
+    if (offer) setBiometryType(offer);
   }, []);
 
   const checkPincode = useCallback(async () => {
@@ -74,18 +65,18 @@ export function PincodeScreen() {
     if (decided.useFaceId) await checkFingerprint();
   }, [checkFingerprint, navigation, type]);
 
+  const check = useCallback(() => {
+    void checkPincode().then(restore);
+  }, [checkPincode, restore]);
+  const [focused, setFocused] = useState(false);
   useFocusEffect(
     useCallback(() => {
-      const check = () => {
-        void checkPincode().then(restore);
-      };
       check();
-      const unsubscribe = ports().appState.subscribe((state) => {
-        if (state === 'active') check();
-      });
-      return unsubscribe;
-    }, [checkPincode, restore]),
+      setFocused(true);
+      return () => setFocused(false);
+    }, [check]),
   );
+  useAppActive(check, focused);
 
   // A lock over another screen is passed with the PIN, not backed out of with the system back
   // button; at the bottom of the stack back still leaves the app as usual.
@@ -103,7 +94,7 @@ export function PincodeScreen() {
     if (finishing.current) return;
     finishing.current = true;
     try {
-      const { route, deferred } = await completeUnlock(sessionOf(store), {
+      const { route, deferred } = await completeUnlock(session, {
         mode,
         canGoBack: navigation.canGoBack(),
       });
@@ -113,19 +104,16 @@ export function PincodeScreen() {
     } finally {
       finishing.current = false;
     }
-  }, [mode, navigation, store]);
+  }, [mode, navigation, session]);
 
   const authenFingerprint = useCallback(async () => {
     if (!biometryType) return;
-    try {
-      const result = await ports().biometrics.prompt({
-        promptMessage: Localize.en.pin_code_fingerprint ?? '',
-        cancelButtonText: Localize.en.button_cancel ?? '',
-      });
-      if (result.success) await finishProcess();
-    } catch {
-      // Cancelled or failed: the pad stays for the PIN.
-    }
+    // Cancelled or failed: the pad stays for the PIN.
+    const passed = await promptBiometrics({
+      promptMessage: Localize.en.pin_code_fingerprint ?? '',
+      cancelButtonText: Localize.en.button_cancel ?? '',
+    });
+    if (passed) await finishProcess();
   }, [biometryType, finishProcess]);
 
   // Prompt once when biometric unlock becomes available on this showing.
@@ -145,14 +133,12 @@ export function PincodeScreen() {
     [wrongPin],
   );
 
-  const storePin = useCallback((pin: string) => {
-    localStorage.setPasscode(pin).catch(() => undefined);
-  }, []);
+  const storePin = useCallback((pin: string) => keepPin(pin), []);
 
   const onForgotPin = useCallback(async () => {
-    const request = await requestPinReset(sessionOf(store));
-    if (request) navigation.replace('Otp', request);
-  }, [navigation, store]);
+    const answer = await requestCode(session, 'pinReset');
+    if (answer.next === 'Otp') navigation.replace('Otp', answer.params);
+  }, [navigation, session]);
 
   const lockedTitle =
     lock.locked && lock.countdown

@@ -4,42 +4,27 @@ import { useForm, useWatch } from 'react-hook-form';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { Localize } from '@/foundation/localize';
-import { localStorage } from '@/foundation/storage';
-import { ports } from '@/platform';
-import { api } from '@/service/api';
-import type { Failure } from '@/service/failure';
+import { requestCode } from '@/session';
+import { forgetSignedInUser } from '@/session/signOut';
 import { useAuthStackNavigation } from '@/shell/navigation/types';
 import { colors, fonts } from '@/shell/theme';
+import { useSession } from '@/shell/useSession';
 import { TextButton, TextInputField } from '@/shell/widgets';
-import { setDialog, setStatus, useAppDispatch, useAppSelector } from '@/store';
+import { setDialog, setStatus, useAppDispatch } from '@/store';
 
 import { CountrySelector, initialValue, type CountryEntry } from './CountrySelector';
 import { downloadDialog } from './downloadDialog';
 import { PHONE_PATTERN } from './phone';
-import { parentsStorePage } from '@/session/remoteConfig';
 import { SignInPage } from './SignInPage';
-import { signInFailureMessage } from './texts';
 
 export interface SignInOtpForm {
   username: string;
 }
 
-const PARENT_ROLE = 'parent';
-
-// Reaching the sign-in means nobody is signed in any more.
-function forgetSignedInUser() {
-  const quietly = (write: Promise<void>) => write.catch(() => undefined);
-  quietly(localStorage.setToken(undefined));
-  quietly(localStorage.setUserData(undefined));
-  quietly(localStorage.setPasscode(undefined));
-  quietly(localStorage.setTrackerId(undefined));
-  quietly(localStorage.setRefreshTokenDate(undefined));
-}
-
 export function SignInScreen() {
   const navigation = useAuthStackNavigation();
   const dispatch = useAppDispatch();
-  const remoteConfig = useAppSelector((state) => state.app.remoteConfig);
+  const session = useSession();
   const [country, setCountry] = useState<CountryEntry>(initialValue);
   const {
     control,
@@ -62,44 +47,27 @@ export function SignInScreen() {
   useFocusEffect(
     useCallback(() => {
       dispatch(setStatus('idle'));
+      // Reaching the sign-in means nobody is signed in any more.
       forgetSignedInUser();
       return () => clearErrors();
     }, [clearErrors, dispatch]),
   );
-
-  const showMessaging = useCallback(() => {
-    const address = parentsStorePage(remoteConfig, ports().device.platform());
-    if (address) dispatch(setDialog(downloadDialog(address)));
-  }, [dispatch, remoteConfig]);
 
   const onSubmit = useCallback(
     async ({ username }: SignInOtpForm) => {
       setFailedValidation(false);
       clearErrors();
       Keyboard.dismiss();
-      dispatch(setStatus('loading'));
-      try {
-        const roleCheck = await api.checkUserRole(username);
-        if (roleCheck?.role === PARENT_ROLE) {
-          showMessaging();
-          return;
-        }
-        const ticket = await api.sendOtp(username, country.dial_code);
-        navigation.navigate('Otp', {
-          username,
-          countryCode: country.dial_code,
-          refCode: ticket?.ref ?? '',
-          expire_time: ticket?.expire_time ?? '',
-          server_time: ticket?.server_time ?? undefined,
-        });
-      } catch (failure) {
-        const message = signInFailureMessage(failure as Failure);
-        if (message) setError('username', { type: 'service', message });
-      } finally {
-        dispatch(setStatus('success'));
-      }
+      const answer = await requestCode(session, 'signIn', {
+        username,
+        countryCode: country.dial_code,
+      });
+      if (answer.next === 'Otp') navigation.navigate('Otp', answer.params);
+      else if (answer.next === 'ParentApp') {
+        if (answer.storePage) dispatch(setDialog(downloadDialog(answer.storePage)));
+      } else if (answer.message) setError('username', { type: 'service', message: answer.message });
     },
-    [clearErrors, country.dial_code, dispatch, navigation, setError, showMessaging],
+    [clearErrors, country.dial_code, dispatch, navigation, session, setError],
   );
 
   return (

@@ -1,25 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { localStorage } from '@/foundation/storage';
-import { ports } from '@/platform';
-import { describeFailure } from '@/service/errorHandler';
-import { isOffline } from '@/service/failure';
 import {
   enterSession,
+  leaveForSignIn,
   resumeStartUp,
-  sessionOf,
   startUp,
+  waitingMessage,
   type SessionContext,
   type StartUpResult,
 } from '@/session';
 import { useRootNavigation } from '@/shell/navigation/types';
 import { colors, fonts } from '@/shell/theme';
+import { useRetryWhenBack } from '@/shell/useRetryWhenBack';
+import { useSession } from '@/shell/useSession';
 import { BackgroundImage, CheckInternetConnection, LogoImage } from '@/shell/widgets';
-import { useAppSelector, useAppStore } from '@/store';
+import { useAppSelector } from '@/store';
 import type { Failure } from '@/types/failure';
-
-const UNAUTHORIZED = 401;
 
 type Waiting = { failure: Failure } | null;
 
@@ -31,11 +28,10 @@ type Waiting = { failure: Failure } | null;
  */
 export function SplashScreen() {
   const navigation = useRootNavigation();
-  const store = useAppStore();
+  const session = useSession();
   const permissionPage = useAppSelector((state) => state.app.permission_page);
   const appReady = useAppSelector((state) => state.app.appReady);
   const token = useAppSelector((state) => state.profile.token);
-  const connected = useAppSelector((state) => state.app.netInfo?.isConnected === true);
   const [waiting, setWaiting] = useState<Waiting>(null);
   // One run at a time; once this screen has routed, later changes must not route again.
   const running = useRef(false);
@@ -47,7 +43,7 @@ export function SplashScreen() {
       running.current = true;
       setWaiting(null);
       try {
-        const result = await operation(sessionOf(store));
+        const result = await operation(session);
         if ('route' in result) {
           left.current = true;
           navigation.replace(result.route);
@@ -58,7 +54,7 @@ export function SplashScreen() {
         running.current = false;
       }
     },
-    [navigation, store],
+    [navigation, session],
   );
 
   const started = useRef(false);
@@ -75,36 +71,19 @@ export function SplashScreen() {
   }, [permissionPage, run, waiting]);
 
   // Waiting: try again when the app becomes active or the connection returns.
-  useEffect(() => {
-    if (!waiting) return;
-    const retry = () => void run(resumeStartUp);
-    return ports().appState.subscribe((state) => {
-      if (state === 'active') retry();
-    });
-  }, [run, waiting]);
-  const wasConnected = useRef(connected);
-  useEffect(() => {
-    const returned = connected && !wasConnected.current;
-    wasConnected.current = connected;
-    if (!returned || !waiting) return;
-    void run(resumeStartUp);
-  }, [connected, run, waiting]);
+  const retry = useCallback(() => void run(resumeStartUp), [run]);
+  useRetryWhenBack(waiting !== null, retry);
 
   // A confirmed 401 while waiting leads to the sign-in.
   useEffect(() => {
     if (!appReady || token || left.current || running.current) return;
     left.current = true;
-    void localStorage
-      .clear()
-      .catch(() => undefined)
-      .then(() => navigation.reset({ index: 0, routes: [{ name: 'Auth' }] }));
+    void leaveForSignIn().then((route) =>
+      navigation.reset({ index: 0, routes: [{ name: route }] }),
+    );
   }, [appReady, navigation, token]);
 
-  const failure = waiting?.failure;
-  const message =
-    waiting && !isOffline(failure) && failure?.status !== UNAUTHORIZED
-      ? describeFailure(failure).message
-      : undefined;
+  const message = waiting ? waitingMessage(waiting.failure) : undefined;
 
   return (
     <BackgroundImage testID="splash.screen">

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Localize } from '@/foundation/localize';
-import { ports } from '@/platform';
+import { openStorePage } from '@/session/device';
 import { VarnelSchoolAppIcon } from '@/shell/drawings';
 import { colors, modalStyles } from '@/shell/theme';
 import { LinearGradient } from '@/shell/widgets';
@@ -30,15 +30,6 @@ function CompanionBadge() {
       </View>
     </View>
   );
-}
-
-async function openStorePage(address: string): Promise<void> {
-  try {
-    const device = ports().device;
-    if (await device.canOpenURL(address)) await device.openURL(address);
-  } catch {
-    // The store could not be opened; nothing more to offer here.
-  }
 }
 
 /** Tells a parent to use the parents' app, with a button to its store page. */

@@ -1,5 +1,3 @@
-import { failureErrorMessage, failureMessage, type Failure } from '@/service/failure';
-
 const QUOTES = /["']/;
 
 export interface QuotedParts {
@@ -28,20 +26,4 @@ export function splitQuoted(text: string): QuotedParts {
     after: text.slice(last + 1),
     highlight: quoted.includes('"'),
   };
-}
-
-const UNAUTHORIZED = 401;
-
-/**
- * What the sign-in field shows for a failed role check or code request: a refused sign-in's
- * first error, otherwise the body's message, otherwise nothing.
- */
-export function signInFailureMessage(failure: Failure): string | undefined {
-  const data = failure && failure.kind !== 'location' ? failure.data : undefined;
-  const errors =
-    typeof data === 'object' && data !== null ? (data as { errors?: unknown }).errors : undefined;
-  if (failure?.status === UNAUTHORIZED && Array.isArray(errors)) {
-    return failureErrorMessage(failure);
-  }
-  return failureMessage(failure);
 }

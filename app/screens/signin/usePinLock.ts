@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer } from 'react';
 
-import { localStorage } from '@/foundation/storage';
+import { storedPinLockDeadline, storePinLockDeadline } from '@/session/unlock';
 
 import { initialPinLock, pinLockReducer } from './pinLock';
 
@@ -13,7 +13,7 @@ export function usePinLock() {
   // Each new lock is stored, so it survives a restart of the app.
   useEffect(() => {
     if (lock.locks === 0 || lock.deadline === null) return;
-    localStorage.setPinLockTime(new Date(lock.deadline)).catch(() => undefined);
+    storePinLockDeadline(lock.deadline);
     // Only a new lock stores; the deadline changes with it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [lock.locks]);
@@ -26,12 +26,7 @@ export function usePinLock() {
   }, [lock.locked, lock.deadline]);
 
   const restore = useCallback(async () => {
-    let deadline: number | undefined;
-    try {
-      deadline = (await localStorage.getPinLockTime())?.valueOf();
-    } catch {
-      deadline = undefined;
-    }
+    const deadline = await storedPinLockDeadline();
     dispatch({ type: 'restore', deadline, now: Date.now() });
   }, []);
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { ports } from '@/platform';
 import {
@@ -9,10 +9,10 @@ import {
   startGuard,
   storePageAddress,
   updateDialog,
-  type GuardDeps,
 } from '@/session/lifecycle';
 import { navigationRef } from '@/shell/navigation/navigationRef';
 import { usePermissions } from '@/shell/readiness/usePermissions';
+import { useSession } from '@/shell/useSession';
 import { setDialog, useAppDispatch, useAppSelector, useAppStore } from '@/store';
 
 /** The lifecycle guard: draws nothing, watches the application state for the whole app. */
@@ -23,10 +23,7 @@ export function AppLifecycle() {
   const appLifecycle = useAppSelector((state) => state.app.appLifecycle);
   const permissionPage = useAppSelector((state) => state.app.permission_page);
   const token = useAppSelector((state) => state.profile.token);
-  const deps = useMemo<GuardDeps>(
-    () => ({ dispatch, getState: store.getState }),
-    [dispatch, store],
-  );
+  const deps = useSession();
 
   const runVersionCheck = useCallback(async () => {
     const { storeVersion, device } = ports();

@@ -1,8 +1,9 @@
 import { localStorage } from '@/foundation/storage';
-import { api } from '@/service/api';
 import { errorHandler } from '@/service/errorHandler';
 import type { Failure } from '@/types/failure';
-import { setError, setNotificationList, setStatus, type AppDispatch } from '@/store';
+import { setError, setNotificationList, setStatus } from '@/store';
+
+import type { SessionContext } from './context';
 
 let latest = 0;
 
@@ -19,7 +20,7 @@ async function receiverId(): Promise<string> {
  * loads twice in a row); only the newest one's answer is kept. Never rejects.
  */
 export async function loadNotifications(
-  dispatch: AppDispatch,
+  { api, dispatch }: SessionContext,
   { withVeil = true }: { withVeil?: boolean } = {},
 ): Promise<'loaded' | 'failed' | 'superseded'> {
   const mine = ++latest;
