@@ -74,6 +74,44 @@ function layerRules() {
   });
 }
 
+// Screens render, call a session operation and navigate: no run-time reach into the client,
+// storage or the platform ports (types are fine), and no feature folder into another.
+const screenMessage =
+  'Screens reach the service, storage and ports through app/session operations and shell hooks.';
+const features = ['signin', 'workshift', 'tracking', 'notification', 'profile'];
+
+function screenRules() {
+  return features.map((feature) => ({
+    files: [`app/screens/${feature}/**/*.{ts,tsx}`],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            '@/service/api',
+            '@/service/client',
+            '@/service/errorHandler',
+            '@/foundation/storage',
+          ].map((name) => ({ name, allowTypeImports: true, message: screenMessage })),
+          patterns: [
+            {
+              group: ['@/platform', '@/platform/*'],
+              allowTypeImports: true,
+              message: screenMessage,
+            },
+            {
+              regex: `^(@/screens/|(\\.\\./)+)(${features.filter((f) => f !== feature).join('|')})(/|$)`,
+              message:
+                'Feature folders do not import each other; what two share lives in the shell.',
+            },
+          ],
+        },
+      ],
+    },
+  }));
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -100,6 +138,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   ...layerRules(),
+  ...screenRules(),
   {
     // No file of the app takes part in an import cycle.
     files: ['app/**/*.{ts,tsx}', 'index.ts'],

@@ -1,13 +1,12 @@
 import { DEFAULT_CONTAINER_NAME, DEFAULT_CONTAINER_OWNER } from '@/foundation/constants';
-import { localStorage } from '@/foundation/storage';
 import { errorHandler } from '@/service/errorHandler';
 import type { Failure } from '@/service/failure';
 import type { BusMonitorCheck, Shipment, ShipmentPassenger } from '@/types/records';
 import { setError, setPermissionPage, setStatus } from '@/store/appSlice';
 import { setCheckBusMonitor, setShipment } from '@/store/passengerSlice';
-import { setUser } from '@/store/profileSlice';
 
 import type { SessionContext } from '../context';
+import { refreshProfile } from '../profile';
 import { loadTripList } from './tripList';
 
 /** Where a run of the loading sequence sends the monitor next, if anywhere. */
@@ -119,11 +118,7 @@ export async function refreshPermissions(context: SessionContext): Promise<void>
     const owner = containers?.owner?.username || DEFAULT_CONTAINER_OWNER;
     const name = containers?.name || DEFAULT_CONTAINER_NAME;
     dispatch(setPermissionPage(await api.fetchPermissionPages(owner, name)));
-    const profile = await api.fetchProfile();
-    if (profile) {
-      await localStorage.setUserData(profile);
-      dispatch(setUser(profile));
-    }
+    await refreshProfile.forSession(context);
   } catch (failure) {
     errorHandler(dispatch, failure as Failure);
   } finally {

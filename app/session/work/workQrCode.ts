@@ -1,11 +1,9 @@
-import { localStorage } from '@/foundation/storage';
 import type { Failure } from '@/service/failure';
 import { errorHandler } from '@/service/errorHandler';
 import type { BusMonitorCheck, PermissionPages } from '@/types/records';
 import { hasPermission, type PermissionKey } from '@/store';
 import { setError, setStatus } from '@/store/appSlice';
 import { setCheckBusMonitor, setShipment } from '@/store/passengerSlice';
-import { setUser } from '@/store/profileSlice';
 
 import type { SessionContext } from '../context';
 import type { WriteOutcome } from './writeOutcome';
@@ -20,22 +18,6 @@ export function footerAction(
   const granted = (key: PermissionKey) => hasPermission(permissions, key);
   if (check?.is_working === true) return granted('read:finish_work') ? 'checkout' : null;
   return granted('read:vehicle_working') ? 'register' : null;
-}
-
-/** The QR card's refresh: fetches the profile and keeps it; a dialog only for a 401. */
-export async function refreshProfile({ api, dispatch }: SessionContext): Promise<void> {
-  dispatch(setStatus('loading'));
-  try {
-    const profile = await api.fetchProfile();
-    if (profile) {
-      dispatch(setUser(profile));
-      await localStorage.setUserData(profile);
-    }
-  } catch (failure) {
-    errorHandler(dispatch, failure as Failure);
-  } finally {
-    dispatch(setStatus('success'));
-  }
 }
 
 /**

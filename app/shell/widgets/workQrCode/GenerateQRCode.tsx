@@ -24,7 +24,7 @@ import { hasPermission, useAppSelector } from '@/store';
 import { SyncGlyph } from '@/shell/drawings/workGlyphs';
 import { useSession } from '@/shell/useSession';
 import { WebRefreshButton } from '@/shell/widgets/WebRefreshButton';
-import { refreshProfile } from '@/session/work/workQrCode';
+import { refreshProfile } from '@/session/profile';
 import { QRCodeFooter } from './QRCodeFooter';
 import { QRCodeHeader } from './QRCodeHeader';
 
@@ -104,7 +104,7 @@ export function GenerateQRCode({ value, refreshControl }: GenerateQRCodeProps) {
                 testID="qrcode.reload"
                 accessibilityRole="button"
                 accessibilityLabel="Reload the QR code"
-                onPress={() => void refreshProfile(context)}
+                onPress={() => void refreshProfile.forQrCard(context)}
                 style={styles.reload}
               >
                 <SyncGlyph size={28} color={colors.COLOR_WHITE} />
