@@ -53,6 +53,24 @@ const thTexts = {
   confirm_message_end_work_on_board: 'ยืนยันจบงานทั้งที่ยังมีนักเรียนอยู่บนรถ {0} คน?',
   confirm_message_end_work_unchecked: 'ยืนยันจบงานโดยไม่ได้ตรวจสอบรายชื่อนักเรียนบนรถ?',
   code_request_limit: 'ขอรหัสบ่อยเกินไป โปรดรอสักครู่แล้วลองใหม่อีกครั้ง',
+  // Confirmations kept without a signal (kept when a remote collection lacks them, queueTexts.ts).
+  queue_kept: 'ไม่มีสัญญาณ บันทึกรายการไว้แล้ว จะส่งเมื่อสัญญาณกลับมา',
+  queue_badge_boarded: 'รอส่ง: ขึ้นรถ',
+  queue_badge_alighted: 'รอส่ง: ลงรถ',
+  queue_count_pending: 'รอส่ง {0}',
+  button_cancel_pending: 'ยกเลิกรายการที่รอส่ง',
+  queue_sent_result: 'ส่งรายการที่รอไว้แล้ว {0} รายการ',
+  queue_not_sent_title: 'ไม่ได้ส่ง {0} รายการ',
+  queue_not_sent_message: 'สถานะของนักเรียนเปลี่ยนไปแล้ว โปรดตรวจสอบรายชื่ออีกครั้ง',
+  search_needs_connection: 'การค้นหาต้องใช้สัญญาณอินเทอร์เน็ต',
+  checkout_queue_title: 'ยังมีรายการรอส่ง {0} รายการ',
+  checkout_queue_message: 'จบงานได้เมื่อส่งรายการครบแล้ว หรือเมื่อเลือกทิ้งรายการที่รอส่ง',
+  button_drop_queue: 'ทิ้งรายการที่รอส่ง',
+  confirm_message_drop_queue: 'ทิ้งรายการที่รอส่ง {0} รายการ? รายการเหล่านี้จะไม่ถูกส่ง',
+  signout_queue_title: 'ยังมีรายการรอส่ง {0} รายการ',
+  signout_queue_message: 'การออกจากระบบจะลบรายการที่ยังไม่ได้ส่ง และรายการเหล่านี้จะไม่ถูกส่ง',
+  button_signout_anyway: 'ออกจากระบบต่อไป',
+  confirm_message_signout_queue: 'ลบรายการที่ยังไม่ได้ส่ง {0} รายการและออกจากระบบ?',
 } as const satisfies Table;
 
 const enTexts = {
@@ -140,6 +158,25 @@ const enTexts = {
   confirm_message_end_work_on_board: 'End work with {0} students still on board?',
   confirm_message_end_work_unchecked: 'End work without checking who is on board?',
   code_request_limit: 'Too many code requests. Please wait a moment and try again.',
+  // Confirmations kept without a signal, in English beside the Thai ones.
+  queue_kept: 'No signal: kept, and will be sent when the signal returns.',
+  queue_badge_boarded: 'Waiting: on board',
+  queue_badge_alighted: 'Waiting: got off',
+  queue_count_pending: '{0} waiting',
+  button_cancel_pending: 'Cancel the waiting confirmation',
+  queue_sent_result: '{0} waiting confirmations sent',
+  queue_not_sent_title: '{0} confirmations were not sent',
+  queue_not_sent_message: "The student's registration has changed. Please check the list again.",
+  search_needs_connection: 'Search needs a connection.',
+  checkout_queue_title: '{0} confirmations are still waiting to be sent',
+  checkout_queue_message: 'Work can end once they are sent, or once you drop them.',
+  button_drop_queue: 'Drop them',
+  confirm_message_drop_queue: 'Drop {0} waiting confirmations? They will never be sent.',
+  signout_queue_title: '{0} confirmations are still waiting to be sent',
+  signout_queue_message:
+    'Signing out removes the confirmations not yet sent: they will never be sent.',
+  button_signout_anyway: 'Sign out anyway',
+  confirm_message_signout_queue: 'Remove {0} unsent confirmations and sign out?',
 } as const satisfies Table;
 
 export type ThKey = keyof typeof thTexts;

@@ -10,12 +10,14 @@ import { appSlice, initialAppState } from './appSlice';
 import { initialNotificationState, notificationSlice } from './notificationSlice';
 import { initialPassengerState, passengerSlice } from './passengerSlice';
 import { initialProfileState, profileSlice } from './profileSlice';
+import { initialQueueState, queueSlice } from './queueSlice';
 
 export * from './appSlice';
 export * from './dialogs';
 export * from './notificationSlice';
 export * from './passengerSlice';
 export * from './profileSlice';
+export * from './queueSlice';
 export { hasPermission, type PermissionKey } from './permissions';
 
 const slicesReducer = combineReducers({
@@ -23,6 +25,7 @@ const slicesReducer = combineReducers({
   passenger: passengerSlice.reducer,
   profile: profileSlice.reducer,
   notification: notificationSlice.reducer,
+  queue: queueSlice.reducer,
 });
 
 export type RootState = ReturnType<typeof slicesReducer>;
@@ -42,6 +45,7 @@ export function rootReducer(state: RootState | undefined, action: UnknownAction)
       passenger: initialPassengerState,
       profile: initialProfileState,
       notification: initialNotificationState,
+      queue: initialQueueState,
     };
   }
   return slicesReducer(state, action);

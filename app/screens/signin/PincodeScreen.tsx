@@ -188,7 +188,8 @@ export function PincodeScreen() {
           </Pressable>
         ) : null}
       </View>
-      <CheckInternetConnection />
+      {/* The PIN and biometrics are checked on the phone: the screen works offline. */}
+      <CheckInternetConnection strip="floating" />
     </SafeAreaView>
   );
 }

@@ -12,6 +12,7 @@ import { setPassengerSearchList } from '@/store/passengerSlice';
 import { GenerateQRCode } from '@/shell/widgets/workQrCode/GenerateQRCode';
 import { appStateNow, useAppStateStatus, usePassengerChanges } from '@/shell/deviceEvents';
 import { useFocusedRef } from '@/shell/useFocusedRef';
+import { useConfirmQueue } from '@/shell/useConfirmQueue';
 import { useSession } from '@/shell/useSession';
 import { MonitorHeaderTitle } from './MonitorHeaderTitle';
 import { fetchData, onValueChange, type NextRoute } from '@/session/trip/monitorLoad';
@@ -33,6 +34,7 @@ export function MonitorPage() {
   const qr = useAppSelector((state) => state.profile.user?.qr_generate);
   const [refreshing, setRefreshing] = useState(false);
   const alive = useRef(true);
+  useConfirmQueue(context);
 
   useEffect(() => {
     alive.current = true;
@@ -130,12 +132,19 @@ export function MonitorPage() {
       {branch === 'school' && (
         <ShipmentSchoolChoose onPress={() => navigation.navigate('SchoolChoose')} />
       )}
-      {branch === 'list' && (
-        <>
-          <ShipmentPassengerArea />
-          <CheckInternetConnection />
-        </>
-      )}
+      {branch === 'list' &&
+        (shipment ? (
+          // The trip keeps working in a dead spot: confirmations wait for the signal.
+          <>
+            <CheckInternetConnection strip="inline" />
+            <ShipmentPassengerArea />
+          </>
+        ) : (
+          <>
+            <ShipmentPassengerArea />
+            <CheckInternetConnection />
+          </>
+        ))}
       {branch === 'qrcode' && (
         <GenerateQRCode
           value={qr}

@@ -76,12 +76,14 @@ export async function updatePassengerStatus(
   owner: PathValue,
   name: PathValue,
   record: PassengerStatusUpdate,
+  headers?: Record<string, string>,
 ): Promise<void> {
   await send({
     method: 'post',
     template: API_UPDATE_REGISTRATION,
     values: [owner, name],
     body: withValuesOnly(record),
+    headers,
   });
 }
 

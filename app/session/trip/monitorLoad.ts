@@ -1,6 +1,7 @@
 import { DEFAULT_CONTAINER_NAME, DEFAULT_CONTAINER_OWNER } from '@/foundation/constants';
 import { errorHandler } from '@/service/errorHandler';
 import type { Failure } from '@/service/failure';
+import { isOffline } from '@/service/failureReading';
 import type { BusMonitorCheck, Shipment, ShipmentPassenger } from '@/types/records';
 import { setError, setPermissionPage, setStatus } from '@/store/appSlice';
 import { setCheckBusMonitor, setShipment } from '@/store/passengerSlice';
@@ -44,6 +45,8 @@ export async function fetchShipmentPassengers(
 }
 
 function report(context: SessionContext, failure: unknown): void {
+  // In a dead spot the trip on screen stays as it was read; its confirmations wait for the signal.
+  if (isOffline(failure as Failure) && context.getState().passenger.shipment) return;
   context.dispatch(setError(failure as Failure));
   errorHandler(context.dispatch, failure as Failure);
 }

@@ -1,5 +1,6 @@
 import { errorHandler } from '@/service/errorHandler';
 import type { Failure } from '@/service/failure';
+import { isOffline } from '@/service/failureReading';
 import type { Shipment, ShipmentPassenger } from '@/types/records';
 import { setError, setStatus } from '@/store/appSlice';
 import {
@@ -11,6 +12,7 @@ import {
 
 import type { SessionContext } from '../context';
 import type { LatestAnswers } from '../latestAnswer';
+import { keepForSignal } from './queueConfirm';
 import { sheetTarget, statusBody, type SheetMode } from './statusBody';
 import { containerNames, loadTripList } from './tripList';
 
@@ -32,8 +34,8 @@ export async function loadPassengers(
   }
 }
 
-/** Whether the service took the update, refused it, or never answered. */
-export type UpdateOutcome = 'done' | 'refused' | 'unanswered';
+/** Whether the service took the update, refused it, never answered, or it waits for a signal. */
+export type UpdateOutcome = 'done' | 'refused' | 'unanswered' | 'kept';
 
 /**
  * Confirm of the status sheet: the position (none counts as 0, 0), the update, then the closing
@@ -50,19 +52,28 @@ export async function confirmPassengerStatus(
   dispatch(setError(undefined));
   const { shipment, shipment_passenger_list: list } = getState().passenger;
   let outcome: UpdateOutcome;
+  const target = sheetTarget(mode, info, list);
+  let coords;
   try {
-    let coords;
     try {
       coords = (await api.getGeolocation()).coords;
     } catch {
       coords = undefined;
     }
-    const body = statusBody(sheetTarget(mode, info, list), shipment, coords);
-    const { owner, name } = containerNames(shipment);
-    await api.updatePassengerStatus(owner, name, body);
-    outcome = 'done';
+    if (await keepForSignal(context, target, coords)) {
+      outcome = 'kept';
+    } else {
+      const body = statusBody(target, shipment, coords);
+      const { owner, name } = containerNames(shipment);
+      await api.updatePassengerStatus(owner, name, body);
+      outcome = 'done';
+    }
   } catch (failure) {
-    outcome = failure ? 'refused' : 'unanswered';
+    if (await keepForSignal(context, target, coords, { failure: failure as Failure })) {
+      outcome = 'kept';
+    } else {
+      outcome = failure ? 'refused' : 'unanswered';
+    }
   }
   notify(outcome);
   dispatch(setStatus('success'));
@@ -108,7 +119,8 @@ export async function searchPassengers(
     const result = await api.fetchPassengerSearch(owner, name, body);
     if (answers.isNewest(ticket)) dispatch(setPassengerSearchList(result));
   } catch (failure) {
-    if (answers.isNewest(ticket)) {
+    // Offline the search says that it needs a connection; the trip's list stays usable.
+    if (answers.isNewest(ticket) && !isOffline(failure as Failure)) {
       dispatch(setError(failure as Failure));
       errorHandler(dispatch, failure as Failure);
     }

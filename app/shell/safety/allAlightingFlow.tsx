@@ -5,6 +5,7 @@ import { loadPassengers } from '@/session/trip/operations';
 import { confirmAllAlighting, reportOf } from '@/session/trip/safety/confirmAllAlighting';
 import { WarningCircleIcon } from '@/shell/drawings';
 import { showOutcomeToast } from '@/shell/outcomeToast';
+import { showKeptToast } from '@/shell/queueFeedback';
 import { setVeilProgress } from '@/shell/overlays';
 import { setDialog, type AppDispatch, type DialogOptions } from '@/store';
 
@@ -41,6 +42,7 @@ export async function runAllAlighting(
   const result = await confirmAllAlighting(context, passengers, setVeilProgress);
   if (!result) return;
   showOutcome(context.dispatch, reportOf(result));
+  if (result.kept.length > 0 && result.alighted.length === 0) showKeptToast();
   if (result.stoppedBy === 'unauthorized' || result.total === 0) return;
   // Under the veil; a failed reload shows nothing.
   await loadPassengers(context, context.getState().passenger.shipment, true).catch(() => undefined);

@@ -10,17 +10,26 @@ import { setNetInfo, useAppDispatch, useAppSelector } from '@/store';
 export interface CheckInternetConnectionProps {
   message?: string;
   backdropEnabled?: boolean;
+  /**
+   * A strip that leaves the screen usable, for screens that work without a signal: over the top
+   * of the screen ("floating"), or in the flow of the screen's column ("inline").
+   */
+  strip?: 'floating' | 'inline';
   testID?: string;
 }
 
 // "Cannot tell" (null) counts as offline.
 const isOffline = (state: NetworkState) => state.isConnected !== true;
 
-/** The offline banner: covers the screen it is placed on while the device has no connection. */
+/**
+ * The offline banner: covers the screen it is placed on while the device has no connection; as a
+ * strip it only tells, for the screens that keep working offline.
+ */
 export function CheckInternetConnection({
   message,
   backdropEnabled = true,
-  testID = 'offline.banner',
+  strip,
+  testID,
 }: CheckInternetConnectionProps) {
   const dispatch = useAppDispatch();
   const status = useAppSelector((state) => state.app.status);
@@ -37,12 +46,47 @@ export function CheckInternetConnection({
   // Every report lands in the store, and other parts of the app store the network state too:
   // the banner follows whatever was stored last.
   if (!netInfo || !isOffline(netInfo)) return null;
+  const text = message ?? Localize.en.no_internet_connection ?? '';
+  if (strip) {
+    return (
+      <OfflineStrip
+        message={text}
+        floating={strip === 'floating'}
+        testID={testID ?? 'offline.strip'}
+      />
+    );
+  }
   return (
     <OfflineBanner
-      message={message ?? Localize.en.no_internet_connection ?? ''}
+      message={text}
       backdropEnabled={backdropEnabled}
-      testID={testID}
+      testID={testID ?? 'offline.banner'}
     />
+  );
+}
+
+function OfflineStrip({
+  message,
+  floating,
+  testID,
+}: {
+  message: string;
+  floating: boolean;
+  testID: string;
+}) {
+  return (
+    <View
+      testID={testID}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      accessibilityLabel={message}
+      style={[styles.strip, floating && styles.floating]}
+    >
+      <OfflineGlobeIcon size={18} color={colors.COLOR_WHITE} />
+      <Text testID={`${testID}.message`} style={styles.stripText} numberOfLines={2}>
+        {message}
+      </Text>
+    </View>
   );
 }
 
@@ -84,6 +128,22 @@ function OfflineBanner({ message, backdropEnabled, testID }: OfflineBannerProps)
 }
 
 const styles = StyleSheet.create({
+  floating: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000, elevation: 1000 },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    backgroundColor: colors.COLOR_DARK_GRAY,
+  },
+  stripText: {
+    flexShrink: 1,
+    fontFamily: fonts.FONT_FAMILY_MEDIUM,
+    fontSize: fonts.size14,
+    color: colors.COLOR_WHITE,
+  },
   veil: {
     ...StyleSheet.absoluteFill,
     zIndex: 1000,

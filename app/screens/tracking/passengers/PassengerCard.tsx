@@ -3,12 +3,14 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Localize } from '@/foundation/localize';
 import type { PassengerRemark, RegistrationStatus } from '@/service';
+import type { RegistrationName } from '@/types/confirmQueue';
 import { colors, fonts, useAnimatedValue, useNativeDriver } from '@/shell/theme';
 
 import { registrationOf, textOf, thaiLabel } from '@/session/trip/passengerStates';
 import { serviceColor } from '../trip/serviceColor';
 import { PassengerPicture } from './PassengerPicture';
 import { ShipmentRemark } from './ShipmentRemark';
+import { PendingStatus } from './PendingStatus';
 import { ShipmentStatus } from './ShipmentStatus';
 
 export interface PassengerCardProps {
@@ -17,6 +19,8 @@ export interface PassengerCardProps {
   imageUrl?: string;
   remark?: PassengerRemark | null;
   registration?: RegistrationStatus | null;
+  /** Where the entries waiting for a signal land: our own badge replaces the service's. */
+  pending?: RegistrationName;
   /** Absent: the card ignores taps. */
   onPress?: () => void;
   testID: string;
@@ -41,6 +45,7 @@ export function PassengerCard({
   imageUrl,
   remark,
   registration,
+  pending,
   onPress,
   testID,
   partsID = testID,
@@ -75,7 +80,9 @@ export function PassengerCard({
           {studentId ? <Text style={styles.number}>({studentId})</Text> : null}
           {tag ? <ShipmentRemark {...tag} testID={`${partsID}.remark`} /> : null}
         </View>
-        {status ? (
+        {pending ? (
+          <PendingStatus landing={pending} testID={`${testID}.pending`} />
+        ) : status ? (
           <ShipmentStatus
             testID={`${testID}.status`}
             text={thaiLabel(status.label) ?? ''}

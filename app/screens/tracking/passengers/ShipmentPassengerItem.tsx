@@ -3,6 +3,7 @@ import { memo } from 'react';
 import type { ShipmentPassenger } from '@/service';
 
 import { canTap, textOf } from '@/session/trip/passengerStates';
+import { pendingOf } from '@/session/trip/queueRules';
 import { PassengerCard } from './PassengerCard';
 
 export interface ShipmentPassengerItemProps {
@@ -16,6 +17,7 @@ export const ShipmentPassengerItem = memo(function ShipmentPassengerItem({
   onSelect,
 }: ShipmentPassengerItemProps) {
   const id = textOf(passenger._id) ?? '';
+  const pending = pendingOf(passenger);
   return (
     <PassengerCard
       testID={`monitor.passenger.${id}`}
@@ -25,7 +27,10 @@ export const ShipmentPassengerItem = memo(function ShipmentPassengerItem({
       imageUrl={textOf(passenger.image_url)}
       remark={passenger.remark}
       registration={passenger.registration_status}
-      onPress={canTap(passenger.registration_status) ? () => onSelect(passenger) : undefined}
+      pending={pending?.landing}
+      onPress={
+        canTap(passenger.registration_status) || pending ? () => onSelect(passenger) : undefined
+      }
     />
   );
 });

@@ -9,13 +9,14 @@ import { useConfirm } from '../status/useConfirm';
 import { reloadShipmentList } from '@/session/trip/monitorLoad';
 import { freshSelection } from '@/session/trip/selection';
 import { useSession } from '@/shell/useSession';
+import { useTripList } from '@/shell/useTripList';
 import { PassengerListContent } from './PassengerListContent';
 
 /** The trip's list with its pull-to-refresh and the status sheet in list mode. */
 export function ShipmentPassengerList() {
   const deps = useSession();
   const { dispatch } = deps;
-  const passengers = useAppSelector((state) => state.passenger.shipment_passenger_list);
+  const passengers = useTripList();
   const selected = useAppSelector((state) => state.passenger.shipment_passenger_selected);
   const status = useAppSelector((state) => state.app.status);
   const failed = useAppSelector((state) => state.app.error != null);

@@ -1,7 +1,11 @@
 import { useCallback, useMemo } from 'react';
 
 import { isAllAlightingRunning } from '@/session/trip/safety/confirmAllAlighting';
+import { waitingEntries } from '@/session/trip/queue';
+import { pendingCounts, projectList } from '@/session/trip/queueRules';
 import { onBoardPassengers, passengerCounts } from '@/session/trip/safety/onBoard';
+import type { ShipmentPassenger } from '@/service';
+import { useTripList } from '@/shell/useTripList';
 import { allAlightingQuestion, runAllAlighting } from '@/shell/safety';
 import { useSession } from '@/shell/useSession';
 import { hasPermission, setDialog, useAppSelector } from '@/store';
@@ -11,11 +15,13 @@ import { TripSafetyBar } from './TripSafetyBar';
 /** The counts of the trip's own list, and confirm all alighting for those who may update. */
 export function TripSafety() {
   const session = useSession();
-  const list = useAppSelector((state) => state.passenger.shipment_passenger_list);
+  // Counted where the entries waiting for a signal will land.
+  const list = useTripList();
   const mayUpdate = useAppSelector((state) =>
     hasPermission(state.app.permission_page, 'update:passenger_status'),
   );
-  const counts = useMemo(() => passengerCounts(list), [list]);
+  const counts = useMemo(() => passengerCounts(list as ShipmentPassenger[]), [list]);
+  const pending = useMemo(() => pendingCounts(list), [list]);
 
   const onConfirmAll = useCallback(() => {
     if (isAllAlightingRunning()) return;
@@ -23,12 +29,22 @@ export function TripSafety() {
       setDialog(
         // Whoever is on board when the monitor confirms, not when the button was drawn.
         allAlightingQuestion(() => {
-          const riders = onBoardPassengers(session.getState().passenger.shipment_passenger_list);
+          const state = session.getState();
+          const riders = onBoardPassengers(
+            projectList(state.passenger.shipment_passenger_list, waitingEntries(state)),
+          );
           void runAllAlighting(session, riders);
         }),
       ),
     );
   }, [session]);
 
-  return <TripSafetyBar counts={counts} canConfirmAll={mayUpdate} onConfirmAll={onConfirmAll} />;
+  return (
+    <TripSafetyBar
+      counts={counts}
+      pending={pending}
+      canConfirmAll={mayUpdate}
+      onConfirmAll={onConfirmAll}
+    />
+  );
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Localize } from '@/foundation/localize';
+import { QueueTexts } from '@/foundation/queueTexts';
 import { SafetyTexts } from '@/foundation/safetyTexts';
 import { TextButton } from '@/shell/widgets';
 import { colors, fonts } from '@/shell/theme';
@@ -12,19 +13,24 @@ function Count({
   label,
   value,
   tint,
+  pending = 0,
 }: {
   testID: string;
   label: string;
   value: number;
   tint: string;
+  /** Of the value, how many land there only once their confirmations are sent. */
+  pending?: number;
 }) {
+  const waiting =
+    pending > 0 ? Localize.formatString(QueueTexts.th.queue_count_pending, pending) : undefined;
   return (
     <View
       testID={testID}
       style={styles.count}
       accessible
       accessibilityRole="text"
-      accessibilityLabel={`${label} ${value}`}
+      accessibilityLabel={waiting ? `${label} ${value} (${waiting})` : `${label} ${value}`}
     >
       <Text testID={`${testID}.value`} style={[styles.value, { color: tint }]}>
         {value}
@@ -32,19 +38,31 @@ function Count({
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
+      {waiting ? (
+        <Text testID={`${testID}.pending`} style={styles.pending} numberOfLines={1}>
+          {waiting}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 export interface TripSafetyBarProps {
   counts: PassengerCounts;
+  /** The part of each count that waits for a signal. */
+  pending?: PassengerCounts;
   /** The button shows only for a user who may update statuses, while someone is on board. */
   canConfirmAll: boolean;
   onConfirmAll(): void;
 }
 
 /** The trip's counts, and the way to alight everyone still on board at once. */
-export function TripSafetyBar({ counts, canConfirmAll, onConfirmAll }: TripSafetyBarProps) {
+export function TripSafetyBar({
+  counts,
+  pending,
+  canConfirmAll,
+  onConfirmAll,
+}: TripSafetyBarProps) {
   const texts = SafetyTexts.th;
   return (
     <View testID="trip-safety" style={styles.bar}>
@@ -53,18 +71,21 @@ export function TripSafetyBar({ counts, canConfirmAll, onConfirmAll }: TripSafet
           testID="trip-safety.on-board"
           label={texts.passenger_count_on_board}
           value={counts.onBoard}
+          pending={pending?.onBoard}
           tint={counts.onBoard > 0 ? colors.COLOR_ORANGE : colors.COLOR_BLACK}
         />
         <Count
           testID="trip-safety.waiting"
           label={texts.passenger_count_waiting}
           value={counts.waiting}
+          pending={pending?.waiting}
           tint={colors.COLOR_PRIMARY}
         />
         <Count
           testID="trip-safety.alighted"
           label={texts.passenger_count_alighted}
           value={counts.alighted}
+          pending={pending?.alighted}
           tint={colors.COLOR_GREEN}
         />
       </View>
@@ -97,6 +118,11 @@ const styles = StyleSheet.create({
     fontFamily: fonts.FONT_FAMILY_REGULAR,
     fontSize: fonts.size14,
     color: colors.COLOR_BLACK,
+  },
+  pending: {
+    fontFamily: fonts.FONT_FAMILY_MEDIUM,
+    fontSize: fonts.size12,
+    color: colors.COLOR_DARK_BLUE,
   },
   button: { minHeight: 44, height: 44 },
 });

@@ -12,7 +12,8 @@ import {
 import { Localize } from '@/foundation/localize';
 import type { PassengerSearchRecord } from '@/service';
 import { colors } from '@/shell/theme';
-import { ExceptionalContent } from '@/shell/widgets';
+import { ExceptionalContent, NoInternetIcon } from '@/shell/widgets';
+import { QueueTexts } from '@/foundation/queueTexts';
 import { useAppSelector } from '@/store';
 
 import { WebRefreshButton } from '@/shell/widgets/WebRefreshButton';
@@ -35,6 +36,10 @@ export function PassengerSearchList() {
   const result = useAppSelector((state) => state.passenger.passenger_search_list);
   const status = useAppSelector((state) => state.app.status);
   const failed = useAppSelector((state) => state.app.error != null);
+  // Search and boarding a student who is not on the list need the service.
+  const offline = useAppSelector(
+    (state) => !!state.app.netInfo && state.app.netInfo.isConnected !== true,
+  );
   const [selected, setSelected] = useState<PassengerSearchRecord | null>(null);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -84,7 +89,16 @@ export function PassengerSearchList() {
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       keyboardVerticalOffset={Platform.OS === 'ios' ? 124 : 0}
     >
-      {empty ? (
+      {offline ? (
+        <ExceptionalContent
+          testID="results.offline"
+          status="idle"
+          failed={false}
+          title={QueueTexts.th.search_needs_connection}
+          icon={<NoInternetIcon type="dialog" />}
+          onRefresh={() => void run()}
+        />
+      ) : empty ? (
         <ExceptionalContent
           testID="results.empty"
           status={status}

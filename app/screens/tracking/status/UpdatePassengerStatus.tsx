@@ -1,9 +1,12 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import type { PassengerSearchRecord, ShipmentPassenger } from '@/service';
 import { hasPermission, useAppSelector } from '@/store';
 
+import { cancelLastConfirmation } from '@/session/trip/queue';
+import { pendingOf } from '@/session/trip/queueRules';
 import { sheetTarget, sheetView } from '@/session/trip/statusBody';
+import { useSession } from '@/shell/useSession';
 import { UpdatePassengerStatusSheet } from './UpdatePassengerStatusSheet';
 
 export interface UpdatePassengerStatusProps {
@@ -30,13 +33,21 @@ export function UpdatePassengerStatus({
     () => (info ? sheetView(sheetTarget(isSearch ? 'search' : 'list', info, list)) : undefined),
     [info, isSearch, list],
   );
+  const session = useSession();
+  const sending = useAppSelector((state) => state.queue.sending);
+  const pending = isSearch ? undefined : pendingOf(info);
+  const onCancelPending = useCallback(() => {
+    void cancelLastConfirmation(session, info?._id).then(onDismiss);
+  }, [session, info, onDismiss]);
   return (
     <UpdatePassengerStatusSheet
       visible={visible && !busy}
       view={view}
-      canUpdate={canUpdate}
+      // Nothing follows getting off: only the cancel of the entry that leads there.
+      canUpdate={canUpdate && pending?.landing !== 'alighted'}
       onDismiss={onDismiss}
       onSubmitted={onSubmitted}
+      onCancelPending={pending && !sending ? onCancelPending : undefined}
     />
   );
 }

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { useState } from 'react';
 
 import { Localize } from '@/foundation/localize';
+import { QueueTexts } from '@/foundation/queueTexts';
 import { SlideModal } from '@/shell/overlays';
 import { colors, fonts } from '@/shell/theme';
 import { TextButton } from '@/shell/widgets';
@@ -18,6 +19,8 @@ export interface UpdatePassengerStatusSheetProps {
   canUpdate: boolean;
   onDismiss: () => void;
   onSubmitted: () => void;
+  /** The card has entries waiting: the sheet offers to cancel the last one. */
+  onCancelPending?: () => void;
 }
 
 function SheetPicture({ uri, color, width }: { uri?: string; color: string; width: number }) {
@@ -51,6 +54,7 @@ export function UpdatePassengerStatusSheet({
   canUpdate,
   onDismiss,
   onSubmitted,
+  onCancelPending,
 }: UpdatePassengerStatusSheetProps) {
   const { width } = useWindowDimensions();
   const onBoard = passengerState(view?.registration) === 'on_board';
@@ -89,6 +93,15 @@ export function UpdatePassengerStatusSheet({
               {canUpdate ? (
                 <TextButton testID="sheet.confirm" color={buttonColor} onPress={onSubmitted}>
                   {label}
+                </TextButton>
+              ) : null}
+              {onCancelPending ? (
+                <TextButton
+                  testID="sheet.cancel-pending"
+                  color={colors.COLOR_DARK_GRAY}
+                  onPress={onCancelPending}
+                >
+                  {QueueTexts.th.button_cancel_pending}
                 </TextButton>
               ) : null}
             </View>

@@ -4,6 +4,7 @@ import { type SessionContext } from '@/session/context';
 import { confirmPassengerStatus } from '@/session/trip/operations';
 import type { SheetMode } from '@/session/trip/statusBody';
 import { showOutcomeToast } from '@/shell/outcomeToast';
+import { showKeptToast } from '@/shell/queueFeedback';
 
 /** The sheet's confirm for one mode; a second press while an update runs sends nothing. */
 export function useConfirm(context: SessionContext, mode: SheetMode, after?: () => void) {
@@ -14,7 +15,7 @@ export function useConfirm(context: SessionContext, mode: SheetMode, after?: () 
       running.current = true;
       try {
         await confirmPassengerStatus(context, mode, info, (outcome) =>
-          showOutcomeToast(outcome, 'status'),
+          outcome === 'kept' ? showKeptToast() : showOutcomeToast(outcome, 'status'),
         );
       } finally {
         running.current = false;

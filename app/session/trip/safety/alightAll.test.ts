@@ -155,7 +155,7 @@ describe('alightAll', () => {
   it('with nobody to alight asks nothing', async () => {
     const run = setUp([]);
     const result = await alightAll(run.context, [], run.onProgress);
-    expect(result).toEqual({ total: 0, alighted: [], skipped: [], notDone: [] });
+    expect(result).toEqual({ total: 0, alighted: [], skipped: [], notDone: [], kept: [] });
     expect(run.lookups()).toBe(0);
     expect(run.progress).toEqual([]);
   });

@@ -3,6 +3,9 @@ import { errorHandler } from '@/service/errorHandler';
 import type { ShipmentPassenger } from '@/types/records';
 
 import type { SessionContext } from '../../context';
+import { waitingEntries } from '../queue';
+import { keepForSignal } from '../queueConfirm';
+import { projectList } from '../queueRules';
 import { statusBody, type Coordinates } from '../statusBody';
 import { containerNames } from '../tripList';
 import { isOnBoard } from './onBoard';
@@ -17,6 +20,8 @@ export interface AlightAllResult {
   skipped: ShipmentPassenger[];
   /** Refused, unanswered, or never sent because the batch stopped. */
   notDone: ShipmentPassenger[];
+  /** Kept to be sent when the signal returns. */
+  kept: ShipmentPassenger[];
   stoppedBy?: 'unauthorized' | 'offline';
 }
 
@@ -31,15 +36,17 @@ function current(context: SessionContext, shipmentId: unknown, passenger: Shipme
   const state = context.getState().passenger;
   if (state.shipment?._id !== shipmentId) return undefined;
   const list = Array.isArray(state.shipment_passenger_list) ? state.shipment_passenger_list : [];
-  return list.find((row) => row?._id === passenger._id);
+  // Where the entries waiting for a signal leave each row.
+  const seen = projectList(list, waitingEntries(context.getState())) ?? [];
+  return seen.find((row) => row?._id === passenger._id);
 }
 
 /**
  * Alights every given passenger of the open trip, one update after another, with one position
  * for all, each with the body the status sheet sends for a listed passenger. Realtime reloads may
  * change the list meanwhile: those off the bus or off the list by their turn are skipped. Only
- * an update the service answered counts as done. Offline, or signed out (the 401 goes to the
- * error handler once), the rest are not sent.
+ * an update the service answered counts as done. Offline, each alighting waits for the signal
+ * like a single confirm; signed out (the 401 goes to the error handler once), the rest are not sent.
  */
 export async function alightAll(
   context: SessionContext,
@@ -50,7 +57,7 @@ export async function alightAll(
   const shipment = context.getState().passenger.shipment;
   const { owner, name } = containerNames(shipment);
   const total = passengers.length;
-  const result: AlightAllResult = { total, alighted: [], skipped: [], notDone: [] };
+  const result: AlightAllResult = { total, alighted: [], skipped: [], notDone: [], kept: [] };
   if (total === 0) return result;
   onProgress(0, total);
 
@@ -69,12 +76,20 @@ export async function alightAll(
     const now = current(context, shipment?._id, passenger);
     if (!now || !isOnBoard(now)) {
       result.skipped.push(passenger);
+    } else if (await keepForSignal(context, { kind: 'listed', passenger: now }, position)) {
+      result.kept.push(passenger);
     } else {
       try {
         const body = statusBody({ kind: 'listed', passenger: now }, shipment, position);
         await api.updatePassengerStatus(owner, name, body);
         result.alighted.push(passenger);
       } catch (failure) {
+        const target = { kind: 'listed' as const, passenger: now };
+        if (await keepForSignal(context, target, position, { failure: failure as Failure })) {
+          result.kept.push(passenger);
+          onProgress(index + 1, total);
+          continue;
+        }
         result.notDone.push(passenger);
         const status = statusOf(failure as Failure);
         if (status === UNAUTHORIZED) {

@@ -96,6 +96,7 @@ describe('reportOf', () => {
     alighted: [],
     skipped: [],
     notDone: [],
+    kept: [],
     ...over,
   });
   const [a, b, c] = [rider('a'), rider('b'), rider('c')];

@@ -47,7 +47,9 @@ export interface AllAlightingReport {
 }
 
 export function reportOf(result: AlightAllResult): AllAlightingReport {
-  const tried = result.total - result.skipped.length;
+  const tried = result.total - result.skipped.length - result.kept.length;
+  // Kept for the signal, and nothing else tried: the kept toast tells it.
+  if (tried === 0 && result.kept.length > 0) return { toast: null, left: null };
   if (tried === 0) {
     return { toast: { text: SafetyTexts.th.all_alighting_nobody, succeeded: true }, left: null };
   }

@@ -126,7 +126,8 @@ export function GenerateQRCode({ value, refreshControl }: GenerateQRCodeProps) {
         <Text style={styles.instruction}>{Localize.th.descrition_page_qrcode}</Text>
         <QRCodeFooter />
       </ScrollView>
-      <CheckInternetConnection />
+      {/* A scanner reads the code without any network. */}
+      <CheckInternetConnection strip="floating" />
     </Animated.View>
   );
 }
