@@ -1,10 +1,26 @@
 import { useCallback } from 'react';
 
 import { Localize } from '@/foundation/localize';
-import { setDialog, useAppDispatch } from '@/store';
+import { QueueTexts } from '@/foundation/queueTexts';
+import { setDialog, useAppDispatch, type DialogOptions } from '@/store';
 
 import { SignOutGlyph } from '@/shell/drawings/profileGlyphs';
 import { SettingRow } from './SettingRow';
+
+/** The second question of a sign-out with confirmations still waiting to be sent. */
+export function signOutWithQueueDialog(count: number, onConfirmed: () => void): DialogOptions {
+  return {
+    title: Localize.formatString(QueueTexts.en.signout_queue_title, count),
+    message: `${QueueTexts.en.signout_queue_message}\n${Localize.formatString(
+      QueueTexts.en.confirm_message_signout_queue,
+      count,
+    )}`,
+    useNegativeButton: true,
+    usePositiveButton: true,
+    negativeButton: { text: Localize.en.button_cancel },
+    positiveButton: { text: QueueTexts.en.button_signout_anyway, onPress: onConfirmed },
+  };
+}
 
 export function Logout({ onConfirmed }: { onConfirmed: () => void }) {
   const dispatch = useAppDispatch();

@@ -5,14 +5,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { appVersion } from '@/session/device';
 import { refreshProfile } from '@/session/profile';
 import { signOut } from '@/session/signOut';
+import { waitingForUser } from '@/session/trip/queue';
 import { useRootNavigation } from '@/shell/navigation/types';
 import { colors } from '@/shell/theme';
 import { useSession } from '@/shell/useSession';
 import { CheckInternetConnection, CircleView } from '@/shell/widgets';
-import { hasPermission, useAppSelector } from '@/store';
+import { hasPermission, setDialog, useAppSelector } from '@/store';
 
 import { AppVersion } from './AppVersion';
-import { Logout } from './Logout';
+import { Logout, signOutWithQueueDialog } from './Logout';
 import { ProfileImage } from './ProfileImage';
 import { ProfileInformation } from './ProfileInformation';
 import { QRCodeButton } from './QRCodeButton';
@@ -37,8 +38,15 @@ export function ProfileScreen() {
   );
 
   const handleLogoutConfirmed = useCallback(async () => {
-    const next = await signOut(session, { reason: 'user' });
-    if (next) navigation.replace(next);
+    const leave = async () => {
+      const next = await signOut(session, { reason: 'user' });
+      if (next) navigation.replace(next);
+    };
+    // Confirmations still waiting for a signal would be lost: ask once more, naming the count.
+    const waiting = await waitingForUser(session);
+    if (waiting > 0)
+      session.dispatch(setDialog(signOutWithQueueDialog(waiting, () => void leave())));
+    else await leave();
   }, [navigation, session]);
 
   return (

@@ -76,10 +76,13 @@ export async function alightAll(
     const now = current(context, shipment?._id, passenger);
     if (!now || !isOnBoard(now)) {
       result.skipped.push(passenger);
-    } else if (await keepForSignal(context, { kind: 'listed', passenger: now }, position)) {
-      result.kept.push(passenger);
     } else {
       try {
+        if (await keepForSignal(context, { kind: 'listed', passenger: now }, position)) {
+          result.kept.push(passenger);
+          onProgress(index + 1, total);
+          continue;
+        }
         const body = statusBody({ kind: 'listed', passenger: now }, shipment, position);
         await api.updatePassengerStatus(owner, name, body);
         result.alighted.push(passenger);
