@@ -17,6 +17,7 @@ export class TripList {
 
   readonly card = (id: string) => shown(this.page.getByTestId(`monitor.passenger.${id}`));
   readonly status = (id: string) => shown(this.page.getByTestId(`monitor.passenger.${id}.status`));
+  readonly pending = (id: string) => shown(this.page.getByTestId(`monitor.passenger.${id}.pending`));
   readonly cardNamed = (name: string) =>
     shown(this.page.getByTestId(/^monitor\.passenger\.[^.]+$/).filter({ hasText: name }));
   readonly searchField = () => shown(this.page.getByTestId('search.input'));
@@ -37,6 +38,7 @@ export class StatusSheet {
   readonly warning = () => shown(this.page.getByTestId('sheet.warning'));
   readonly confirm = () => shown(this.page.getByTestId('sheet.confirm'));
   readonly close = () => shown(this.page.getByTestId('sheet.close'));
+  readonly cancelPending = () => shown(this.page.getByTestId('sheet.cancel-pending'));
 }
 
 /** Monitor A signs in, the scanner starts work, and the first school is chosen: a live trip. */
