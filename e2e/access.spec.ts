@@ -88,7 +88,8 @@ test.describe('access', () => {
     await expect(otp.verify()).toBeVisible();
   });
 
-  test('offline: the sign-in says so and the PIN screen shows the offline banner', async ({
+  // Changed on purpose: the PIN is checked on the phone, so the PIN screen stays usable offline.
+  test('offline: the sign-in says so and the PIN screen shows the offline strip', async ({
     page,
     context,
     service,
@@ -107,10 +108,11 @@ test.describe('access', () => {
     await page.reload();
     await new PincodeScreen(page).expectTitle('Enter your PIN Code.');
     await context.setOffline(true);
-    await expect(page.getByTestId('offline.banner')).toBeVisible();
+    await expect(page.getByTestId('offline.strip')).toBeVisible();
+    await expect(page.getByTestId('offline.banner')).toHaveCount(0);
     await snap(page, 'offline');
     await context.setOffline(false);
-    await expect(page.getByTestId('offline.banner')).toHaveCount(0);
+    await expect(page.getByTestId('offline.strip')).toHaveCount(0);
   });
 
   test('"Forgot PIN?" sends a new code and the monitor chooses a new PIN', async ({

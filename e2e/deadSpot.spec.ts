@@ -1,6 +1,13 @@
 import { expect, test } from './support/fixtures';
 import { PIN, PincodeScreen, TabArea, setPageHidden, snap } from './support/screens';
-import { StatusSheet, TripApi, TRIP_MONITOR, TripList, startLiveTrip, type Row } from './support/trip';
+import {
+  StatusSheet,
+  TripApi,
+  TRIP_MONITOR,
+  TripList,
+  startLiveTrip,
+  type Row,
+} from './support/trip';
 
 const POSITIONS = [
   { latitude: 13.701, longitude: 100.501 },
@@ -36,7 +43,11 @@ test.describe('a dead spot', () => {
     await expect(page.getByTestId('offline.banner')).toHaveCount(0);
 
     const taps: number[] = [];
-    const confirm = async (row: Row, position: (typeof POSITIONS)[number] | null, label: string) => {
+    const confirm = async (
+      row: Row,
+      position: (typeof POSITIONS)[number] | null,
+      label: string,
+    ) => {
       // The stand-in of the phone's GPS: the browser's own fix is kept for 15 s.
       if (position) {
         await page.evaluate((fix) => {
@@ -47,9 +58,7 @@ test.describe('a dead spot', () => {
       await expect(sheet.confirm()).toHaveText(label);
       taps.push(Date.now());
       await sheet.confirm().click();
-      await expect(list.toast()).toHaveText(
-        'ไม่มีสัญญาณ บันทึกรายการไว้แล้ว จะส่งเมื่อสัญญาณกลับมา',
-      );
+      await expect(list.toast()).toHaveText('ไม่มีสัญญาณ บันทึกรายการไว้แล้ว จะส่งเมื่อสัญญาณกลับมา');
       // The service records to the second: keep the taps apart.
       await page.waitForTimeout(1100);
     };

@@ -85,7 +85,8 @@ test.describe('a live trip', () => {
     await expect(card).toContainText('ขึ้นรถแล้ว');
   });
 
-  test('a confirm while offline shows the failure and changes nothing', async ({
+  // Changed on purpose: offline, a confirm no longer fails; it waits for the signal.
+  test('a confirm while offline waits with a pending badge, changes nothing, and is sent when the signal returns', async ({
     page,
     service,
     context,
@@ -102,13 +103,34 @@ test.describe('a live trip', () => {
     await expect(sheet.confirm()).toBeVisible();
     await context.setOffline(true);
     await sheet.confirm().click();
-    await expect(list.toast()).toHaveText('ทำรายการไม่สำเร็จ');
+    await expect(list.toast()).toHaveText('ไม่มีสัญญาณ บันทึกรายการไว้แล้ว จะส่งเมื่อสัญญาณกลับมา');
     await expect(sheet.name()).toBeHidden();
-    await context.setOffline(false);
+    await expect(list.pending(student._id)).toHaveText('รอส่ง: ขึ้นรถ');
+    const offline = await api.trip(TRIP_MONITOR.vehicle_attendance_code);
+    expect(offline.passengers).toEqual(before.passengers);
 
+    await context.setOffline(false);
+    await expect(list.toast()).toHaveText('ส่งรายการที่รอไว้แล้ว 1 รายการ');
+    await expect(list.status(student._id)).toHaveText('ขึ้นรถแล้ว');
+    await expect(list.pending(student._id)).toHaveCount(0);
     const after = await api.trip(TRIP_MONITOR.vehicle_attendance_code);
-    expect(after.passengers).toEqual(before.passengers);
-    await expect(list.status(student._id)).toHaveCount(0);
+    const boarded = after.passengers.find((p) => p._id === student._id)!;
+    expect(boarded.registration_status.checked_in_location).toEqual({
+      lat: HERE.latitude,
+      lng: HERE.longitude,
+    });
+  });
+
+  test('offline the search says that it needs a connection', async ({ page, service, context }) => {
+    test.setTimeout(120_000);
+    const list = new TripList(page);
+    await startLiveTrip(page, service);
+    await context.setOffline(true);
+    await list.search('ณัฐวุฒิ');
+    await expect(page.getByText('การค้นหาต้องใช้สัญญาณอินเทอร์เน็ต')).toBeVisible();
+    await context.setOffline(false);
+    await list.searchField().fill(FIRST.number);
+    await expect(list.results()).toHaveCount(1);
   });
 
   test('the map link shows the tracked vehicle under the weak-signal panel', async ({

@@ -17,7 +17,8 @@ export class TripList {
 
   readonly card = (id: string) => shown(this.page.getByTestId(`monitor.passenger.${id}`));
   readonly status = (id: string) => shown(this.page.getByTestId(`monitor.passenger.${id}.status`));
-  readonly pending = (id: string) => shown(this.page.getByTestId(`monitor.passenger.${id}.pending`));
+  readonly pending = (id: string) =>
+    shown(this.page.getByTestId(`monitor.passenger.${id}.pending`));
   readonly cardNamed = (name: string) =>
     shown(this.page.getByTestId(/^monitor\.passenger\.[^.]+$/).filter({ hasText: name }));
   readonly searchField = () => shown(this.page.getByTestId('search.input'));
