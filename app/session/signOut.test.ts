@@ -18,6 +18,7 @@ import { askedPaths, DEMO, sharedLocalService, signIn } from '@test/localService
 import { sessionOf } from './context';
 import { remoteConfigDefaults } from './remoteConfig';
 import { signOut, type SignOutReason } from './signOut';
+import { keepConfirmation, waitingForUser } from './trip/queue';
 
 const LOGOUT_PATH = '/pod_account/v1/logout';
 
@@ -74,6 +75,23 @@ describe('signOut', () => {
       // The installed configuration is the device's, not the monitor's.
       expect(state.app.remoteConfig).toEqual(remoteConfigDefaults);
       if (reason === 'user') expect(state.app.status).toBe('success');
+    },
+  );
+
+  it.each<[SignOutReason, number]>([
+    ['expired', 1],
+    ['user', 0],
+  ])(
+    '%s: the confirmations waiting for a signal stay only past a 401 (%i left)',
+    async (reason, left) => {
+      const { store } = await signedInPhone();
+      const context = { ...sessionOf(store), wait: noWait };
+      await keepConfirmation(context, { _id: 'row-1' }, null);
+      expect(await waitingForUser(context)).toBe(1);
+
+      await signOut(context, { reason });
+      store.dispatch(setUser({ mobile: DEMO.monitorA.mobile }));
+      expect(await waitingForUser(context)).toBe(left);
     },
   );
 

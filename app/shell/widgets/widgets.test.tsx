@@ -167,6 +167,21 @@ describe('CheckInternetConnection', () => {
     expect(screen.queryByTestId('offline.banner')).toBeNull();
   });
 
+  it.each(['floating', 'inline'] as const)(
+    'as a %s strip tells without covering the screen',
+    (strip) => {
+      const network = fakePorts().network;
+      renderWithStore(<CheckInternetConnection strip={strip} />);
+      act(() => network.set(offline));
+      expect(screen.getByTestId('offline.strip')).toHaveAccessibleName(
+        "You're offline. Please connect to the internet to continue.",
+      );
+      expect(screen.queryByTestId('offline.banner')).toBeNull();
+      act(() => network.set(online));
+      expect(screen.queryByTestId('offline.strip')).toBeNull();
+    },
+  );
+
   it('counts a state that cannot tell as offline', () => {
     fakePorts().network.state = { isConnected: null };
     renderWithStore(<CheckInternetConnection message="No network" />);
