@@ -78,20 +78,17 @@ describe('signOut', () => {
     },
   );
 
-  it.each<[SignOutReason, number]>([
-    ['expired', 1],
-    ['user', 0],
-  ])(
-    '%s: the confirmations waiting for a signal stay only past a 401 (%i left)',
-    async (reason, left) => {
+  // The profile clears them first, once the monitor confirmed; a sign-out itself never does.
+  it.each<SignOutReason>(['expired', 'user'])(
+    '%s: the confirmations waiting for a signal stay for the same user',
+    async (reason) => {
       const { store } = await signedInPhone();
       const context = { ...sessionOf(store), wait: noWait };
       await keepConfirmation(context, { _id: 'row-1' }, null);
-      expect(await waitingForUser(context)).toBe(1);
 
       await signOut(context, { reason });
       store.dispatch(setUser({ mobile: DEMO.monitorA.mobile }));
-      expect(await waitingForUser(context)).toBe(left);
+      expect(await waitingForUser(context)).toBe(1);
     },
   );
 

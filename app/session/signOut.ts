@@ -5,7 +5,6 @@ import { resetSession, setReady, setStatus } from '@/store';
 
 import { waitOf, type SessionContext } from './context';
 import { storedToken } from './profile';
-import { clearUserQueue } from './trip/queue';
 import { cancelPushTokenResend } from './unlock';
 
 /** Time the sign-out request gets to leave before the device forgets the token. */
@@ -53,8 +52,6 @@ async function signOutByUser(context: SessionContext): Promise<'Auth'> {
     const token = await storedToken();
     void api.logout(token);
     await waitOf(context, SIGN_OUT_GRACE_MS);
-    // The monitor was told of any confirmations still waiting and chose to sign out.
-    await clearUserQueue(context.getState());
     await localStorage.clear();
   } catch {
     // The device forgets the session whatever failed on the way.

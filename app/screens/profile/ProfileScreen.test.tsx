@@ -9,7 +9,8 @@ import { KEY_CURRENT_USER } from '@/foundation/constants';
 import { localStorage } from '@/foundation/storage';
 import type { PermissionPages } from '@/types/records';
 import { Dialog } from '@/shell/overlays';
-import { createAppStore, type AppStore, type RootState } from '@/store';
+import { keepConfirmation, waitingForUser } from '@/session/trip/queue';
+import { createAppStore, setUser, type AppStore, type RootState } from '@/store';
 import { fakePorts } from '@test/fakes';
 import { requestJson, signIn, startService, type Service } from '@test/localService';
 import { appState } from '@test/render';
@@ -200,6 +201,46 @@ describe('sign-out', () => {
     await localStorage.setFcmToken('push-token');
     await localStorage.setAppConfig({ mobile: MOBILE, useFaceId: true });
   }
+
+  it('with confirmations waiting for a signal names the count and asks once more before removing them', async () => {
+    await signedInDevice();
+    const store = storeWith({
+      profile: { token, isParent: false, user: { mobile: MOBILE } },
+      passenger: { ...createAppStore().getState().passenger, shipment: { _id: 'trip-1' } },
+    });
+    const session = { dispatch: store.dispatch, getState: store.getState } as never;
+    await keepConfirmation(session, { _id: 'row-1' }, null);
+    await keepConfirmation(session, { _id: 'row-2' }, null);
+    await renderProfile(store);
+
+    fireEvent.press(screen.getByTestId('profile.signout'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Ok'));
+    });
+    await waitFor(() =>
+      expect(screen.getByText('2 confirmations are still waiting to be sent')).toBeOnTheScreen(),
+    );
+    fireEvent.press(screen.getByText('Cancel'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(navigation.getCurrentRoute()?.name).toBe('Profile');
+    expect(await waitingForUser(session)).toBe(2);
+
+    fireEvent.press(screen.getByTestId('profile.signout'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Ok'));
+    });
+    await waitFor(() => expect(screen.getByText('Sign out anyway')).toBeOnTheScreen());
+    await act(async () => {
+      fireEvent.press(screen.getByText('Sign out anyway'));
+    });
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Auth'));
+    // The store was reset by the sign-out: count for the same phone number again.
+    act(() => {
+      store.dispatch(setUser({ mobile: MOBILE }));
+    });
+    expect(await waitingForUser(session)).toBe(0);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  });
 
   it('asks first; cancelling changes nothing', async () => {
     await signedInDevice();

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { appVersion } from '@/session/device';
 import { refreshProfile } from '@/session/profile';
 import { signOut } from '@/session/signOut';
-import { waitingForUser } from '@/session/trip/queue';
+import { clearUserQueue, waitingForUser } from '@/session/trip/queue';
 import { useRootNavigation } from '@/shell/navigation/types';
 import { colors } from '@/shell/theme';
 import { useSession } from '@/shell/useSession';
@@ -39,6 +39,8 @@ export function ProfileScreen() {
 
   const handleLogoutConfirmed = useCallback(async () => {
     const leave = async () => {
+      // Told of any confirmations still waiting, the monitor chose to sign out: they go too.
+      await clearUserQueue(session.getState());
       const next = await signOut(session, { reason: 'user' });
       if (next) navigation.replace(next);
     };

@@ -80,7 +80,7 @@ function service(start: Record<string, RegistrationName>) {
 }
 
 function signedIn(user = 'u-1', trip = 'shp-1', store: AppStore = createAppStore()) {
-  store.dispatch(setUser({ _id: user, mobile: '0823456789' }));
+  store.dispatch(setUser({ _id: `id-${user}`, mobile: user }));
   store.dispatch(setShipment(shipmentRecord({ _id: trip })));
   return store;
 }

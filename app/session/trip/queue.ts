@@ -17,7 +17,7 @@ import type { Coordinates } from './statusBody';
 
 /** The signed-in user and the open trip, when both are known. */
 export function queueOwnerOf(state: RootState): QueueOwner | undefined {
-  const user = textOf(state.profile.user?._id) ?? textOf(state.profile.user?.mobile);
+  const user = userOf(state);
   const trip = textOf(state.passenger.shipment?._id);
   return user && trip ? { user, trip } : undefined;
 }
@@ -180,8 +180,10 @@ export async function waitingForUser(context: SessionContext): Promise<number> {
   return countUserConfirmations(user).catch(() => 0);
 }
 
+// By phone number, as the app's per-user settings are: a profile read before its id is known
+// (or without one) still names the same queue.
 function userOf(state: RootState): string | undefined {
-  return textOf(state.profile.user?._id) ?? textOf(state.profile.user?.mobile);
+  return textOf(state.profile.user?.mobile) ?? textOf(state.profile.user?._id);
 }
 
 /** Removes every entry of the signed-in user (only once the monitor confirmed the sign-out). */
