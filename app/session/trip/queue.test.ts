@@ -23,6 +23,7 @@ import {
 } from './queue';
 import { pendingOf, projectList } from './queueRules';
 import { sendWaitingConfirmations } from './queueSend';
+import { alightAll } from './safety/alightAll';
 
 type Answer = 'ok' | { fail: Failure };
 const refused = (status: number): Answer => ({ fail: { kind: 'answer', status, data: {} } });
@@ -165,6 +166,24 @@ describe('keeping a confirm made without a signal', () => {
     await expect(tap(context, 'a')).resolves.toBe('done');
     expect(fake.sent).toHaveLength(1);
     expect(waitingEntries(context.getState())).toEqual([]);
+  });
+});
+
+describe('confirm all alighting offline', () => {
+  it('keeps each alighting of those on board, a student boarded offline included, and sends them in order', async () => {
+    const { context, fake } = await setUp({ a: 'boarded', b: 'none', c: 'boarded' });
+    offline();
+    await tap(context, 'b');
+    const state = context.getState();
+    const shown = projectList(state.passenger.shipment_passenger_list, waitingEntries(state))!;
+    const result = await alightAll(context, shown);
+    expect(result.kept.map((row) => row._id)).toEqual(['a', 'b', 'c']);
+    expect(result.notDone).toEqual([]);
+    expect(fake.sent).toEqual([]);
+    online();
+    expect(await sendWaitingConfirmations(context)).toEqual({ sent: 4, landed: 0, notSent: [] });
+    expect(fake.sent.map((call) => call.row)).toEqual(['b', 'a', 'b', 'c']);
+    expect(fake.held).toEqual({ a: 'alighted', b: 'alighted', c: 'alighted' });
   });
 });
 
