@@ -15,7 +15,7 @@ import { localStorage } from '@/foundation/storage';
 import { ports, type BiometryType } from '@/platform';
 import { completeUnlock, decidePinMode, judgePin, requestPinReset, sessionOf } from '@/session';
 import { useRootNavigation, useRootRoute, type PincodeType } from '@/shell/navigation/types';
-import { colors, fonts } from '@/shell/theme';
+import { colors, fonts, readableOn } from '@/shell/theme';
 import { CheckInternetConnection } from '@/shell/widgets';
 import { hasPermission, useAppSelector, useAppStore } from '@/store';
 
@@ -234,11 +234,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.COLOR_BACKGROUND_WHITE },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   padlock: { marginBottom: 8 },
-  forgot: { marginTop: 16, padding: 8 },
+  forgot: { marginTop: 16, padding: 8, minWidth: 44, minHeight: 44, justifyContent: 'center' },
   forgotText: {
     fontFamily: fonts.FONT_FAMILY_MEDIUM,
     fontSize: fonts.size16,
-    color: colors.COLOR_LIGHT_BLUE,
+    color: readableOn(colors.COLOR_LIGHT_BLUE, colors.COLOR_BACKGROUND_WHITE),
   },
   biometric: { alignItems: 'center', justifyContent: 'center', width: 48, height: 48 },
 });
