@@ -18,12 +18,15 @@ import { MonitorTab, QrCodeRoute, SchoolChooser, WorkScanner } from './support/w
 const OFF_PLAN = 'สุภาวดี';
 
 test.describe('accessibility', () => {
-  test('sign-in, code, PIN and the tabs', async ({ page, context, service }) => {
+  test('sign-in, code, PIN and the tabs', async ({ page, service }) => {
     test.setTimeout(120_000);
     const check = (state: string) => expectAccessible(page, state);
-    // Notifications not yet allowed, so the app asks after the PIN.
-    await context.clearPermissions();
-    await context.grantPermissions(['geolocation']);
+    // Notifications refused (the page's stand-in): after a restart the app asks to allow them.
+    await page.addInitScript(() => {
+      (window as unknown as { __notifications: unknown }).__notifications = {
+        permission: 'denied',
+      };
+    });
 
     const signIn = new SignInScreen(page);
     await signIn.open();
@@ -53,10 +56,6 @@ test.describe('accessibility', () => {
     await pincode.type(PIN);
     const tabs = new TabArea(page);
     await tabs.expectShown();
-    if (await page.getByTestId('dialog.positive').isVisible()) {
-      await check('notification permission dialog');
-      await page.getByTestId('dialog.negative').click();
-    }
     await new MonitorTab(page).expectQrCode();
     await check('tab bar, QR code off duty');
 
@@ -65,10 +64,12 @@ test.describe('accessibility', () => {
     await new ProfileScreen(page).open();
     await check('profile');
 
-    // Allowed now, so the permission question does not cover the keypad after the restart.
-    await context.grantPermissions(['geolocation', 'notifications']);
     await page.reload();
     await pincode.expectTitle('Enter your PIN Code.');
+    await expect(page.getByTestId('dialog.positive')).toHaveText('Open Setting');
+    await check('PIN, notification permission dialog');
+    await page.getByTestId('dialog.negative').click();
+    await expect(page.getByTestId('dialog.positive')).toBeHidden();
     await pincode.type('000000');
     await expect(page.getByText('PIN Code is Incorrect')).toBeVisible();
     await check('PIN incorrect');

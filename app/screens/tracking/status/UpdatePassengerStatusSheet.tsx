@@ -119,7 +119,6 @@ export function UpdatePassengerStatusSheet({
             testID="sheet.close"
             accessibilityRole="button"
             accessibilityLabel="Close"
-            hitSlop={4}
             onPress={onDismiss}
             style={styles.close}
           >
@@ -154,5 +153,11 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   warning: { alignSelf: 'center', marginBottom: 8 },
-  close: { marginTop: 16 },
+  close: {
+    marginTop: 16,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

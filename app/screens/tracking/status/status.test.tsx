@@ -4,6 +4,7 @@ import { setIsSearch, setPermissionPage, setShipmentPassengerList, createAppStor
 import { FakeTripApi } from '@test/fakeTripApi';
 import { act, renderWithStore, screen } from '@test/render';
 import { onBoard, passengerRecord, searchRecordOf } from '@test/tripFixtures';
+import { MIN_TOUCH_TARGET, touchTarget } from '@test/touchTarget';
 
 import { resultToast } from './resultToast';
 import { UpdatePassengerStatus } from './UpdatePassengerStatus';
@@ -35,6 +36,12 @@ describe('UpdatePassengerStatus', () => {
   ])('names the sheet after the student %s', (_, info, search, label) => {
     renderSheet(info, { search });
     expect(screen.getByTestId('sheet').props.accessibilityLabel).toBe(label);
+    // The confirm button stretches across the card; its height is its own.
+    const close = touchTarget(screen.getByTestId('sheet.close'));
+    expect(Math.min(close.width, close.height)).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
+    expect(touchTarget(screen.getByTestId('sheet.confirm')).height).toBeGreaterThanOrEqual(
+      MIN_TOUCH_TARGET,
+    );
     // The card a phone's reader keeps focus in carries the same name.
     const named = screen.getAllByLabelText(label);
     expect(named.some((node) => node.props.accessibilityViewIsModal === true)).toBe(true);
