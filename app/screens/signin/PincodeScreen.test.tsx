@@ -15,6 +15,7 @@ import {
 } from '@/foundation/constants';
 import { createAppStore, type AppStore } from '@/store';
 import { fakePorts } from '@test/fakes';
+import { MIN_TOUCH_TARGET, touchTarget } from '@test/touchTarget';
 
 import { Localize } from '@/foundation/localize';
 import { KEY_PIN_ATTEMPTS as PAD_ATTEMPTS_KEY } from '@/foundation/storage';
@@ -161,12 +162,32 @@ describe('PincodeScreen on its own', () => {
     expect(fakePorts().secure.data.has(KEY_PINCODE)).toBe(false);
   });
 
+  it('gives every key, the delete and "Forgot PIN?" a target of at least 44 points', async () => {
+    storePin();
+    await renderPincode();
+    await act(async () => undefined);
+    const ids = [
+      'pincode.delete',
+      'pincode.forgot',
+      ...'0123456789'.split('').map((d) => `pincode.key.${d}`),
+    ];
+    for (const id of ids) {
+      const target = touchTarget(screen.getByTestId(id));
+      expect([id, target.width >= MIN_TOUCH_TARGET && target.height >= MIN_TOUCH_TARGET]).toEqual([
+        id,
+        true,
+      ]);
+    }
+  });
+
   it('fills and empties the dots with typing and delete', async () => {
     await renderPincode();
     await act(async () => undefined);
     const dots = () => screen.getByTestId('pincode.dots').props.accessibilityValue?.now;
     await act(async () => type('12'));
     expect(dots()).toBe(2);
+    // Read as progress: "2 of 6 digits".
+    expect(screen.getByRole('progressbar')).toHaveProp('accessibilityLabel', '2 of 6 digits');
     fireEvent.press(screen.getByTestId('pincode.delete'));
     expect(dots()).toBe(1);
   });

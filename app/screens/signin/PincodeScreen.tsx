@@ -17,7 +17,7 @@ import { biometricOffer, promptBiometrics } from '@/session/biometrics';
 import { storePin as keepPin } from '@/session/unlock';
 import { followTap } from '@/shell/navigation/pendingTap';
 import { useRootNavigation, useRootRoute, type PincodeType } from '@/shell/navigation/types';
-import { colors, fonts } from '@/shell/theme';
+import { colors, fonts, readableOn } from '@/shell/theme';
 import { useAppActive } from '@/shell/useAppActive';
 import { useSession } from '@/shell/useSession';
 import { CheckInternetConnection } from '@/shell/widgets';
@@ -221,11 +221,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.COLOR_BACKGROUND_WHITE },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   padlock: { marginBottom: 8 },
-  forgot: { marginTop: 16, padding: 8 },
+  forgot: { marginTop: 16, padding: 8, minWidth: 44, minHeight: 44, justifyContent: 'center' },
   forgotText: {
     fontFamily: fonts.FONT_FAMILY_MEDIUM,
     fontSize: fonts.size16,
-    color: colors.COLOR_LIGHT_BLUE,
+    color: readableOn(colors.COLOR_LIGHT_BLUE, colors.COLOR_BACKGROUND_WHITE),
   },
   biometric: { alignItems: 'center', justifyContent: 'center', width: 48, height: 48 },
 });

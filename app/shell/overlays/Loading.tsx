@@ -1,4 +1,7 @@
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { announce } from '@/shell/a11y';
 
 import { colors, fonts, overlayLayers } from '@/shell/theme';
 import { useAppSelector } from '@/store';
@@ -10,12 +13,19 @@ export function Loading() {
   const visible = useAppSelector((state) => state.app.status === 'loading' || state.app.loading);
   const progress = useVeilProgress();
   const showProgress = visible && progress !== null && progress !== '';
+  // Phones' readers hear that a call runs; the web reads the veil's live region.
+  useEffect(() => {
+    if (visible) announce('Loading');
+  }, [visible]);
   return (
     <View
       testID="loading"
       accessibilityRole="progressbar"
       accessibilityLabel={showProgress ? progress : 'Loading'}
       accessibilityState={{ busy: visible }}
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      aria-busy={visible}
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'yes' : 'no-hide-descendants'}
       pointerEvents={visible ? 'auto' : 'none'}
@@ -24,7 +34,12 @@ export function Loading() {
       <ActivityIndicator size="large" color={colors.COLOR_PRIMARY} animating={visible} />
       {showProgress ? (
         <View style={styles.progress}>
-          <Text testID="loading.progress" accessibilityLiveRegion="polite" style={styles.text}>
+          <Text
+            testID="loading.progress"
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
+            style={styles.text}
+          >
             {progress}
           </Text>
         </View>

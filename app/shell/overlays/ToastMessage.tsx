@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import {
   StyleSheet,
   Text,
@@ -13,7 +13,8 @@ import Toast, {
   type ToastPosition,
 } from 'react-native-toast-message';
 
-import { colors, fonts, overlayLayers } from '@/shell/theme';
+import { announce } from '@/shell/a11y';
+import { colors, fonts, overlayLayers, readablePair } from '@/shell/theme';
 
 /** What the custom variant reads from a toast request's `props`. */
 export interface CustomToastProps {
@@ -37,30 +38,51 @@ export function CustomToast({
   props,
 }: Pick<ToastConfigParams<CustomToastProps | undefined>, 'text1' | 'props'>) {
   const { text, icon, style, textColor } = props ?? {};
+  const message = text1 || text;
+  useEffect(() => announce(message), [message]);
+  // The caller's colours, darkened where the pair would not read in sunlight.
+  const given = StyleSheet.flatten([styles.customBox, style]).backgroundColor;
+  const label = textColor ?? colors.COLOR_WHITE;
+  const pair =
+    typeof given === 'string' && typeof label === 'string' ? readablePair(label, given) : null;
   return (
     <View
       testID="toast.custom"
       accessibilityRole="alert"
-      style={[styles.box, styles.customBox, style]}
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      style={[styles.box, styles.customBox, style, pair && { backgroundColor: pair.background }]}
     >
-      {icon ? <View testID="toast.icon">{icon}</View> : null}
-      <Text
-        testID="toast.text"
-        style={[styles.customText, textColor !== undefined && { color: textColor }]}
-      >
-        {text1 || text}
+      {icon ? (
+        <View
+          testID="toast.icon"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {icon}
+        </View>
+      ) : null}
+      <Text testID="toast.text" style={[styles.customText, { color: pair?.text ?? label }]}>
+        {message}
       </Text>
     </View>
   );
 }
 
 function plainToast(background: ColorValue, variant: string) {
+  const fill =
+    typeof background === 'string'
+      ? readablePair(colors.COLOR_BACKGROUND_WHITE, background).background
+      : background;
   function PlainToast({ text1, text2 }: ToastConfigParams<unknown>) {
+    useEffect(() => announce([text1, text2].filter(Boolean).join('. ')), [text1, text2]);
     return (
       <View
         testID={`toast.${variant}`}
         accessibilityRole="alert"
-        style={[styles.box, { backgroundColor: background }]}
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        style={[styles.box, { backgroundColor: fill }]}
       >
         <View style={styles.lines}>
           {text1 ? <Text style={styles.line1}>{text1}</Text> : null}

@@ -48,6 +48,23 @@ describe('ShipmentPassengerItem', () => {
     expect(screen.getByTestId('passenger.sp-1.remark')).toHaveStyle({ backgroundColor: '#F1F2F4' });
   });
 
+  // What VoiceOver and TalkBack read for a card: never the name alone, and in a Thai voice.
+  it.each([
+    ['the name and number', {}, 'นักเรียน 1 (10001)'],
+    ['the badge', { registration_status: onBoard }, 'นักเรียน 1 (10001) ขึ้นรถแล้ว'],
+    [
+      'the remark and the badge',
+      { registration_status: onBoard, remark: { label: { th: 'แพ้อาหารทะเล' } } },
+      'นักเรียน 1 (10001) แพ้อาหารทะเล ขึ้นรถแล้ว',
+    ],
+  ])('a card reads %s', (_, overrides, label) => {
+    const passenger = passengerRecord(1, overrides);
+    renderWithStore(<ShipmentPassengerItem passenger={passenger} onSelect={jest.fn()} />);
+    const card = screen.getByTestId('monitor.passenger.sp-1');
+    expect(card.props.accessibilityLabel).toBe(label);
+    expect(card.props.accessibilityLanguage).toBe('th-TH');
+  });
+
   it('survives a record without any optional member', () => {
     renderWithStore(<ShipmentPassengerItem passenger={{}} onSelect={jest.fn()} />);
     expect(screen.getByText('-')).toBeOnTheScreen();

@@ -3,7 +3,8 @@ import { useState } from 'react';
 
 import { Localize } from '@/foundation/localize';
 import { SlideModal } from '@/shell/overlays';
-import { colors, fonts } from '@/shell/theme';
+import { languageOf } from '@/shell/a11y';
+import { colors, fonts, readableOn } from '@/shell/theme';
 import { TextButton } from '@/shell/widgets';
 
 import { CrossCircleGlyph, PersonGlyph } from '@/shell/drawings/tripGlyphs';
@@ -44,6 +45,18 @@ function SheetPicture({ uri, color, width }: { uri?: string; color: string; widt
   );
 }
 
+// The off-plan warning in the app's warning colours, its text darkened to read on its tint.
+const WARNING_TEXT = readableOn(colors.COLOR_ORANGE, colors.COLOR_ORANGE_400);
+const STUDENT_ID_TEXT = readableOn(colors.COLOR_OSLO_GRAY, colors.COLOR_BACKGROUND_WHITE);
+
+/** What a screen reader calls the sheet: the student, and the warning when there is one. */
+export function sheetLabel(view: SheetView): string {
+  const warning = view.notOnList ? (Localize.th.confirm_message_boarding ?? '') : '';
+  return [view.name, view.studentId ? `Student id ${view.studentId}` : '', warning]
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
 /** The status sheet as drawn: the student, the warning when not on the list, one button. */
 export function UpdatePassengerStatusSheet({
   visible,
@@ -64,6 +77,7 @@ export function UpdatePassengerStatusSheet({
       visible={visible && view !== undefined}
       onBackButtonPress={onDismiss}
       testID="sheet"
+      accessibilityLabel={view ? sheetLabel(view) : undefined}
     >
       {view ? (
         <>
@@ -77,14 +91,22 @@ export function UpdatePassengerStatusSheet({
                 {`Student id : ${view.studentId}`}
               </Text>
               {view.notOnList ? (
-                <ShipmentRemark
-                  testID="sheet.warning"
-                  text={Localize.th.confirm_message_boarding ?? ''}
-                  textColor={colors.COLOR_PRIMARY}
-                  iconColor={colors.COLOR_PRIMARY}
-                  backgroundColor={colors.COLOR_TWILIGHT_BLUE}
+                <View
+                  accessible
+                  accessibilityRole="alert"
+                  accessibilityLabel={`คำเตือน: ${Localize.th.confirm_message_boarding ?? ''}`}
+                  {...languageOf('คำเตือน')}
                   style={styles.warning}
-                />
+                >
+                  <ShipmentRemark
+                    testID="sheet.warning"
+                    text={Localize.th.confirm_message_boarding ?? ''}
+                    textColor={WARNING_TEXT}
+                    iconColor={WARNING_TEXT}
+                    backgroundColor={colors.COLOR_ORANGE_400}
+                    icon="warning"
+                  />
+                </View>
               ) : null}
               {canUpdate ? (
                 <TextButton testID="sheet.confirm" color={buttonColor} onPress={onSubmitted}>
@@ -126,10 +148,16 @@ const styles = StyleSheet.create({
   number: {
     fontFamily: fonts.FONT_FAMILY_REGULAR,
     fontSize: fonts.size16,
-    color: colors.COLOR_OSLO_GRAY,
+    color: STUDENT_ID_TEXT,
     textAlign: 'center',
     marginBottom: 8,
   },
   warning: { alignSelf: 'center', marginBottom: 8 },
-  close: { marginTop: 16 },
+  close: {
+    marginTop: 16,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
