@@ -72,16 +72,34 @@ export async function fetchPassengerSearch(
   return member(body, 'result');
 }
 
+/** The registration the monitor saw when confirming, in the service's own names. */
+export type RegistrationSeen = 'none' | 'boarded' | 'alighted';
+
+/**
+ * Optional headers of a status update, which a service that does not know them ignores: the
+ * confirm's key (a repeat answers what the first did) and the registration the monitor saw (the
+ * service refuses with 409 when it no longer holds).
+ */
+export interface StatusUpdateGuard {
+  idempotencyKey?: string;
+  seen?: RegistrationSeen;
+}
+
 export async function updatePassengerStatus(
   owner: PathValue,
   name: PathValue,
   record: PassengerStatusUpdate,
+  guard: StatusUpdateGuard = {},
 ): Promise<void> {
+  const headers: Record<string, string> = {};
+  if (guard.idempotencyKey) headers['Idempotency-Key'] = guard.idempotencyKey;
+  if (guard.seen) headers['X-Registration-Seen'] = guard.seen;
   await send({
     method: 'post',
     template: API_UPDATE_REGISTRATION,
     values: [owner, name],
     body: withValuesOnly(record),
+    headers,
   });
 }
 

@@ -21,6 +21,8 @@ export interface CustomToastProps {
   icon?: ReactElement | null;
   style?: StyleProp<ViewStyle>;
   textColor?: ColorValue;
+  /** A second, smaller line under the text. */
+  detail?: string;
 }
 
 export interface ToastRequest {
@@ -36,7 +38,8 @@ export function CustomToast({
   text1,
   props,
 }: Pick<ToastConfigParams<CustomToastProps | undefined>, 'text1' | 'props'>) {
-  const { text, icon, style, textColor } = props ?? {};
+  const { text, icon, style, textColor, detail } = props ?? {};
+  const tint = textColor !== undefined && { color: textColor };
   return (
     <View
       testID="toast.custom"
@@ -44,12 +47,16 @@ export function CustomToast({
       style={[styles.box, styles.customBox, style]}
     >
       {icon ? <View testID="toast.icon">{icon}</View> : null}
-      <Text
-        testID="toast.text"
-        style={[styles.customText, textColor !== undefined && { color: textColor }]}
-      >
-        {text1 || text}
-      </Text>
+      <View style={styles.lines}>
+        <Text testID="toast.text" style={[styles.customText, tint]}>
+          {text1 || text}
+        </Text>
+        {detail ? (
+          <Text testID="toast.detail" style={[styles.customDetail, tint]}>
+            {detail}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -124,9 +131,13 @@ const styles = StyleSheet.create({
   },
   customBox: { backgroundColor: colors.COLOR_BLACK, gap: 10 },
   customText: {
-    flex: 1,
     fontFamily: fonts.FONT_FAMILY_REGULAR,
     fontSize: 18,
+    color: colors.COLOR_WHITE,
+  },
+  customDetail: {
+    fontFamily: fonts.FONT_FAMILY_REGULAR,
+    fontSize: 15,
     color: colors.COLOR_WHITE,
   },
   lines: { flex: 1 },
