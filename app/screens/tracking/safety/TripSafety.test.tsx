@@ -20,6 +20,11 @@ const LIST = '/shipment_passengers/v2/lunmar/lunmar_school/shipment/shp-1';
 let http: FakeHttp;
 beforeEach(() => {
   http = new FakeHttp().install();
+  // A fix just made: the confirm takes it without waiting.
+  fakePorts().location.position = {
+    coords: { latitude: 13.75, longitude: 100.5 },
+    timestamp: Date.now(),
+  };
 });
 afterEach(() => http.restore());
 
@@ -118,10 +123,6 @@ describe('the counts and confirm all alighting in the list header', () => {
       passengerRecord(2),
       passengerRecord(3, { registration_status: onBoard }),
     ];
-    fakePorts().location.position = {
-      coords: { latitude: 13.75, longitude: 100.5 },
-      timestamp: 1,
-    };
     http.on(UPDATE, { status: 200, body: { message: 'ok' } });
     http.on(LIST, {
       status: 200,
