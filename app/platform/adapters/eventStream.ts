@@ -3,7 +3,7 @@
 
 export type EventHandler = (event: string, data: string) => void;
 
-/** Not an event of the stream: the handler is given it each time the stream (re)opens. */
+/** Not an event of the stream: named among the events, the handler gets it at each (re)opening. */
 export const STREAM_OPENED = '@opened';
 
 const RETRY_MS = 3000;
@@ -38,7 +38,7 @@ export function createEventParser(onEvent: EventHandler): (chunk: string) => voi
 
 function openWithEventSource(url: string, names: string[], onEvent: EventHandler): () => void {
   const source = new EventSource(url);
-  source.onopen = () => onEvent(STREAM_OPENED, '');
+  if (names.includes(STREAM_OPENED)) source.onopen = () => onEvent(STREAM_OPENED, '');
   for (const name of names) {
     source.addEventListener(name, (event) => onEvent(name, (event as MessageEvent<string>).data));
   }
@@ -62,7 +62,7 @@ function openWithXhr(url: string, names: string[], onEvent: EventHandler): () =>
     xhr.setRequestHeader('Accept', 'text/event-stream');
     xhr.onreadystatechange = () => {
       if (xhr.readyState < 3) return;
-      if (!opened && xhr.status === 200) {
+      if (!opened && xhr.status === 200 && names.includes(STREAM_OPENED)) {
         opened = true;
         onEvent(STREAM_OPENED, '');
       }

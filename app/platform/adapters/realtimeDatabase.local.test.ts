@@ -37,7 +37,7 @@ describe('local realtime database', () => {
     expect(stream.opened).toHaveLength(1);
     expect(stream.opened[0]).toMatchObject({
       url: 'http://127.0.0.1:9/local/database/passengers',
-      names: ['child_changed'],
+      names: ['child_changed', STREAM_OPENED],
     });
     stream.send(frame('p1', { shipment_id: 's1' }));
     expect(seen).toEqual([{ key: 'p1', value: { shipment_id: 's1' } }]);

@@ -27,8 +27,8 @@ export function openLiveStream(
     retry = null;
     const current = new EventSource(url);
     source = current;
-    current.onopen = () => onEvent(STREAM_OPENED, '');
-    for (const name of names) {
+    if (names.includes(STREAM_OPENED)) current.onopen = () => onEvent(STREAM_OPENED, '');
+    for (const name of names.filter((n) => n !== STREAM_OPENED)) {
       current.addEventListener(name, (event) =>
         onEvent(name, (event as MessageEvent<string>).data),
       );
@@ -110,7 +110,7 @@ export function createLocalRealtimeDatabase(
       const own = stream;
       const url = localUrl(services.baseUrl, `/database/${encodeURIComponent(node)}`);
       own.opened = false;
-      own.close = open(url, ['child_changed'], (name, data) => {
+      own.close = open(url, ['child_changed', STREAM_OPENED], (name, data) => {
         if (name === STREAM_OPENED) {
           // The stream came back (the service restarted, the network returned).
           if (own.opened) tell(node, own.reconnects);
