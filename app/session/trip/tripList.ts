@@ -68,7 +68,7 @@ export async function loadTripList(
 export interface TripListKnowledge {
   /** A list was read for the trip now open: its counts can be shown. */
   known: boolean;
-  /** A later read (or the loading sequence around it) failed: the list may be out of date. */
+  /** A later read (or the loading sequence around one) failed: the list may be out of date. */
   stale: boolean;
   /** When the list was last read (DATE_FORMAT). */
   readAt?: string;
@@ -76,12 +76,17 @@ export interface TripListKnowledge {
 
 export function tripListKnowledge(
   passenger: Pick<PassengerState, 'shipment' | 'shipment_passenger_list_read'>,
-  failed = false,
 ): TripListKnowledge {
   const read = passenger.shipment_passenger_list_read;
   const tripId = textOf(passenger.shipment?._id);
   if (!read || tripId === undefined || read.shipment_id !== tripId) {
     return { known: false, stale: false };
   }
-  return { known: true, stale: read.failed || failed, readAt: read.read_at };
+  return { known: true, stale: read.failed, readAt: read.read_at };
+}
+
+/** A run that should have brought the open trip's list up to date did not. */
+export function markTripListStale({ dispatch, getState }: SessionContext): void {
+  const tripId = textOf(getState().passenger.shipment?._id);
+  if (tripId) dispatch(tripListRead({ shipment_id: tripId, failed: true }));
 }

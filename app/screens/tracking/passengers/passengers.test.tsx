@@ -99,7 +99,7 @@ describe('PassengerListContent', () => {
   // A trip already on screen keeps its cards: an empty failure view would hide who is on board.
   it.each([
     ['a failed read', { ...read, stale: true }, false],
-    ['a failed loading sequence', read, true],
+    ['a failed loading sequence', { ...read, stale: true }, true],
   ])('keeps the list read, with the last-read line, after %s', (_, knowledge, failed) => {
     renderWithStore(
       <PassengerListContent
