@@ -175,6 +175,18 @@ describe('confirmPassengerStatus', () => {
     expect(store.getState().passenger).toMatchObject({ isSearch: false, search: null });
   });
 
+  it('reads the list again after a search-mode confirm that got no answer, and ends the search', async () => {
+    store.dispatch(setIsSearch(true));
+    api.update = { failure: undefined };
+    api.passengers = { value: [passengerRecord(1)] };
+    const told: ConfirmOutcome[] = [];
+    await confirmPassengerStatus(deps, 'search', searchRecordOf(7), (o) => told.push(o));
+    expect(told).toEqual([{ kind: 'unanswered' }]);
+    expect(api.named('fetchShipmentPassengers')).toHaveLength(1);
+    expect(store.getState().passenger).toMatchObject({ isSearch: false, search: null });
+    expect(api.named('updatePassengerStatus')[0].args[3]).toMatchObject({ seen: 'none' });
+  });
+
   it('treats a searched student who has a row on the trip as that row', async () => {
     store.dispatch(setIsSearch(true));
     await confirmPassengerStatus(deps, 'search', searchRecordOf(2), () => undefined);
