@@ -83,6 +83,8 @@ export type RegistrationSeen = 'none' | 'boarded' | 'alighted';
 export interface StatusUpdateGuard {
   idempotencyKey?: string;
   seen?: RegistrationSeen;
+  /** When the monitor confirmed (ISO 8601 with its zone), for a confirmation sent later. */
+  recordedAt?: string;
 }
 
 export async function updatePassengerStatus(
@@ -94,6 +96,7 @@ export async function updatePassengerStatus(
   const headers: Record<string, string> = {};
   if (guard.idempotencyKey) headers['Idempotency-Key'] = guard.idempotencyKey;
   if (guard.seen) headers['X-Registration-Seen'] = guard.seen;
+  if (guard.recordedAt) headers['X-Recorded-At'] = guard.recordedAt;
   await send({
     method: 'post',
     template: API_UPDATE_REGISTRATION,

@@ -30,6 +30,8 @@ export interface ConfirmRequest {
   /** One per confirm; any repeat of this confirm carries the same. */
   key: string;
   seen: RegistrationSeen;
+  /** When the monitor confirmed, for a confirmation that waited to be sent. */
+  recordedAt?: string;
 }
 
 /** The registration as the monitor saw it on the card or the sheet. */
@@ -79,6 +81,7 @@ export async function sendConfirm(
     .updatePassengerStatus(request.owner, request.name, request.body, {
       idempotencyKey: request.key,
       seen: request.seen,
+      recordedAt: request.recordedAt,
     })
     .then(
       (): ConfirmOutcome => ({ kind: 'done' }),
