@@ -21,8 +21,8 @@ describe('built-in dictionary', () => {
     const own: string[] = [...SAFETY_TEXT_KEYS];
     expect(th.filter((key) => !own.includes(key))).toHaveLength(31);
     expect(en.filter((key) => !own.includes(key))).toHaveLength(62);
-    expect(th).toHaveLength(31 + 16);
-    expect(en).toHaveLength(62 + 16);
+    expect(th).toHaveLength(31 + 21);
+    expect(en).toHaveLength(62 + 21);
     expect(th.filter((key) => en.includes(key) && !own.includes(key)).sort()).toEqual(
       [
         'app_download_message',

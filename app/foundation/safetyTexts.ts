@@ -24,6 +24,13 @@ export const SAFETY_TEXT_KEYS = [
   'confirm_message_end_work_unchecked',
   // Shown when the service refuses a code request for coming too often and gives no words.
   'code_request_limit',
+  // A confirm the service refused because the registration changed, or never answered; the
+  // counts before any list was read; a list that could not be read again; the batch's stop.
+  'registration_changed',
+  'result_not_known',
+  'passenger_counts_not_known',
+  'list_not_up_to_date',
+  'button_stop_all_alighting',
 ] as const;
 
 export type SafetyTextKey = (typeof SAFETY_TEXT_KEYS)[number];

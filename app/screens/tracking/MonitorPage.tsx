@@ -10,11 +10,18 @@ import { setError, setFetchAPI } from '@/store/appSlice';
 import { setPassengerSearchList } from '@/store/passengerSlice';
 
 import { GenerateQRCode } from '@/shell/widgets/workQrCode/GenerateQRCode';
-import { appStateNow, useAppStateStatus, usePassengerChanges } from '@/shell/deviceEvents';
+import {
+  appStateNow,
+  useAppStateStatus,
+  useCatchUpEvents,
+  usePassengerChanges,
+} from '@/shell/deviceEvents';
 import { useFocusedRef } from '@/shell/useFocusedRef';
 import { useSession } from '@/shell/useSession';
 import { MonitorHeaderTitle } from './MonitorHeaderTitle';
 import { fetchData, onValueChange, type NextRoute } from '@/session/trip/monitorLoad';
+import { catchUpTripList } from '@/session/trip/operations';
+import { keepTripPosition } from '@/session/trip/tripPosition';
 import { monitorBranch, monitorHeader, pushFlagStep } from './monitorView';
 import { ShipmentPassengerArea } from './ShipmentPassengerArea';
 import { ShipmentSchoolChoose } from './ShipmentSchoolChoose';
@@ -86,6 +93,9 @@ export function MonitorPage() {
     [context, shipment, list],
   );
 
+  // Changes made while the stream or the network was down were never delivered: read again.
+  useCatchUpEvents(() => void catchUpTripList(context), [context]);
+
   useEffect(() => {
     if (isSearch) dispatch(setPassengerSearchList(null));
   }, [isSearch, dispatch]);
@@ -125,6 +135,11 @@ export function MonitorPage() {
   }, [context, follow]);
 
   const branch = monitorBranch({ check, shipment, permissions, status });
+  const tripOpen = branch === 'list' && shipment != null;
+  useEffect(() => {
+    keepTripPosition(context, tripOpen);
+  }, [context, tripOpen]);
+  useEffect(() => () => keepTripPosition(context, false), [context]);
   return (
     <View style={styles.page} testID="monitor">
       {branch === 'school' && (

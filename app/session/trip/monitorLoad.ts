@@ -7,7 +7,7 @@ import { setCheckBusMonitor, setShipment } from '@/store/passengerSlice';
 
 import type { SessionContext } from '../context';
 import { refreshProfile } from '../profile';
-import { loadTripList } from './tripList';
+import { loadTripList, markTripListStale } from './tripList';
 
 /** Where a run of the loading sequence sends the monitor next, if anywhere. */
 export type NextRoute = { name: 'SchoolChoose'; params: { is_edit: false } } | null;
@@ -44,6 +44,8 @@ export async function fetchShipmentPassengers(
 }
 
 function report(context: SessionContext, failure: unknown): void {
+  // A list already on screen stays, marked out of date, rather than giving way to the failure.
+  markTripListStale(context);
   context.dispatch(setError(failure as Failure));
   errorHandler(context.dispatch, failure as Failure);
 }

@@ -11,7 +11,14 @@ import {
 
 import type { SessionContext } from '../context';
 import type { LatestAnswers } from '../latestAnswer';
-import { sheetTarget, statusBody, type SheetMode } from './statusBody';
+import { newConfirmKey, seenOf, sendConfirm, type ConfirmOutcome } from './sendConfirm';
+import {
+  sheetTarget,
+  statusBody,
+  type Coordinates,
+  type SheetMode,
+  type SheetTarget,
+} from './statusBody';
 import { containerNames, loadTripList } from './tripList';
 
 /**
@@ -32,43 +39,70 @@ export async function loadPassengers(
   }
 }
 
-/** Whether the service took the update, refused it, or never answered. */
-export type UpdateOutcome = 'done' | 'refused' | 'unanswered';
+function reportReadFailure(context: SessionContext, failure: unknown): void {
+  // Only a 401 is the monitor's to hear of here; otherwise the list says it is out of date.
+  if ((failure as Failure)?.status === 401) errorHandler(context.dispatch, failure as Failure);
+}
+
+/** Reads the open trip's list again without the veil; a failure leaves the list as it was. */
+export async function catchUpTripList(context: SessionContext): Promise<void> {
+  try {
+    await loadTripList(context, context.getState().passenger.shipment);
+  } catch (failure) {
+    reportReadFailure(context, failure);
+  }
+}
+
+/** The registration the sheet showed, which the update carries as what the monitor saw. */
+function registrationShown(target: SheetTarget): unknown {
+  return target.kind === 'listed'
+    ? target.passenger.registration_status
+    : target.record.registration_status;
+}
+
+async function confirmPosition(context: SessionContext): Promise<Coordinates | undefined> {
+  try {
+    return (await context.api.positionForConfirm())?.coords;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
- * Confirm of the status sheet: the position (none counts as 0, 0), the update, then the closing
- * steps of the mode. The caller shows the outcome's toast.
+ * Confirm of the status sheet: the kept position (none counts as 0, 0), one update with its key
+ * and the registration seen, the outcome told (`notify`; a 401 goes to errorHandler instead), then
+ * the closing steps of the mode. After anything but done the list is read again, under the veil,
+ * before the next card can be tapped: the service may hold what the card does not show. After done,
+ * a list-mode confirm reloads silently (the toast has told the outcome).
  */
 export async function confirmPassengerStatus(
   context: SessionContext,
   mode: SheetMode,
   info: ShipmentPassenger | Record<string, unknown>,
-  notify: (outcome: UpdateOutcome) => void,
-): Promise<UpdateOutcome> {
+  notify: (outcome: ConfirmOutcome) => void,
+): Promise<ConfirmOutcome> {
   const { dispatch, getState, api } = context;
   dispatch(setStatus('loading'));
   dispatch(setError(undefined));
   const { shipment, shipment_passenger_list: list } = getState().passenger;
-  let outcome: UpdateOutcome;
-  try {
-    let coords;
-    try {
-      coords = (await api.getGeolocation()).coords;
-    } catch {
-      coords = undefined;
-    }
-    const body = statusBody(sheetTarget(mode, info, list), shipment, coords);
-    const { owner, name } = containerNames(shipment);
-    await api.updatePassengerStatus(owner, name, body);
-    outcome = 'done';
-  } catch (failure) {
-    outcome = failure ? 'refused' : 'unanswered';
-  }
-  notify(outcome);
+  const target = sheetTarget(mode, info, list);
+  const body = statusBody(target, shipment, await confirmPosition(context));
+  const { owner, name } = containerNames(shipment);
+  const outcome = await sendConfirm(api, {
+    owner,
+    name,
+    body,
+    key: newConfirmKey(),
+    seen: seenOf(registrationShown(target)),
+  });
+  if (outcome.kind === 'unauthorized') errorHandler(dispatch, outcome.failure);
+  else notify(outcome);
+  const readFirst = outcome.kind !== 'done' && outcome.kind !== 'unauthorized';
+  if (readFirst) await catchUpTripList(context);
   dispatch(setStatus('success'));
   if (mode === 'list') {
     dispatch(setShipmentPassengerSelected(undefined));
-    loadPassengers(context, getState().passenger.shipment, true).catch(() => undefined);
+    if (outcome.kind === 'done') void catchUpTripList(context);
   } else {
     dispatch(setIsSearch(false));
     dispatch(setSearch(null));

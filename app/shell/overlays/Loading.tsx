@@ -1,12 +1,14 @@
-import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SafetyTexts } from '@/foundation/safetyTexts';
 
 import { announce } from '@/shell/a11y';
 
 import { colors, fonts, overlayLayers } from '@/shell/theme';
 import { useAppSelector } from '@/store';
 
-import { useVeilProgress } from './veilProgress';
+import { useVeilProgress, useVeilStop } from './veilProgress';
 
 /** The busy veil over the whole screen while a call runs; it swallows every touch. */
 export function Loading() {
@@ -17,6 +19,10 @@ export function Loading() {
   useEffect(() => {
     if (visible) announce('Loading');
   }, [visible]);
+  const stop = useVeilStop();
+  const [stopping, setStopping] = useState<(() => void) | null>(null);
+  // Pressed once, the button says so until the run ends after the update under way.
+  const pressed = stop !== null && stopping === stop;
   return (
     <View
       testID="loading"
@@ -44,6 +50,22 @@ export function Loading() {
           </Text>
         </View>
       ) : null}
+      {visible && stop ? (
+        <Pressable
+          testID="loading.stop"
+          accessibilityRole="button"
+          accessibilityLabel={SafetyTexts.th.button_stop_all_alighting}
+          accessibilityState={{ disabled: pressed }}
+          disabled={pressed}
+          onPress={() => {
+            setStopping(() => stop);
+            stop();
+          }}
+          style={[styles.stop, pressed && styles.stopPressed]}
+        >
+          <Text style={styles.stopText}>{SafetyTexts.th.button_stop_all_alighting}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -70,5 +92,23 @@ const styles = StyleSheet.create({
     fontSize: fonts.size16,
     color: colors.COLOR_BLACK,
     fontVariant: ['tabular-nums'],
+  },
+  stop: {
+    marginTop: 16,
+    minWidth: 120,
+    minHeight: 48,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.COLOR_WHITE,
+    borderWidth: 2,
+    borderColor: colors.COLOR_BLACK,
+  },
+  stopPressed: { opacity: 0.6 },
+  stopText: {
+    fontFamily: fonts.FONT_FAMILY_BOLD,
+    fontSize: fonts.size16,
+    color: colors.COLOR_BLACK,
   },
 });

@@ -22,6 +22,8 @@ export interface CustomToastProps {
   icon?: ReactElement | null;
   style?: StyleProp<ViewStyle>;
   textColor?: ColorValue;
+  /** A second, smaller line under the text. */
+  detail?: string;
 }
 
 export interface ToastRequest {
@@ -37,14 +39,15 @@ export function CustomToast({
   text1,
   props,
 }: Pick<ToastConfigParams<CustomToastProps | undefined>, 'text1' | 'props'>) {
-  const { text, icon, style, textColor } = props ?? {};
+  const { text, icon, style, textColor, detail } = props ?? {};
   const message = text1 || text;
-  useEffect(() => announce(message), [message]);
+  useEffect(() => announce(detail ? `${message}. ${detail}` : message), [message, detail]);
   // The caller's colours, darkened where the pair would not read in sunlight.
   const given = StyleSheet.flatten([styles.customBox, style]).backgroundColor;
   const label = textColor ?? colors.COLOR_WHITE;
   const pair =
     typeof given === 'string' && typeof label === 'string' ? readablePair(label, given) : null;
+  const tint = { color: pair?.text ?? label };
   return (
     <View
       testID="toast.custom"
@@ -62,9 +65,16 @@ export function CustomToast({
           {icon}
         </View>
       ) : null}
-      <Text testID="toast.text" style={[styles.customText, { color: pair?.text ?? label }]}>
-        {message}
-      </Text>
+      <View style={styles.lines}>
+        <Text testID="toast.text" style={[styles.customText, tint]}>
+          {message}
+        </Text>
+        {detail ? (
+          <Text testID="toast.detail" style={[styles.customDetail, tint]}>
+            {detail}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -146,9 +156,13 @@ const styles = StyleSheet.create({
   },
   customBox: { backgroundColor: colors.COLOR_BLACK, gap: 10 },
   customText: {
-    flex: 1,
     fontFamily: fonts.FONT_FAMILY_REGULAR,
     fontSize: 18,
+    color: colors.COLOR_WHITE,
+  },
+  customDetail: {
+    fontFamily: fonts.FONT_FAMILY_REGULAR,
+    fontSize: 15,
     color: colors.COLOR_WHITE,
   },
   lines: { flex: 1 },

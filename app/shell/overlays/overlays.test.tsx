@@ -6,7 +6,7 @@ import { setGuideLineVisible, setLoading, setStatus, type AppStatus } from '@/st
 import { GuideLineModal } from './GuideLineModal';
 import { Loading } from './Loading';
 import { showToast, showToastRequest, ToastMessage } from './ToastMessage';
-import { setVeilProgress } from './veilProgress';
+import { setVeilProgress, setVeilStop } from './veilProgress';
 
 describe('Loading', () => {
   it.each<[AppStatus, boolean, boolean]>([
@@ -53,6 +53,25 @@ describe('Loading', () => {
     act(() => setVeilProgress(null));
     expect(screen.queryByTestId('loading.progress')).toBeNull();
     expect(screen.getByTestId('loading')).toHaveAccessibleName('Loading');
+  });
+});
+
+describe("the veil's stop button", () => {
+  it('shows while offered and the veil is up, stops once, and goes when withdrawn', () => {
+    const { store } = renderWithStore(<Loading />);
+    const stop = jest.fn();
+    act(() => {
+      store.dispatch(setStatus('loading'));
+      setVeilStop(stop);
+    });
+    const button = screen.getByTestId('loading.stop');
+    expect(button).toHaveAccessibleName('หยุด');
+    fireEvent.press(button);
+    fireEvent.press(screen.getByTestId('loading.stop'));
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('loading.stop')).toBeDisabled();
+    act(() => setVeilStop(null));
+    expect(screen.queryByTestId('loading.stop')).toBeNull();
   });
 });
 

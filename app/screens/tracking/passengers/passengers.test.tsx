@@ -84,9 +84,11 @@ describe('PassengerListContent', () => {
   const props = {
     status: 'success' as const,
     failed: false,
+    knowledge: { known: false, stale: false },
     onSelect: jest.fn(),
     onRefresh: jest.fn(),
   };
+  const read = { known: true, stale: false, readAt: '2026-12-24 07:41:05' };
 
   it('shows "Data Not Found" for a loaded empty list and nothing for one never loaded', () => {
     const view = renderWithStore(<PassengerListContent {...props} passengers={[]} />);
@@ -109,6 +111,33 @@ describe('PassengerListContent', () => {
     expect(screen.getByText('Something went wrong! Check back shortly.')).toBeOnTheScreen();
     screen.getByTestId('monitor.empty').props.refreshControl.props.onRefresh();
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  // A trip already on screen keeps its cards: an empty failure view would hide who is on board.
+  it.each([
+    ['a failed read', { ...read, stale: true }, false],
+    ['a failed loading sequence', { ...read, stale: true }, true],
+  ])('keeps the list read, with the last-read line, after %s', (_, knowledge, failed) => {
+    renderWithStore(
+      <PassengerListContent
+        {...props}
+        failed={failed}
+        knowledge={knowledge}
+        passengers={[passengerRecord(1)]}
+      />,
+    );
+    expect(screen.getByText('นักเรียน 1')).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong! Check back shortly.')).toBeNull();
+    expect(screen.getByTestId('monitor.stale')).toHaveTextContent(
+      'อัปเดตรายชื่อไม่ได้ อ่านล่าสุดเมื่อ 07:41',
+    );
+  });
+
+  it('shows no last-read line for a list brought up to date', () => {
+    renderWithStore(
+      <PassengerListContent {...props} knowledge={read} passengers={[passengerRecord(1)]} />,
+    );
+    expect(screen.queryByTestId('monitor.stale')).toBeNull();
   });
 
   it('draws a card again only when its record changed', () => {

@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 
 import { isAllAlightingRunning } from '@/session/trip/safety/confirmAllAlighting';
 import { onBoardPassengers, passengerCounts } from '@/session/trip/safety/onBoard';
+import { tripListKnowledge } from '@/session/trip/tripList';
 import { allAlightingQuestion, runAllAlighting } from '@/shell/safety';
 import { useSession } from '@/shell/useSession';
 import { hasPermission, setDialog, useAppSelector } from '@/store';
@@ -15,7 +16,8 @@ export function TripSafety() {
   const mayUpdate = useAppSelector((state) =>
     hasPermission(state.app.permission_page, 'update:passenger_status'),
   );
-  const counts = useMemo(() => passengerCounts(list), [list]);
+  const known = useAppSelector((state) => tripListKnowledge(state.passenger).known);
+  const counts = useMemo(() => (known ? passengerCounts(list) : null), [known, list]);
 
   const onConfirmAll = useCallback(() => {
     if (isAllAlightingRunning()) return;

@@ -37,7 +37,8 @@ function Count({
 }
 
 export interface TripSafetyBarProps {
-  counts: PassengerCounts;
+  /** Null while no list has been read for this trip: the counts are not known. */
+  counts: PassengerCounts | null;
   /** The button shows only for a user who may update statuses, while someone is on board. */
   canConfirmAll: boolean;
   onConfirmAll(): void;
@@ -46,6 +47,21 @@ export interface TripSafetyBarProps {
 /** The trip's counts, and the way to alight everyone still on board at once. */
 export function TripSafetyBar({ counts, canConfirmAll, onConfirmAll }: TripSafetyBarProps) {
   const texts = SafetyTexts.th;
+  if (!counts) {
+    // Zeros here would read as an empty bus.
+    return (
+      <View testID="trip-safety" style={styles.bar}>
+        <Text
+          testID="trip-safety.not-known"
+          accessibilityRole="text"
+          accessibilityLiveRegion="polite"
+          style={styles.notKnown}
+        >
+          {texts.passenger_counts_not_known}
+        </Text>
+      </View>
+    );
+  }
   return (
     <View testID="trip-safety" style={styles.bar}>
       <View style={styles.counts}>
@@ -99,4 +115,13 @@ const styles = StyleSheet.create({
     color: colors.COLOR_BLACK,
   },
   button: { minHeight: 44, height: 44 },
+  notKnown: {
+    fontFamily: fonts.FONT_FAMILY_MEDIUM,
+    fontSize: fonts.size16,
+    color: colors.COLOR_BLACK,
+    textAlign: 'center',
+    paddingVertical: 8,
+    borderRadius: 10,
+    backgroundColor: colors.COLOR_BACKGROUND_WHITE,
+  },
 });

@@ -3,7 +3,7 @@ import { useCallback, useRef } from 'react';
 import { type SessionContext } from '@/session/context';
 import { confirmPassengerStatus } from '@/session/trip/operations';
 import type { SheetMode } from '@/session/trip/statusBody';
-import { showOutcomeToast } from '@/shell/outcomeToast';
+import { showConfirmOutcome } from '@/shell/outcomeToast';
 
 /** The sheet's confirm for one mode; a second press while an update runs sends nothing. */
 export function useConfirm(context: SessionContext, mode: SheetMode, after?: () => void) {
@@ -13,9 +13,7 @@ export function useConfirm(context: SessionContext, mode: SheetMode, after?: () 
       if (!info || running.current) return;
       running.current = true;
       try {
-        await confirmPassengerStatus(context, mode, info, (outcome) =>
-          showOutcomeToast(outcome, 'status'),
-        );
+        await confirmPassengerStatus(context, mode, info, showConfirmOutcome);
       } finally {
         running.current = false;
         after?.();

@@ -1,29 +1,38 @@
-import { OFFLINE_STATUS, type Failure } from '@/service/failure';
 import { errorHandler } from '@/service/errorHandler';
 import type { ShipmentPassenger } from '@/types/records';
 
 import type { SessionContext } from '../../context';
+import { passengerState } from '../passengerStates';
+import { newConfirmKey, sendConfirm, type ConfirmOutcome } from '../sendConfirm';
 import { statusBody, type Coordinates } from '../statusBody';
 import { containerNames } from '../tripList';
 import { isOnBoard } from './onBoard';
 
 export type { Coordinates };
 
+/** How long one update of the batch is waited for; a slow service must not hold the bus. */
+export const BATCH_UPDATE_WAIT_MS = 15_000;
+
 export interface AlightAllResult {
   total: number;
-  /** Confirmed by the service. */
+  /** Confirmed by the service (or, once read again, off the bus by the service's list). */
   alighted: ShipmentPassenger[];
   /** Off the bus or off the list by the time their turn came; nothing was sent for them. */
   skipped: ShipmentPassenger[];
   /** Refused, unanswered, or never sent because the batch stopped. */
   notDone: ShipmentPassenger[];
-  stoppedBy?: 'unauthorized' | 'offline';
+  /** Sent but not answered within the wait: whether the service applied it is not known. */
+  unanswered?: ShipmentPassenger[];
+  stoppedBy?: 'unauthorized' | 'offline' | 'stopped';
 }
 
-const UNAUTHORIZED = 401;
-
-function statusOf(failure: Failure): number | undefined {
-  return failure && typeof failure.status === 'number' ? failure.status : undefined;
+export interface AlightAllOptions {
+  onProgress?: (done: number, total: number) => void;
+  /** Asked before each update: true ends the batch after the update under way. */
+  shouldStop?: () => boolean;
+  /** An update answered after its wait ran out, once the batch has moved on. */
+  onLateAnswer?: (outcome: ConfirmOutcome) => void;
+  waitMs?: number;
 }
 
 /** The passenger as the store holds them now, while the trip is still the one the batch is for. */
@@ -36,15 +45,20 @@ function current(context: SessionContext, shipmentId: unknown, passenger: Shipme
 
 /**
  * Alights every given passenger of the open trip, one update after another, with one position
- * for all, each with the body the status sheet sends for a listed passenger. Realtime reloads may
- * change the list meanwhile: those off the bus or off the list by their turn are skipped. Only
- * an update the service answered counts as done. Offline, or signed out (the 401 goes to the
- * error handler once), the rest are not sent.
+ * for all, each with the body the status sheet sends for a listed passenger, its own key and
+ * "on board" as what was seen. Realtime reloads may change the list meanwhile: those off the bus
+ * or off the list by their turn are skipped. Each update is waited for at most `waitMs`. Offline,
+ * signed out (the 401 goes to the error handler once) or stopped, the rest are not sent.
  */
 export async function alightAll(
   context: SessionContext,
   passengers: readonly ShipmentPassenger[],
-  onProgress: (done: number, total: number) => void = () => undefined,
+  {
+    onProgress = () => undefined,
+    shouldStop = () => false,
+    onLateAnswer,
+    waitMs = BATCH_UPDATE_WAIT_MS,
+  }: AlightAllOptions = {},
 ): Promise<AlightAllResult> {
   const { api, dispatch } = context;
   const shipment = context.getState().passenger.shipment;
@@ -53,15 +67,14 @@ export async function alightAll(
   const result: AlightAllResult = { total, alighted: [], skipped: [], notDone: [] };
   if (total === 0) return result;
   onProgress(0, total);
-
   let position: Coordinates | undefined;
   try {
-    position = (await api.getGeolocation()).coords;
+    position = (await api.positionForConfirm())?.coords;
   } catch {
     position = undefined;
   }
-
   for (const [index, passenger] of passengers.entries()) {
+    if (!result.stoppedBy && shouldStop()) result.stoppedBy = 'stopped';
     if (result.stoppedBy) {
       result.notDone.push(passenger);
       continue;
@@ -70,17 +83,21 @@ export async function alightAll(
     if (!now || !isOnBoard(now)) {
       result.skipped.push(passenger);
     } else {
-      try {
-        const body = statusBody({ kind: 'listed', passenger: now }, shipment, position);
-        await api.updatePassengerStatus(owner, name, body);
+      const body = statusBody({ kind: 'listed', passenger: now }, shipment, position);
+      const outcome = await sendConfirm(
+        api,
+        { owner, name, body, key: newConfirmKey(), seen: 'boarded' },
+        { waitMs, onLate: onLateAnswer },
+      );
+      if (outcome.kind === 'done') {
         result.alighted.push(passenger);
-      } catch (failure) {
+      } else {
         result.notDone.push(passenger);
-        const status = statusOf(failure as Failure);
-        if (status === UNAUTHORIZED) {
+        if (outcome.kind === 'unanswered') (result.unanswered ??= []).push(passenger);
+        if (outcome.kind === 'unauthorized') {
           result.stoppedBy = 'unauthorized';
-          errorHandler(dispatch, failure as Failure);
-        } else if (status === OFFLINE_STATUS) {
+          errorHandler(dispatch, outcome.failure);
+        } else if (outcome.kind === 'offline') {
           result.stoppedBy = 'offline';
         }
       }
@@ -88,4 +105,31 @@ export async function alightAll(
     onProgress(index + 1, total);
   }
   return result;
+}
+
+/**
+ * The batch as the service holds it, once its list has been read again: whoever that list shows
+ * off the bus counts as done (an update that went unanswered but was applied), whoever it shows
+ * still on board as not done. Those the list does not hold keep what their answer said.
+ */
+export function settledByList(
+  result: AlightAllResult,
+  list: readonly ShipmentPassenger[] | null | undefined,
+): AlightAllResult {
+  if (!Array.isArray(list)) return result;
+  const rows = new Map(list.filter(Boolean).map((row, index) => [row._id, { row, index }]));
+  const alighted: ShipmentPassenger[] = [];
+  const notDone: ShipmentPassenger[] = [];
+  const sent = [...result.alighted, ...result.notDone];
+  // In the list's order, as the cards show them; those it lacks last.
+  const place = (p: ShipmentPassenger) => rows.get(p._id)?.index ?? Number.MAX_SAFE_INTEGER;
+  sent.sort((a, b) => place(a) - place(b));
+  for (const passenger of sent) {
+    const held = rows.get(passenger._id);
+    const offTheBus = held
+      ? passengerState(held.row.registration_status) === 'got_off'
+      : result.alighted.includes(passenger);
+    (offTheBus ? alighted : notDone).push(passenger);
+  }
+  return { ...result, alighted, notDone, unanswered: undefined };
 }
