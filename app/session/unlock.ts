@@ -1,10 +1,11 @@
 import { localStorage } from '@/foundation/storage';
 import type { Api } from '@/service/api';
 import { errorHandler } from '@/service/errorHandler';
-import { setNavigateTo, setStatus, setToken, type PendingTap } from '@/store';
+import { setLockScreenTime, setNavigateTo, setStatus, setToken, type PendingTap } from '@/store';
 import type { Failure } from '@/types/failure';
 
 import { nowOf, type SessionContext } from './context';
+import { nextLockDeadline } from './lockDeadline';
 import {
   loadPermissionPage,
   refreshProfile,
@@ -126,6 +127,9 @@ export async function completeUnlock(
     return { route: 'Auth' };
   }
   if (!canGoBack) dispatch(setToken(token));
+  // The half hour counts from here: a sign-out cleared the deadline with the rest of the store,
+  // and without one no change of state would ask for the PIN again.
+  dispatch(setLockScreenTime(nextLockDeadline(nowOf(context))));
   const deferred = getState().app.navigateTo ?? undefined;
   if (deferred) dispatch(setNavigateTo(null));
   return { route: canGoBack ? 'back' : 'App', deferred };
