@@ -34,7 +34,7 @@ describe('metro redirects', () => {
       '../constants/countryCodes',
       {
         type: 'sourceFile',
-        filePath: path.join(root, 'app', 'screens', 'signin', 'countryCodes.en.ts'),
+        filePath: path.join(root, 'app', 'foundation', 'data', 'countryCodes.en.ts'),
       },
     ],
     [

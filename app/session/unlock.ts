@@ -14,6 +14,7 @@ import {
   usesBiometrics,
 } from './profile';
 import { keepPushToken } from './pushToken';
+import { settleStartUp } from './startUp';
 import { refreshStoredToken } from './tokenRefresh';
 
 export type PinMode = 'choose' | 'enter';
@@ -90,6 +91,12 @@ export async function completeUnlock(
   const { dispatch, getState } = context;
   await localStorage.clearPinAttempts().catch(() => undefined);
 
+  // The start-up's calls may still run behind the pad: one refresh of the token at a time, and
+  // what they were refused shows now that the PIN is done.
+  dispatch(setStatus('loading'));
+  const refused = await settleStartUp();
+  if (refused) errorHandler(dispatch, refused);
+
   if (mode === 'enter') {
     dispatch(setStatus('loading'));
     const { outcome } = await refreshStoredToken(() => nowOf(context));
@@ -102,7 +109,8 @@ export async function completeUnlock(
   }
 
   dispatch(setStatus('loading'));
-  if (await storedToken()) {
+  // After a refusal the same token can only be refused again; its dialog is up already.
+  if (!refused && (await storedToken())) {
     try {
       await refreshProfile.forSession(context);
     } catch (failure) {
@@ -112,7 +120,7 @@ export async function completeUnlock(
   }
 
   dispatch(setStatus('loading'));
-  if (await storedToken()) {
+  if (!refused && (await storedToken())) {
     try {
       await loadPermissionPage(dispatch, getState().app.remoteConfig);
     } catch (failure) {
@@ -120,6 +128,7 @@ export async function completeUnlock(
     }
     dispatch(setStatus('success'));
   }
+  if (refused) dispatch(setStatus('success'));
 
   const token = await storedToken();
   if (!token) {

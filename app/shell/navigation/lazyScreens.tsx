@@ -61,9 +61,14 @@ export function lazyScreen<P extends object>(
 export const Otp = lazyScreen(() =>
   import('@/screens/signin/OtpScreen').then((module) => module.OtpScreen),
 );
-export const Pincode = lazyScreen(() =>
-  import('@/screens/signin/PincodeScreen').then((module) => module.PincodeScreen),
-);
+const loadPincode = () =>
+  import('@/screens/signin/PincodeScreen').then((module) => module.PincodeScreen);
+export const Pincode = lazyScreen(loadPincode);
+
+/** Fetches the PIN screen ahead of its route: a signed-in start shows it first. */
+export function preloadPincode(): void {
+  loadPincode().catch(() => undefined);
+}
 
 const signedIn = () => import('./signedInScreens');
 
