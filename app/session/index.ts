@@ -7,7 +7,6 @@ export {
   remoteConfigDefaults,
 } from './remoteConfig';
 export { enterSession, loadConfiguration, settleStartUp, startUp } from './startUp';
-export { hasStoredToken } from './profile';
 export type { StartUpResult, StartUpRoute } from './startUp';
 export { verifyCode, type CodeEntry } from './signIn';
 export { signOut, SIGN_OUT_GRACE_MS, type SignOutReason } from './signOut';

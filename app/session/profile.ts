@@ -24,10 +24,6 @@ export async function storedToken(): Promise<string | undefined> {
   }
 }
 
-export async function hasStoredToken(): Promise<boolean> {
-  return Boolean(await storedToken());
-}
-
 /** Keeps a fetched profile on the phone, in the store and in the audit log. */
 export async function keepProfile(dispatch: AppDispatch, profile: UserProfile): Promise<void> {
   await localStorage.setUserData(profile);

@@ -7,13 +7,12 @@ import { Provider } from 'react-redux';
 import { auditLogs } from '@/foundation/auditLogs';
 import { ports } from '@/platform';
 import { setUnauthorizedHandler } from '@/service/errorHandler';
-import { hasStoredToken, prefetchRemoteConfig, sessionOf, signOut } from '@/session';
+import { prefetchRemoteConfig, sessionOf, signOut } from '@/session';
 import type { AppStore } from '@/store';
 
 import { AppLifecycle, Firebase } from './controllers';
 import { GestureRoot } from './GestureRoot';
 import { AppNavigationContainer } from './navigation/AppNavigationContainer';
-import { preloadPincode } from './navigation/lazyScreens';
 import { RootNavigator } from './navigation/RootNavigator';
 import { Dialog, GuideLineModal, Loading, ToastMessage } from './overlays';
 import { useAppFonts } from './useAppFonts';
@@ -44,8 +43,6 @@ export default function Main({ store }: MainProps) {
     if (typeof Appearance.setColorScheme === 'function') Appearance.setColorScheme('light');
     // Nothing draws before the fonts are in; the start-up's first request need not wait for them.
     prefetchRemoteConfig(ports().remoteConfig);
-    // A signed-in start shows the PIN pad first; its chunk need not wait for the splash.
-    void hasStoredToken().then((signedIn) => signedIn && preloadPincode());
     queryAnalyticsIdentifiers().catch(() => undefined);
     auditLogs.init();
   }, []);

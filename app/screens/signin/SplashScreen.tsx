@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { startUp } from '@/session';
+import { preloadPincode } from '@/shell/navigation/lazyScreens';
 import { useRootNavigation } from '@/shell/navigation/types';
 import { useSession } from '@/shell/useSession';
 import { BackgroundImage, LogoImage } from '@/shell/widgets';
@@ -18,7 +19,11 @@ export function SplashScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void startUp(session).then(({ route }) => navigation.replace(route));
+    void startUp(session).then(async ({ route }) => {
+      // The splash stays until the PIN screen is in, so the pad shows without a loading step.
+      if (route === 'Pincode') await preloadPincode();
+      navigation.replace(route);
+    });
   }, [navigation, session]);
 
   return (
