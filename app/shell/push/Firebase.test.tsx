@@ -155,6 +155,16 @@ describe('taps over what is in front', () => {
     expect(given.getState().app.navigateTo).toBeNull();
   });
 
+  it('leaves a tap that waits for the unlock to the unlock, whatever opens meanwhile', async () => {
+    const given = store();
+    await renderWithRoot(given, <Firebase />);
+    await act(async () => fakePorts().notifications.tap({ foreground: false }));
+    await act(async () => navigationRef.navigate('QRCode'));
+    await act(async () => navigationRef.goBack());
+    expect(currentRoute()).toBe('TrackingTab');
+    expect(given.getState().app.navigateTo).toEqual({ tab: 'NotificationTab' });
+  });
+
   it('over the school result, opens the tab once the result has closed the screen', async () => {
     const given = store();
     await renderWithRoot(given, <Firebase />);

@@ -37,24 +37,28 @@ export function Firebase() {
       }
     };
 
-    // A tap held by a PIN change, the code screen or the school result opens once they close.
+    // A tap held by a PIN change, the code screen or the school result opens once they close:
+    // when what is in front stops holding it. Any other waiting tap is the unlock's to follow.
+    let held = tapFront(frontRoute(store.getState())) === 'held';
     const followWaiting = () => {
       const state = store.getState();
-      const waiting = state.app.navigateTo;
-      if (!waiting) return;
       const front = tapFront(frontRoute(state));
+      const freed = held && front !== 'held';
+      held = front === 'held';
+      const waiting = state.app.navigateTo;
+      if (!freed || !waiting) return;
       if (!followsWaitingTap(state.app.lockScreen, state.profile.token, new Date(), front)) return;
       dispatch(setNavigateTo(null));
       followTap(waiting);
     };
     const stopNavigationWatch = navigationRef.addListener('state', followWaiting);
-    // Besides a change of route, only a dialog closing frees a waiting tap.
+    // Besides a change of route, only a dialog showing or closing changes what holds a tap.
     let dialogShown = Boolean(store.getState().app.dialog);
     const stopStoreWatch = store.subscribe(() => {
       const shown = Boolean(store.getState().app.dialog);
-      const closed = dialogShown && !shown;
+      if (shown === dialogShown) return;
       dialogShown = shown;
-      if (closed) followWaiting();
+      followWaiting();
     });
 
     const onMessage = (message: PushMessage) => {
