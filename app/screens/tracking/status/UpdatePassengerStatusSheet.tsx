@@ -12,6 +12,8 @@ import { ShipmentRemark } from '../passengers/ShipmentRemark';
 import { passengerState } from '@/session/trip/passengerStates';
 import type { SheetView } from '@/session/trip/statusBody';
 
+const NAME_LINES = 3;
+
 export interface UpdatePassengerStatusSheetProps {
   visible: boolean;
   view: SheetView | undefined;
@@ -84,7 +86,15 @@ export function UpdatePassengerStatusSheet({
           <View style={[styles.card, { width: width * 0.9 }]}>
             <SheetPicture uri={view.imageUrl} color={buttonColor} width={width * 0.9} />
             <View style={styles.texts}>
-              <Text testID="sheet.name" style={styles.name}>
+              {/* Clamped so a very long name cannot push the close button off the screen; a
+                  screen reader still reads all of it. */}
+              <Text
+                testID="sheet.name"
+                style={styles.name}
+                numberOfLines={NAME_LINES}
+                ellipsizeMode="tail"
+                accessibilityLabel={view.name}
+              >
                 {view.name}
               </Text>
               <Text testID="sheet.student-id" style={styles.number}>

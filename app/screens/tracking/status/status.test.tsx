@@ -77,6 +77,16 @@ describe('UpdatePassengerStatus', () => {
     expect(screen.getByTestId('sheet.warning')).toHaveStyle({ backgroundColor: '#FFF4E5' });
   });
 
+  it('clamps a very long name so the close button stays on screen, and labels it whole', () => {
+    const name = 'ก'.repeat(900);
+    renderSheet(passengerRecord(1, { fullname: name }));
+    const shown = screen.getByTestId('sheet.name');
+    expect(shown.props.numberOfLines).toBeGreaterThan(0);
+    expect(shown.props.numberOfLines).toBeLessThanOrEqual(3);
+    expect(shown).toHaveAccessibleName(name);
+    expect(screen.getByTestId('sheet.close')).toBeOnTheScreen();
+  });
+
   it('does not warn about a searched student whose row is on the trip', () => {
     renderSheet(searchRecordOf(1), { search: true });
     expect(screen.queryByTestId('sheet.warning')).toBeNull();
