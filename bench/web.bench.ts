@@ -1,7 +1,7 @@
 // The web build against a blank Expo SDK 57 app built from bench/blankApp.tsx with this repository's
 // packages: JavaScript sizes (what loads before the sign-in field, and what is split off), and the
-// medians of alternating cold loads in Chromium from navigation start to the blank app's text and
-// to the sign-in field. Also the phones' bundle sizes against the same blank app's, exported in the
+// medians of alternating cold loads in Chromium from navigation start to the blank app's text, to
+// the sign-in field and to a returning monitor's PIN pad. Also the phones' bundle sizes against the same blank app's, exported in the
 // same run. Prints figures and targets; fails nothing.
 //   npm run bench:web [-- --loads 9] [-- --no-phones]
 import { execFileSync } from 'node:child_process';
@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { exportPhone } from '../scripts/phoneExport.mjs';
 import { exportWeb, webBuildEnv } from '../scripts/webBuild.mjs';
@@ -18,6 +18,9 @@ import { startServer, type RunningServer } from '../server/src/app';
 
 const TARGET_GZIP_RATIO = 3.5;
 const TARGET_START_RATIO = 1.5;
+const TARGET_PIN_RATIO = 2;
+const MONITOR = '0812345678';
+const PIN = '135790';
 const TARGET_PHONE_RATIO = 2.5;
 
 const root = resolve(__dirname, '..');
@@ -102,12 +105,22 @@ const watchFor = (selector: string) => `(() => {
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 })();`;
 
-async function load(browser: Browser, url: string, selector: string): Promise<Load> {
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+const phone = { viewport: { width: 412, height: 839 }, deviceScaleFactor: 2.625 };
+
+async function load(
+  browser: Browser,
+  url: string,
+  selector: string,
+  storageState?: StorageState,
+): Promise<Load> {
+  // A new context has an empty cache; a stored state brings only the page's storage (the token).
   const context = await browser.newContext({
-    viewport: { width: 412, height: 839 },
-    deviceScaleFactor: 2.625,
+    ...phone,
     isMobile: true,
     hasTouch: true,
+    storageState,
   });
   try {
     const page = await context.newPage();
@@ -125,6 +138,39 @@ async function load(browser: Browser, url: string, selector: string): Promise<Lo
         .map((entry) => new URL(entry.name).pathname);
       return { ms, js };
     })()`)) as Load;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Signs a monitor in through the app once and keeps the page's storage: a returning monitor. */
+async function signedInMonitor(browser: Browser, url: string): Promise<StorageState> {
+  const context = await browser.newContext({ ...phone, isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    // Notifications allowed, so no readiness dialog stands over the PIN pad.
+    await page.addInitScript(() => {
+      (window as unknown as Record<string, unknown>).__notifications = {
+        permission: 'granted',
+        shown: [],
+      };
+    });
+    await page.goto(url);
+    await page.getByTestId('signin.phone').fill(MONITOR);
+    await page.getByTestId('signin.submit').click();
+    await page.getByTestId('otp.verify').waitFor();
+    const sent = (await (await fetch(`${url}/local/sms?tel=${MONITOR}`)).json()) as
+      { code: string }[] | { items?: { code: string }[] };
+    const code = (Array.isArray(sent) ? sent : (sent.items ?? []))[0]?.code ?? '';
+    await page.getByTestId('otp.input').click();
+    await page.keyboard.type(code);
+    await page.getByTestId('otp.verify').click();
+    for (const title of ['Create a 6-digit PIN Code.', 'Confirm PIN Code.']) {
+      await page.getByTestId('pincode.title').filter({ hasText: title }).waitFor();
+      for (const digit of PIN) await page.getByTestId(`pincode.key.${digit}`).click();
+    }
+    await page.getByTestId('tab.tracking').waitFor({ timeout: 30_000 });
+    return await context.storageState();
   } finally {
     await context.close();
   }
@@ -177,14 +223,19 @@ async function main() {
     // One warm-up of each, then alternating cold loads (a new context has an empty cache).
     await load(browser, blankServer.url, '[data-testid="blank.text"]');
     const firstApp = await load(browser, appServer.url, '[data-testid="signin.phone"]');
+    const monitor = await signedInMonitor(browser, appServer.url);
+    const pinPad = '[data-testid="pincode.title"]';
+    await load(browser, appServer.url, pinPad, monitor);
     const blankMs: number[] = [];
     const appMs: number[] = [];
+    const pinMs: number[] = [];
     const appJs = new Set(firstApp.js);
     for (let i = 0; i < LOADS; i += 1) {
       blankMs.push((await load(browser, blankServer.url, '[data-testid="blank.text"]')).ms);
       const run = await load(browser, appServer.url, '[data-testid="signin.phone"]');
       appMs.push(run.ms);
       run.js.forEach((path) => appJs.add(path));
+      pinMs.push((await load(browser, appServer.url, pinPad, monitor)).ms);
     }
 
     const blankFiles = jsFiles(blankDist);
@@ -195,6 +246,7 @@ async function main() {
     const ratio = sum(before, 'gzip') / sum(blankFiles, 'gzip');
     const shakenRatio = sum(before, 'gzip') / sum(shakenBlankFiles, 'gzip');
     const startRatio = median(appMs) / median(blankMs);
+    const pinRatio = median(pinMs) / median(blankMs);
     const mark = (ok: boolean) => (ok ? 'within target' : 'ABOVE TARGET');
     const sizes = (files: Js[]) => `${kb(sum(files, 'min'))} / ${kb(sum(files, 'gzip'))}`;
     const line = (label: string, value: string) => console.log(`  ${label.padEnd(30)} ${value}`);
@@ -222,6 +274,11 @@ async function main() {
     line(
       'start ratio:',
       `${startRatio.toFixed(2)} (target at most ${TARGET_START_RATIO}: ${startWithin})`,
+    );
+    line('PIN pad, signed-in monitor:', times(pinMs));
+    line(
+      'PIN pad ratio:',
+      `${pinRatio.toFixed(2)} (target at most ${TARGET_PIN_RATIO}: ${mark(pinRatio <= TARGET_PIN_RATIO)})`,
     );
 
     if (PHONES) {

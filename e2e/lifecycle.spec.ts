@@ -1,7 +1,10 @@
 import { expect, test } from './support/fixtures';
 import {
+  OtpScreen,
   PIN,
   PincodeScreen,
+  ProfileScreen,
+  SignInScreen,
   TabArea,
   setPageHidden,
   signInAndCreatePin,
@@ -43,6 +46,39 @@ test.describe('lifecycle', () => {
       }
     });
   }
+
+  test('after a sign-out and a new sign-in, 31 minutes in front then a switch away ask for the PIN', async ({
+    page,
+    service,
+  }) => {
+    await page.clock.install();
+    await signInAndCreatePin(page, service, MONITOR);
+    const profile = new ProfileScreen(page);
+    await profile.open();
+    await profile.signOut().click();
+    await page.getByText('Ok', { exact: true }).click();
+
+    // The same run of the app: no reload between the sign-out and the new sign-in.
+    const signIn = new SignInScreen(page);
+    await expect(signIn.phone()).toBeVisible();
+    await signIn.signIn(MONITOR);
+    const otp = new OtpScreen(page);
+    await expect(otp.countdown()).toBeVisible();
+    await otp.enterCode((await service.latestCode(MONITOR)).code);
+    const pincode = new PincodeScreen(page);
+    await pincode.expectTitle('Create a 6-digit PIN Code.');
+    await pincode.type(PIN);
+    await pincode.expectTitle('Confirm PIN Code.');
+    await pincode.type(PIN);
+    await new TabArea(page).expectShown();
+
+    await page.clock.fastForward('31:00');
+    await setPageHidden(page, true);
+    await setPageHidden(page, false);
+    await pincode.expectTitle('Enter your PIN Code.');
+    await pincode.type(PIN);
+    await expect(page.getByTestId('pincode.screen')).toHaveCount(0);
+  });
 
   test('a newer version in the store is offered at start and at every return', async ({
     page,

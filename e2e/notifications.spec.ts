@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { NotificationList, TabArea, signInAndCreatePin, snap } from './support/screens';
+import { QrCodeRoute } from './support/workshift';
 
 const MONITOR = '0812345678';
 
@@ -62,5 +63,34 @@ test.describe('notifications', () => {
       ).__notifications.shown[0].tap(),
     );
     await expect(page.getByText('มีข้อความใหม่จากโรงเรียน')).toBeVisible();
+  });
+
+  test('a tap while the QR code is open closes it and shows the one tab area on the notification tab', async ({
+    page,
+    service,
+  }) => {
+    await page.addInitScript(() => {
+      (window as unknown as Record<string, unknown>).__notifications = { shown: [] };
+    });
+    await signInAndCreatePin(page, service, MONITOR);
+    await new QrCodeRoute(page).openFromProfile();
+    await service.sendPush({ title: 'แตะจากคิวอาร์', body: 'ข้อความระหว่างแสดงคิวอาร์โค้ด' });
+    const shown = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __notifications: { shown: { title: string }[] } }).__notifications
+            .shown,
+      );
+    await expect.poll(async () => (await shown()).map((n) => n.title)).toEqual(['แตะจากคิวอาร์']);
+    await page.evaluate(() =>
+      (
+        window as unknown as { __notifications: { shown: { tap(): void }[] } }
+      ).__notifications.shown[0].tap(),
+    );
+
+    await expect(page.getByText('ข้อความระหว่างแสดงคิวอาร์โค้ด')).toBeVisible();
+    // One tab area, the QR code gone from under it.
+    await expect(page.getByTestId('tab.notification')).toHaveCount(1);
+    await expect(page.getByTestId('qrcode')).toHaveCount(0);
   });
 });

@@ -98,6 +98,9 @@ test.describe('nobody left on the bus', () => {
     // The next tap checks again and finds nobody on board: the usual question, then the end.
     await qrRoute.checkOut();
     await qrRoute.close();
-    await new MonitorTab(page).expectQrCode();
+    // The profile tab is in front; the tracking tab's scene is hidden until chosen.
+    const monitor = new MonitorTab(page);
+    await monitor.open();
+    await monitor.expectQrCode();
   });
 });

@@ -30,6 +30,9 @@ type TripApi = Pick<
   | 'fetchPassengerSearch'
   | 'updatePassengerStatus'
   | 'getGeolocation'
+  | 'positionForConfirm'
+  | 'startKeepingPosition'
+  | 'stopKeepingPosition'
 >;
 
 export class FakeTripApi implements TripApi {
@@ -42,6 +45,9 @@ export class FakeTripApi implements TripApi {
   };
   update: Answer<void> = { value: undefined };
   search: Answer<PassengerSearchResult | undefined> = { value: { records: [] } };
+  /** When set, updates wait until the test settles them. */
+  holdUpdates = false;
+  pendingUpdates: Pending<void>[] = [];
   /** When set, searches wait until the test settles them. */
   holdSearches = false;
   pendingSearches: Pending<PassengerSearchResult | undefined>[] = [];
@@ -60,8 +66,25 @@ export class FakeTripApi implements TripApi {
   fetchShipmentPassengers = (...args: unknown[]) =>
     this.answer('fetchShipmentPassengers', args, this.passengers);
   getGeolocation = () => this.answer('getGeolocation', [], this.position);
-  updatePassengerStatus = (...args: unknown[]) =>
-    this.answer('updatePassengerStatus', args, this.update);
+  /** The keeper's position: the set one, or none when it fails (it never rejects). */
+  positionForConfirm = () => {
+    this.calls.push({ name: 'positionForConfirm', args: [] });
+    const answer = this.position;
+    return Promise.resolve('failure' in answer ? undefined : answer.value);
+  };
+  startKeepingPosition = () => {
+    this.calls.push({ name: 'startKeepingPosition', args: [] });
+  };
+  stopKeepingPosition = () => {
+    this.calls.push({ name: 'stopKeepingPosition', args: [] });
+  };
+  updatePassengerStatus = (...args: unknown[]) => {
+    if (!this.holdUpdates) return this.answer('updatePassengerStatus', args, this.update);
+    this.calls.push({ name: 'updatePassengerStatus', args });
+    return new Promise<void>((resolve, reject) => {
+      this.pendingUpdates.push({ args, resolve, reject });
+    });
+  };
   fetchPassengerSearch = (...args: unknown[]) => {
     if (!this.holdSearches) return this.answer('fetchPassengerSearch', args, this.search);
     this.calls.push({ name: 'fetchPassengerSearch', args });

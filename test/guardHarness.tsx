@@ -25,6 +25,10 @@ const Tracking = page('TrackingTab');
 const Notification = page('NotificationTab');
 const Pincode = page('Pincode');
 const Auth = page('Auth');
+const Otp = page('Otp');
+const QRCode = page('QRCode');
+const VehicleList = page('VehicleList');
+const SchoolChoose = page('SchoolChoose');
 
 function AppTabs() {
   return (
@@ -45,6 +49,10 @@ export async function renderWithRoot(store: AppStore, children: ReactNode) {
             <Root.Screen name="App" component={AppTabs} />
             <Root.Screen name="Auth" component={Auth} />
             <Root.Screen name="Pincode" component={Pincode} />
+            <Root.Screen name="Otp" component={Otp} />
+            <Root.Screen name="QRCode" component={QRCode} />
+            <Root.Screen name="VehicleList" component={VehicleList} />
+            <Root.Screen name="SchoolChoose" component={SchoolChoose} />
           </Root.Navigator>
           {children}
           <Dialog />
@@ -57,3 +65,6 @@ export async function renderWithRoot(store: AppStore, children: ReactNode) {
 }
 
 export const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+
+/** The root stack's route names, bottom first. */
+export const rootRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);

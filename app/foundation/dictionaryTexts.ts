@@ -53,6 +53,11 @@ const thTexts = {
   confirm_message_end_work_on_board: 'ยืนยันจบงานทั้งที่ยังมีนักเรียนอยู่บนรถ {0} คน?',
   confirm_message_end_work_unchecked: 'ยืนยันจบงานโดยไม่ได้ตรวจสอบรายชื่อนักเรียนบนรถ?',
   code_request_limit: 'ขอรหัสบ่อยเกินไป โปรดรอสักครู่แล้วลองใหม่อีกครั้ง',
+  registration_changed: 'สถานะของนักเรียนคนนี้เปลี่ยนไปแล้ว กรุณาตรวจสอบรายชื่ออีกครั้ง',
+  result_not_known: 'ไม่ทราบผลการทำรายการ กำลังตรวจสอบรายชื่ออีกครั้ง',
+  passenger_counts_not_known: 'ยังไม่ทราบจำนวนนักเรียน',
+  list_not_up_to_date: 'อัปเดตรายชื่อไม่ได้ อ่านล่าสุดเมื่อ {0}',
+  button_stop_all_alighting: 'หยุด',
   // Confirmations kept without a signal (kept when a remote collection lacks them, queueTexts.ts).
   queue_kept: 'ไม่มีสัญญาณ บันทึกรายการไว้แล้ว จะส่งเมื่อสัญญาณกลับมา',
   queue_badge_boarded: 'รอส่ง: ขึ้นรถ',
@@ -158,6 +163,12 @@ const enTexts = {
   confirm_message_end_work_on_board: 'End work with {0} students still on board?',
   confirm_message_end_work_unchecked: 'End work without checking who is on board?',
   code_request_limit: 'Too many code requests. Please wait a moment and try again.',
+  registration_changed:
+    "This student's registration has already changed. Please check the list again.",
+  result_not_known: 'The result is not known; the list is being read again.',
+  passenger_counts_not_known: 'The counts are not known yet.',
+  list_not_up_to_date: 'The list could not be brought up to date. Last read at {0}.',
+  button_stop_all_alighting: 'Stop',
   // Confirmations kept without a signal, in English beside the Thai ones.
   queue_kept: 'No signal: kept, and will be sent when the signal returns.',
   queue_badge_boarded: 'Waiting: on board',

@@ -24,33 +24,51 @@ export const SAFETY_TEXT_KEYS = [
   'confirm_message_end_work_unchecked',
   // Shown when the service refuses a code request for coming too often and gives no words.
   'code_request_limit',
+  // A confirm the service refused because the registration changed, or never answered; the
+  // counts before any list was read; a list that could not be read again; the batch's stop.
+  'registration_changed',
+  'result_not_known',
+  'passenger_counts_not_known',
+  'list_not_up_to_date',
+  'button_stop_all_alighting',
 ] as const;
 
 export type SafetyTextKey = (typeof SAFETY_TEXT_KEYS)[number];
 export type SafetyTable = Readonly<Record<SafetyTextKey, string>>;
 type LiveTable = Readonly<Record<string, string | undefined>>;
 
-// The live tables are read as a whole here; the keys are fixed by SafetyTextKey, and a test
-// checks that both built-in tables hold every one of them.
+// The live tables are read as a whole here; the keys are fixed by each list, and a test checks
+// that both built-in tables hold every one of them.
 const liveDictionary = (): Readonly<Record<'en' | 'th', LiveTable>> => Localize;
 
-function withBuiltIn(table: 'en' | 'th'): SafetyTable {
+function withBuiltIn<K extends string>(
+  keys: readonly K[],
+  table: 'en' | 'th',
+): Readonly<Record<K, string>> {
   const live = liveDictionary()[table] ?? {};
-  const builtIn = builtInDictionary[table];
-  const texts = {} as Record<SafetyTextKey, string>;
-  for (const key of SAFETY_TEXT_KEYS) {
+  const builtIn: Readonly<Record<string, string | undefined>> = builtInDictionary[table];
+  const texts = {} as Record<K, string>;
+  for (const key of keys) {
     const text = live[key];
     texts[key] = typeof text === 'string' && text.trim() !== '' ? text : (builtIn[key] ?? '');
   }
   return texts;
 }
 
+/**
+ * The app's own texts of the given keys as the current dictionary words them, the built-in text
+ * where it has none.
+ */
+export function ownTexts<K extends string>(keys: readonly K[]) {
+  return {
+    get th(): Readonly<Record<K, string>> {
+      return withBuiltIn(keys, 'th');
+    },
+    get en(): Readonly<Record<K, string>> {
+      return withBuiltIn(keys, 'en');
+    },
+  };
+}
+
 /** The safety texts as the current dictionary words them, the built-in text where it has none. */
-export const SafetyTexts = {
-  get th(): SafetyTable {
-    return withBuiltIn('th');
-  },
-  get en(): SafetyTable {
-    return withBuiltIn('en');
-  },
-};
+export const SafetyTexts = ownTexts(SAFETY_TEXT_KEYS);

@@ -202,6 +202,11 @@ export interface RealtimeDatabasePort {
    * returned function removes exactly this listener.
    */
   onChildChanged(node: string, handler: (change: ChildChange) => void): () => void;
+  /**
+   * Told each time the connection to the node comes back after it was lost (not on the first
+   * connection): changes made meanwhile were not delivered. The returned function stops it.
+   */
+  onReconnect(node: string, listener: () => void): () => void;
 }
 
 /** The ports served by hosted services: Firebase and Mixpanel on phones, the local service otherwise. */

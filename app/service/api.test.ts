@@ -449,8 +449,13 @@ describe('a work shift of a monitor', () => {
       lat: 13.75,
       lng: 100.5,
     };
-    await expect(api.updatePassengerStatus(OWNER, NAME, boarding)).resolves.toBeUndefined();
+    const guard = { idempotencyKey: 'confirm-api-test-1', seen: 'none' } as const;
+    await expect(api.updatePassengerStatus(OWNER, NAME, boarding, guard)).resolves.toBeUndefined();
     const sent = only();
+    expect(sent.headers).toMatchObject({
+      'idempotency-key': 'confirm-api-test-1',
+      'x-registration-seen': 'none',
+    });
     expect(sent).toMatchObject({
       method: 'POST',
       url: '/api/shipment_passengers/lunmar/lunmar_school/update_registration_status',
@@ -463,6 +468,18 @@ describe('a work shift of a monitor', () => {
     );
     const list = await api.fetchShipmentPassengers(OWNER, NAME, shipment._id);
     expect(list?.find((row) => row.card_id === student?.card_id)?.registration_status).toBeTruthy();
+
+    // A repeat of the confirm (the same key) changes nothing; a new one that saw "none" is refused.
+    await expect(api.updatePassengerStatus(OWNER, NAME, boarding, guard)).resolves.toBeUndefined();
+    await expect(
+      api.updatePassengerStatus(OWNER, NAME, boarding, {
+        idempotencyKey: 'confirm-api-test-2',
+        seen: 'none',
+      }),
+    ).rejects.toMatchObject({ kind: 'answer', status: 409, data: { message: expect.any(String) } });
+    const after = await api.fetchShipmentPassengers(OWNER, NAME, shipment._id);
+    const row = after?.find((r) => r.card_id === student?.card_id);
+    expect(row?.registration_status).toMatchObject({ is_checked_out: false });
 
     relay.received.length = 0;
     const checkOut = { shipment_number: shipment.shipment_number };

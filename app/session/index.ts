@@ -6,14 +6,7 @@ export {
   parentsStorePage,
   remoteConfigDefaults,
 } from './remoteConfig';
-export {
-  enterSession,
-  leaveForSignIn,
-  loadConfiguration,
-  resumeStartUp,
-  startUp,
-  waitingMessage,
-} from './startUp';
+export { enterSession, loadConfiguration, settleStartUp, startUp } from './startUp';
 export type { StartUpResult, StartUpRoute } from './startUp';
 export { verifyCode, type CodeEntry } from './signIn';
 export { signOut, SIGN_OUT_GRACE_MS, type SignOutReason } from './signOut';

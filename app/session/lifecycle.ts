@@ -44,9 +44,11 @@ export function appStateChanged(
   const due = isScreenLock(app.lockScreen, profile.token, at);
   // The PIN screen lifts a veil that would otherwise stay over it.
   if (due) dispatch(setStatus('idle'));
+  // Closed while the lock is still due: a notification tap waiting for the dialog to close then
+  // waits for the PIN as well.
+  if (state === 'background') dispatch(setDialog(null));
   dispatch(setLockScreenTime(nextLockDeadline(at)));
   dispatch(setAppLifecycle(state));
-  if (state === 'background') dispatch(setDialog(null));
   return { goTo: due ? 'Pincode' : null, checkVersion: state === 'active' };
 }
 

@@ -3,8 +3,32 @@ import { isScreenLock } from './lockDeadline';
 export type TapRoute = 'open-now' | 'after-unlock';
 
 /**
+ * What is in front when a tap arrives, as the navigation shows it: the tab area (a tab's own
+ * screens such as the map included); a root modal the tap may close (the QR code, the vehicle
+ * list, the school choice); or something the tap must wait for: a PIN screen (a lock, a new
+ * sign-in's PIN or a PIN change), the code screen, the splash, the sign-in, a dialog over the
+ * school choice (its result), and the tap opens the tab once it has gone.
+ */
+export type TapFront = 'tabs' | 'closable' | 'held';
+
+/** The root route in front and whether a dialog shows; the shell reads them. */
+export interface FrontRoute {
+  name: string | undefined;
+  dialogShown: boolean;
+}
+
+const CLOSABLE = new Set(['QRCode', 'VehicleList', 'SchoolChoose']);
+
+export function tapFront({ name, dialogShown }: FrontRoute): TapFront {
+  if (name === 'App') return 'tabs';
+  if (name === 'SchoolChoose' && dialogShown) return 'held';
+  return name !== undefined && CLOSABLE.has(name) ? 'closable' : 'held';
+}
+
+/**
  * Where a tap on a notification leads: straight to the notification tab when the app may move
- * at once and the PIN is not due, otherwise after the next unlock. A tap that launched the app
+ * at once, the PIN is neither due nor on screen, and nothing in front must be kept; otherwise it
+ * waits (the unlock, or the close of what is in front, follows it). A tap that launched the app
  * (no flag) always waits for the PIN the splash asks for. Without a signed-in token the tabs
  * cannot show (they would send the user to sign-in and clear the device), so it waits as well.
  */
@@ -13,9 +37,24 @@ export function tapRoute(
   lockScreen: string | null | undefined,
   token: string | null | undefined,
   now: Date,
+  front: TapFront = 'tabs',
 ): TapRoute {
   if (!mayMoveNow || !token) return 'after-unlock';
-  return isScreenLock(lockScreen, token, now) ? 'after-unlock' : 'open-now';
+  if (isScreenLock(lockScreen, token, now)) return 'after-unlock';
+  return front === 'held' ? 'after-unlock' : 'open-now';
+}
+
+/**
+ * A tap that waited is followed once nothing holds it any more: signed in, the PIN not due, and
+ * the tab area or a closable modal in front. The PIN screen follows its own after an unlock.
+ */
+export function followsWaitingTap(
+  lockScreen: string | null | undefined,
+  token: string | null | undefined,
+  now: Date,
+  front: TapFront,
+): boolean {
+  return Boolean(token) && !isScreenLock(lockScreen, token, now) && front !== 'held';
 }
 
 export const NOTIFICATION_CHANNEL_ID = 'com.zelvoro.varnel.school.operator.urgent';

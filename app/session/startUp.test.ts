@@ -5,7 +5,7 @@ import { FakeHttp } from '@test/fakeHttp';
 
 import { sessionOf } from './context';
 import { verifyCode } from './signIn';
-import { startUp, type StartUpResult } from './startUp';
+import { settleStartUp, startUp } from './startUp';
 
 const PERMISSIONS = '/permission_varnel_school';
 const PROFILE = '/pod_profile/v1/profile';
@@ -26,68 +26,87 @@ type Reply = { status: number; body?: unknown };
 const broken: Reply = { status: 500, body: { message: 'database down' } };
 
 describe('startUp', () => {
+  it('without a token loads the configuration under the veil, then goes to the sign-in', async () => {
+    const store = createAppStore();
+
+    expect(await startUp({ ...sessionOf(store), now: () => NOW })).toEqual({ route: 'Auth' });
+
+    expect(store.getState().app.remoteConfig).toBeTruthy();
+    expect(store.getState().app.status).toBe('success');
+    expect(http.requests).toHaveLength(0);
+  });
+
+  // A signed-in monitor: the PIN pad at once, the calls behind it, and what they leave for the
+  // unlock (`settleStartUp`).
   it.each<
     [
       string,
-      { token?: string; lastRefresh?: Date; permissions?: Reply; profile?: Reply; refresh?: Reply },
-      { result: StartUpResult | { waitingStatus: number }; user: boolean; tokenKept: boolean },
+      { lastRefresh?: Date; permissions?: Reply; profile?: Reply; refresh?: Reply },
+      { user: boolean; tokenKept: boolean; held: number | null },
     ]
   >([
+    ['all answering', {}, { user: true, tokenKept: true, held: null }],
     [
-      'nobody signed in goes to the sign-in',
-      {},
-      { result: { route: 'Auth' }, user: false, tokenKept: false },
+      'a failed permission list',
+      { permissions: broken },
+      { user: true, tokenKept: true, held: null },
     ],
     [
-      'a stored token goes to the PIN with the profile and permissions',
-      { token: 'T1' },
-      { result: { route: 'Pincode' }, user: true, tokenKept: true },
+      'a 401 on the permission list',
+      { permissions: { status: 401, body: { message: 'Unauthorized' } } },
+      { user: true, tokenKept: true, held: 401 },
+    ],
+    ['a failed profile', { profile: broken }, { user: false, tokenKept: true, held: null }],
+    [
+      'a 401 on the profile',
+      { profile: { status: 401, body: {} } },
+      { user: false, tokenKept: true, held: 401 },
     ],
     [
-      'a failed permission list waits',
-      { token: 'T1', permissions: broken },
-      { result: { waitingStatus: 500 }, user: false, tokenKept: true },
+      'a token refused at the daily refresh',
+      { lastRefresh: new Date(NOW.getTime() - 2 * DAY_MS), refresh: { status: 401, body: {} } },
+      { user: false, tokenKept: false, held: null },
     ],
-    [
-      'a failed profile still goes to the PIN',
-      { token: 'T1', profile: broken },
-      { result: { route: 'Pincode' }, user: false, tokenKept: true },
-    ],
-    [
-      'a token refused at the daily refresh goes to the sign-in',
-      {
-        token: 'T1',
-        lastRefresh: new Date(NOW.getTime() - 2 * DAY_MS),
-        refresh: { status: 401, body: {} },
-      },
-      { result: { route: 'Auth' }, user: false, tokenKept: false },
-    ],
-  ])('%s', async (_label, given, expected) => {
+  ])('with %s', async (_label, given, expected) => {
     http.on(
       PERMISSIONS,
       given.permissions ?? { status: 200, body: { data: { role_permissions: [] } } },
     );
     http.on(PROFILE, given.profile ?? { status: 200, body: { data: USER } });
     http.on(REFRESH, given.refresh ?? { status: 200, body: { token: 'T2' } });
-    if (given.token) await localStorage.setToken(given.token);
+    await localStorage.setToken('T1');
+    await localStorage.setPasscode('111111');
     if (given.lastRefresh) await localStorage.setRefreshTokenDate(given.lastRefresh);
     const store = createAppStore();
 
     const result = await startUp({ ...sessionOf(store), now: () => NOW });
 
-    if ('waitingStatus' in expected.result) {
-      expect(result).toEqual({
-        waiting: expect.objectContaining({ status: expected.result.waitingStatus }),
-      });
-    } else {
-      expect(result).toEqual(expected.result);
-    }
+    expect(result).toEqual({ route: 'Pincode' });
+    const held = await settleStartUp();
+    // Nothing covered the pad and nothing was shown while the PIN was typed.
+    expect(store.getState().app.status).toBe('idle');
+    expect(store.getState().app.dialog).toBeUndefined();
+    expect(store.getState().app.remoteConfig).toBeTruthy();
+    expect(http.to(PERMISSIONS)).toHaveLength(1);
     expect(Boolean(store.getState().profile.user)).toBe(expected.user);
     expect(Boolean(await localStorage.getToken())).toBe(expected.tokenKept);
-    expect(store.getState().app.remoteConfig).toBeTruthy();
-    expect(store.getState().app.status).toBe('success');
-    // The permission list is asked for only with a token.
-    expect(http.to(PERMISSIONS)).toHaveLength(given.token ? 1 : 0);
+    // A refused token leaves the PIN, so the unlock still judges it, then leads to the sign-in.
+    expect(await localStorage.getPasscode()).toBe('111111');
+    // A refused refresh ends the session without a dialog, as it always has.
+    expect(held?.status ?? null).toBe(expected.held);
+    expect(await settleStartUp()).toBeUndefined();
+  });
+
+  it('drops a refusal once another sign-in has stored a new token', async () => {
+    http.on(PERMISSIONS, { status: 401, body: {} });
+    http.on(PROFILE, { status: 401, body: {} });
+    await localStorage.setToken('T1');
+    const store = createAppStore();
+
+    await startUp(sessionOf(store));
+    await localStorage.setToken('NEW');
+
+    expect(await settleStartUp()).toBeUndefined();
   });
 });
 

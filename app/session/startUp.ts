@@ -1,8 +1,7 @@
 import { fetchLocalize } from '@/foundation/localize';
 import { localStorage } from '@/foundation/storage';
 import { ports } from '@/platform';
-import { describeFailure, errorHandler } from '@/service/errorHandler';
-import { isOffline } from '@/service/failure';
+import { errorHandler } from '@/service/errorHandler';
 import { setLanguage, setReady, setRemoteConfig, setStatus, setToken } from '@/store';
 import type { Failure } from '@/types/failure';
 
@@ -11,14 +10,15 @@ import { loadPermissionPage, refreshProfile, storedToken } from './profile';
 import { loadRemoteConfig } from './remoteConfig';
 import { refreshStoredToken } from './tokenRefresh';
 
+const UNAUTHORIZED = 401;
+
 /** Where the start-up lands: the PIN screen with a token held, the sign-in without one. */
 export type StartUpRoute = 'Pincode' | 'Auth';
 
-/**
- * What the start-up yields: a route, or the failure of the permission list, after which the
- * splash waits and tries again (`resumeStartUp`).
- */
-export type StartUpResult = { route: StartUpRoute } | { waiting: Failure };
+/** What the start-up yields: where the splash goes. */
+export interface StartUpResult {
+  route: StartUpRoute;
+}
 
 /** Remote configuration and the dictionary; the built-in values apply when they fail. */
 export async function loadConfiguration({ dispatch }: SessionContext): Promise<void> {
@@ -31,23 +31,6 @@ export async function loadConfiguration({ dispatch }: SessionContext): Promise<v
     errorHandler(dispatch, failure as Failure);
   } finally {
     dispatch(setStatus('success'));
-  }
-}
-
-/** The permission list, when a token is stored; yields the failure that stops the start-up. */
-async function loadStartUpPermissions(
-  context: SessionContext,
-): Promise<{ ok: true } | { ok: false; failure: Failure }> {
-  const { dispatch, getState } = context;
-  if (!(await storedToken())) return { ok: true };
-  dispatch(setStatus('loading'));
-  try {
-    await loadPermissionPage(dispatch, getState().app.remoteConfig);
-    return { ok: true };
-  } catch (failure) {
-    dispatch(setStatus('success'));
-    errorHandler(dispatch, failure as Failure);
-    return { ok: false, failure: failure as Failure };
   }
 }
 
@@ -82,32 +65,87 @@ export async function enterSession(context: SessionContext): Promise<StartUpRout
   return current ? 'Pincode' : 'Auth';
 }
 
-/** The permission list (signed in) and then the token and profile. */
-export async function resumeStartUp(context: SessionContext): Promise<StartUpResult> {
-  const permissions = await loadStartUpPermissions(context);
-  if (!permissions.ok) return { waiting: permissions.failure };
-  return { route: await enterSession(context) };
+/** A 401 met behind the PIN pad, kept with the token it was met with. */
+interface HeldRefusal {
+  failure: Failure;
+  token: string;
 }
 
-/** The whole start-up from the first showing of the splash. */
-export async function startUp(context: SessionContext): Promise<StartUpResult> {
-  await loadConfiguration(context);
-  return resumeStartUp(context);
-}
-
-const UNAUTHORIZED = 401;
+// The start-up's calls behind the PIN pad, while they run; the unlock waits for them.
+let behindPin: Promise<HeldRefusal | undefined> | null = null;
 
 /**
- * What the splash says while it waits: the failure's message, but nothing when offline (the
- * connection banner says it) or for a 401 (the sign-in follows).
+ * A signed-in monitor's start-up behind the PIN pad: the same calls in the same order, without
+ * the veil, and a 401 held for the end of the PIN rather than shown while it is typed. A token
+ * refused at the daily refresh is forgotten; the PIN stays, so that the unlock leads to the
+ * sign-in as the splash used to.
  */
-export function waitingMessage(failure: Failure): string | undefined {
-  if (isOffline(failure) || failure?.status === UNAUTHORIZED) return undefined;
-  return describeFailure(failure).message;
+async function startUpBehindPin(context: SessionContext): Promise<HeldRefusal | undefined> {
+  const { dispatch, getState } = context;
+  const token = await storedToken();
+  let held: HeldRefusal | undefined;
+  const hold = (failure: unknown) => {
+    if (!held && token && (failure as Failure)?.status === UNAUTHORIZED) {
+      held = { failure: failure as Failure, token };
+    }
+  };
+  try {
+    const config = await loadRemoteConfig(ports().remoteConfig);
+    dispatch(setRemoteConfig(config));
+    // The PIN screen keeps the texts it opened with; the next screen reads these.
+    await fetchLocalize(config.word_collection, (language) => dispatch(setLanguage(language)));
+  } catch (failure) {
+    hold(failure);
+  }
+  try {
+    await loadPermissionPage(dispatch, getState().app.remoteConfig);
+  } catch (failure) {
+    // The unlock and the lifecycle guard ask again.
+    hold(failure);
+  }
+  const refresh = await refreshStoredToken(() => nowOf(context));
+  if (refresh.outcome === 'refreshed') {
+    dispatch(setToken(refresh.token));
+  } else if (refresh.outcome === 'expired') {
+    await localStorage.setToken(undefined).catch(() => undefined);
+    dispatch(setToken(undefined));
+  }
+  const current = await storedToken();
+  if (current) {
+    dispatch(setToken(current));
+    try {
+      await refreshProfile.forSession(context);
+    } catch (failure) {
+      hold(failure);
+    }
+  }
+  dispatch(setReady(true));
+  return held;
 }
 
-/** A 401 confirmed while the splash waits: everything stored goes before the sign-in. */
-export async function leaveForSignIn(): Promise<'Auth'> {
-  await localStorage.clear().catch(() => undefined);
-  return 'Auth';
+/**
+ * Waits for the start-up's calls behind the PIN pad, if any still run, and yields a 401 they
+ * met while the token they used is still the one stored: it is shown now, once the PIN is done.
+ */
+export async function settleStartUp(): Promise<Failure | undefined> {
+  const running = behindPin;
+  if (!running) return undefined;
+  const held = await running;
+  if (behindPin === running) behindPin = null;
+  if (!held) return undefined;
+  return held.token === (await storedToken()) ? held.failure : undefined;
+}
+
+/**
+ * The whole start-up from the first showing of the splash. A signed-in monitor gets the PIN pad
+ * at once and the service calls run behind it; without a token the configuration comes first,
+ * then the sign-in.
+ */
+export async function startUp(context: SessionContext): Promise<StartUpResult> {
+  if (await storedToken()) {
+    behindPin = startUpBehindPin(context).catch(() => undefined);
+    return { route: 'Pincode' };
+  }
+  await loadConfiguration(context);
+  return { route: await enterSession(context) };
 }

@@ -1,6 +1,6 @@
 import { KEY_PINCODE, KEY_TOKEN } from '@/foundation/constants';
 import { KEY_PIN_ATTEMPTS } from '@/foundation/storage';
-import { createAppStore, setNavigateTo } from '@/store';
+import { createAppStore, resetSession, setNavigateTo } from '@/store';
 import { fakePorts } from '@test/fakes';
 import { sharedLocalService } from '@test/localService';
 
@@ -44,10 +44,16 @@ describe('completeUnlock', () => {
     secure.data.set(KEY_TOKEN, local.token);
     keyValue.data.set(KEY_PIN_ATTEMPTS, '2');
     const store = createAppStore();
+    // A sign-out earlier in this run reset the store, lock deadline included.
+    store.dispatch(resetSession());
     const deferred = { tab: 'NotificationTab' } as const;
     store.dispatch(setNavigateTo(deferred));
+    const now = new Date('2026-12-24T10:00:00');
 
-    const result = await completeUnlock(sessionOf(store), { mode, canGoBack });
+    const result = await completeUnlock(
+      { ...sessionOf(store), now: () => now },
+      { mode, canGoBack },
+    );
 
     expect(result.route).toBe(route);
     expect(result.deferred).toEqual(deferred);
@@ -56,6 +62,8 @@ describe('completeUnlock', () => {
     expect(store.getState().profile.token).toBe(canGoBack ? undefined : local.token);
     expect(store.getState().profile.user?.mobile).toBeDefined();
     expect(store.getState().app.permission_page).toBeDefined();
+    // The half hour runs again from the unlock, so the next quiet half hour asks for the PIN.
+    expect(store.getState().app.lockScreen).toBe('2026-12-24 10:30:00');
   });
 
   it('without a token ends on the sign-in with the phone cleared', async () => {

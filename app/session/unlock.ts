@@ -1,10 +1,11 @@
 import { localStorage } from '@/foundation/storage';
 import type { Api } from '@/service/api';
 import { errorHandler } from '@/service/errorHandler';
-import { setNavigateTo, setStatus, setToken, type PendingTap } from '@/store';
+import { setLockScreenTime, setNavigateTo, setStatus, setToken, type PendingTap } from '@/store';
 import type { Failure } from '@/types/failure';
 
 import { nowOf, type SessionContext } from './context';
+import { nextLockDeadline } from './lockDeadline';
 import {
   loadPermissionPage,
   refreshProfile,
@@ -13,6 +14,7 @@ import {
   usesBiometrics,
 } from './profile';
 import { keepPushToken } from './pushToken';
+import { settleStartUp } from './startUp';
 import { refreshStoredToken } from './tokenRefresh';
 
 export type PinMode = 'choose' | 'enter';
@@ -89,6 +91,12 @@ export async function completeUnlock(
   const { dispatch, getState } = context;
   await localStorage.clearPinAttempts().catch(() => undefined);
 
+  // The start-up's calls may still run behind the pad: one refresh of the token at a time, and
+  // what they were refused shows now that the PIN is done.
+  dispatch(setStatus('loading'));
+  const refused = await settleStartUp();
+  if (refused) errorHandler(dispatch, refused);
+
   if (mode === 'enter') {
     dispatch(setStatus('loading'));
     const { outcome } = await refreshStoredToken(() => nowOf(context));
@@ -101,7 +109,8 @@ export async function completeUnlock(
   }
 
   dispatch(setStatus('loading'));
-  if (await storedToken()) {
+  // After a refusal the same token can only be refused again; its dialog is up already.
+  if (!refused && (await storedToken())) {
     try {
       await refreshProfile.forSession(context);
     } catch (failure) {
@@ -111,7 +120,7 @@ export async function completeUnlock(
   }
 
   dispatch(setStatus('loading'));
-  if (await storedToken()) {
+  if (!refused && (await storedToken())) {
     try {
       await loadPermissionPage(dispatch, getState().app.remoteConfig);
     } catch (failure) {
@@ -119,6 +128,7 @@ export async function completeUnlock(
     }
     dispatch(setStatus('success'));
   }
+  if (refused) dispatch(setStatus('success'));
 
   const token = await storedToken();
   if (!token) {
@@ -126,6 +136,9 @@ export async function completeUnlock(
     return { route: 'Auth' };
   }
   if (!canGoBack) dispatch(setToken(token));
+  // The half hour counts from here: a sign-out cleared the deadline with the rest of the store,
+  // and without one no change of state would ask for the PIN again.
+  dispatch(setLockScreenTime(nextLockDeadline(nowOf(context))));
   const deferred = getState().app.navigateTo ?? undefined;
   if (deferred) dispatch(setNavigateTo(null));
   return { route: canGoBack ? 'back' : 'App', deferred };

@@ -2,7 +2,9 @@ import { WarningCircleIcon } from '@/shell/drawings';
 import { CheckCircleGlyph } from '@/shell/drawings/workGlyphs';
 import { CrossCircleGlyph } from '@/shell/drawings/tripGlyphs';
 
-import { outcomeToast } from './outcomeToast';
+import type { ConfirmOutcome } from '@/session/trip/sendConfirm';
+
+import { confirmOutcomeToast, outcomeToast } from './outcomeToast';
 
 describe('outcomeToast', () => {
   it.each([
@@ -24,5 +26,59 @@ describe('outcomeToast', () => {
 
   it.each(['work', 'status'] as const)('%s: no toast when the service never answered', (kind) => {
     expect(outcomeToast('unanswered', kind)).toBeUndefined();
+  });
+});
+
+describe('confirmOutcomeToast', () => {
+  const answer = { kind: 'answer', status: 500, data: {} } as const;
+  it.each<
+    [string, ConfirmOutcome, { text: string; detail?: string; backgroundColor: string } | null]
+  >([
+    ['done', { kind: 'done' }, { text: 'ทำรายการสำเร็จ', backgroundColor: '#35C75A' }],
+    [
+      "a 409 with the service's words",
+      { kind: 'conflict', message: 'นักเรียนอยู่บนรถ 40-1234 แล้ว' },
+      { text: 'นักเรียนอยู่บนรถ 40-1234 แล้ว', backgroundColor: '#FFF4E5' },
+    ],
+    [
+      'a 409 without words',
+      { kind: 'conflict' },
+      {
+        text: 'สถานะของนักเรียนคนนี้เปลี่ยนไปแล้ว กรุณาตรวจสอบรายชื่ออีกครั้ง',
+        backgroundColor: '#FFF4E5',
+      },
+    ],
+    [
+      'another refusal',
+      { kind: 'refused', failure: answer },
+      { text: 'ทำรายการไม่สำเร็จ', backgroundColor: '#FFF4E5' },
+    ],
+    [
+      'no answer',
+      { kind: 'unanswered' },
+      {
+        text: 'ทำรายการไม่สำเร็จ',
+        detail: 'ไม่ทราบผลการทำรายการ กำลังตรวจสอบรายชื่ออีกครั้ง',
+        backgroundColor: '#FFF4E5',
+      },
+    ],
+    [
+      'offline',
+      { kind: 'offline', failure: answer },
+      { text: 'ทำรายการไม่สำเร็จ', backgroundColor: '#FFF4E5' },
+    ],
+    // The sign-in dialog tells a 401.
+    ['a 401', { kind: 'unauthorized', failure: answer }, null],
+  ])('%s', (_, outcome, expected) => {
+    const toast = confirmOutcomeToast(outcome);
+    if (!expected) {
+      expect(toast).toBeUndefined();
+      return;
+    }
+    expect(toast).toMatchObject({
+      text: expected.text,
+      style: { backgroundColor: expected.backgroundColor },
+    });
+    expect(toast?.detail).toBe(expected.detail);
   });
 });

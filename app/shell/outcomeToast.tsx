@@ -1,4 +1,6 @@
 import { Localize } from '@/foundation/localize';
+import { SafetyTexts } from '@/foundation/safetyTexts';
+import type { ConfirmOutcome } from '@/session/trip/sendConfirm';
 import { WarningCircleIcon } from '@/shell/drawings';
 import { CheckCircleGlyph } from '@/shell/drawings/workGlyphs';
 import { CrossCircleGlyph } from '@/shell/drawings/tripGlyphs';
@@ -57,5 +59,36 @@ export function outcomeToast(
 
 export function showOutcomeToast(outcome: Outcome, kind: ToastKind, text?: string): void {
   const toast = outcomeToast(outcome, kind, text);
+  if (toast) showToast(toast);
+}
+
+/**
+ * The toast of one status confirm: done; the service's words (or ours) when the registration had
+ * changed; a plain failure; a failure whose result is not known. A 401 has the sign-in dialog.
+ */
+export function confirmOutcomeToast(outcome: ConfirmOutcome): ShowToastOptions | undefined {
+  switch (outcome.kind) {
+    case 'done':
+      return outcomeToast('done', 'status');
+    case 'conflict':
+      return outcomeToast(
+        'refused',
+        'status',
+        outcome.message ?? SafetyTexts.th.registration_changed,
+      );
+    case 'unanswered': {
+      const toast = outcomeToast('refused', 'status');
+      return toast && { ...toast, detail: SafetyTexts.th.result_not_known };
+    }
+    case 'refused':
+    case 'offline':
+      return outcomeToast('refused', 'status');
+    default:
+      return undefined;
+  }
+}
+
+export function showConfirmOutcome(outcome: ConfirmOutcome): void {
+  const toast = confirmOutcomeToast(outcome);
   if (toast) showToast(toast);
 }

@@ -27,6 +27,15 @@ describe('applyTextScaleLimits', () => {
     expect(screen.getByTestId('input').props.maxFontSizeMultiplier).toBe(1.2);
   });
 
+  it.each([
+    ['Thai', 'ขึ้นรถแล้ว', 'th-TH'],
+    ['Thai among other children', ['Student ', 'นักเรียน'], 'th-TH'],
+    ['English', 'Enter your PIN Code.', undefined],
+  ])('declares the language of %s text', (_, children, language) => {
+    render(<Text testID="text">{children}</Text>);
+    expect(screen.getByTestId('text').props.accessibilityLanguage).toBe(language);
+  });
+
   it('keeps the statics that libraries read', () => {
     expect(TextInput.State).toBeDefined();
   });

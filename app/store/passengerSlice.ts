@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type {
   BusMonitorCheck,
@@ -28,7 +28,26 @@ export interface PassengerState {
   check_bus_monitor?: BusMonitorCheck;
   school_list: School[];
   school_selected: Nullable<School>;
+  /**
+   * The trip whose list the app last read (the counts are known only for it), when it was read
+   * (DATE_FORMAT), and whether a read since then failed.
+   */
+  shipment_passenger_list_read: Nullable<TripListRead>;
 }
+
+export interface TripListRead {
+  shipment_id: string;
+  read_at: string;
+  failed: boolean;
+}
+
+/**
+ * A read of the trip's list ended: `read_at` when it was read, `failed` when it was not (the time
+ * of the last good read stays). Not one of the store's named actions: the app's own bookkeeping.
+ */
+export const tripListRead = createAction<
+  { shipment_id: string; read_at: string } | { shipment_id: string; failed: true }
+>('passenger/tripListRead');
 
 export const initialPassengerState: PassengerState = {
   passenger_list: null,
@@ -43,6 +62,7 @@ export const initialPassengerState: PassengerState = {
   signal_alert_status: 'pending',
   school_list: [],
   school_selected: null,
+  shipment_passenger_list_read: null,
 };
 
 export const passengerSlice = createSlice({
@@ -106,6 +126,15 @@ export const passengerSlice = createSlice({
     resetSchoolSelected: (state, _action: PayloadAction<unknown>) => {
       state.school_selected = null;
     },
+  },
+  extraReducers: (builder) => {
+    builder.addCase(tripListRead, (state, { payload }) => {
+      if ('read_at' in payload) {
+        state.shipment_passenger_list_read = { ...payload, failed: false };
+      } else if (state.shipment_passenger_list_read?.shipment_id === payload.shipment_id) {
+        state.shipment_passenger_list_read.failed = true;
+      }
+    });
   },
 });
 

@@ -89,6 +89,7 @@ describe('store', () => {
         signal_alert_status: 'pending',
         school_list: [],
         school_selected: null,
+        shipment_passenger_list_read: null,
       },
       profile: { isParent: false },
       notification: { notification_list: [] },

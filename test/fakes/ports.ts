@@ -362,6 +362,20 @@ export class FakeRealtimeDatabase implements RealtimeDatabasePort {
       off();
     };
   }
+  private reconnects = new Map<string, Set<() => void>>();
+  onReconnect(node: string, listener: () => void): () => void {
+    const listeners = this.reconnects.get(node) ?? new Set<() => void>();
+    this.reconnects.set(node, listeners);
+    const own = () => listener();
+    listeners.add(own);
+    return () => {
+      listeners.delete(own);
+    };
+  }
+  /** The connection to the node came back after a loss. */
+  reconnect(node: string): void {
+    for (const listener of [...(this.reconnects.get(node) ?? [])]) listener();
+  }
   change(node: string, key: string | null, value: unknown): void {
     this.nodes.get(node)?.emit({ key, value });
   }

@@ -3,6 +3,9 @@
 
 export type EventHandler = (event: string, data: string) => void;
 
+/** Not an event of the stream: named among the events, the handler gets it at each (re)opening. */
+export const STREAM_OPENED = '@opened';
+
 const RETRY_MS = 3000;
 
 /** Turns chunks of an event stream into whole events (name defaults to "message"). */
@@ -35,6 +38,7 @@ export function createEventParser(onEvent: EventHandler): (chunk: string) => voi
 
 function openWithEventSource(url: string, names: string[], onEvent: EventHandler): () => void {
   const source = new EventSource(url);
+  if (names.includes(STREAM_OPENED)) source.onopen = () => onEvent(STREAM_OPENED, '');
   for (const name of names) {
     source.addEventListener(name, (event) => onEvent(name, (event as MessageEvent<string>).data));
   }
@@ -51,12 +55,17 @@ function openWithXhr(url: string, names: string[], onEvent: EventHandler): () =>
       if (names.includes(name)) onEvent(name, data);
     });
     let seen = 0;
+    let opened = false;
     const xhr = new XMLHttpRequest();
     request = xhr;
     xhr.open('GET', url);
     xhr.setRequestHeader('Accept', 'text/event-stream');
     xhr.onreadystatechange = () => {
       if (xhr.readyState < 3) return;
+      if (!opened && xhr.status === 200 && names.includes(STREAM_OPENED)) {
+        opened = true;
+        onEvent(STREAM_OPENED, '');
+      }
       const text = xhr.responseText ?? '';
       if (text.length > seen) {
         parse(text.slice(seen));

@@ -1,4 +1,4 @@
-import type { EventHandler } from './eventStream';
+import { STREAM_OPENED, type EventHandler } from './eventStream';
 import {
   createLocalRealtimeDatabase,
   openLiveStream,
@@ -37,10 +37,28 @@ describe('local realtime database', () => {
     expect(stream.opened).toHaveLength(1);
     expect(stream.opened[0]).toMatchObject({
       url: 'http://127.0.0.1:9/local/database/passengers',
-      names: ['child_changed'],
+      names: ['child_changed', STREAM_OPENED],
     });
     stream.send(frame('p1', { shipment_id: 's1' }));
     expect(seen).toEqual([{ key: 'p1', value: { shipment_id: 's1' } }]);
+  });
+
+  it('tells of each reopening of the stream, not of its first opening', () => {
+    const stream = fakeOpener();
+    const db = createLocalRealtimeDatabase(services, stream.open);
+    let reconnects = 0;
+    const off = db.onReconnect('passengers', () => (reconnects += 1));
+    db.onChildChanged('passengers', () => undefined);
+    const opened = () => stream.live().forEach((c) => c.onEvent(STREAM_OPENED, ''));
+    opened();
+    expect(reconnects).toBe(0);
+    // The service restarted: the stream comes back by itself.
+    opened();
+    opened();
+    expect(reconnects).toBe(2);
+    off();
+    opened();
+    expect(reconnects).toBe(2);
   });
 
   it('keeps one connection while listeners are swapped, and misses nothing between them', () => {

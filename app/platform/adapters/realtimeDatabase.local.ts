@@ -1,5 +1,5 @@
 import type { ChildChange, RealtimeDatabasePort } from '../ports';
-import { openEventStream, type EventHandler } from './eventStream';
+import { openEventStream, STREAM_OPENED, type EventHandler } from './eventStream';
 import { localUrl, type LocalServices } from './localHttp';
 
 export type StreamOpener = (url: string, names: string[], onEvent: EventHandler) => () => void;
@@ -27,7 +27,8 @@ export function openLiveStream(
     retry = null;
     const current = new EventSource(url);
     source = current;
-    for (const name of names) {
+    if (names.includes(STREAM_OPENED)) current.onopen = () => onEvent(STREAM_OPENED, '');
+    for (const name of names.filter((n) => n !== STREAM_OPENED)) {
       current.addEventListener(name, (event) =>
         onEvent(name, (event as MessageEvent<string>).data),
       );
@@ -60,8 +61,21 @@ export function parseChildChange(data: string): ChildChange | null {
 
 interface NodeStream {
   handlers: Set<(change: ChildChange) => void>;
+  reconnects: Set<() => void>;
+  /** The stream has been open once since it was started. */
+  opened: boolean;
   close: (() => void) | null;
   idle: ReturnType<typeof setTimeout> | null;
+}
+
+function tell(node: string, listeners: Set<() => void>): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener();
+    } catch (error) {
+      console.warn(`A "${node}" reconnect listener failed`, error);
+    }
+  }
 }
 
 /**
@@ -79,7 +93,13 @@ export function createLocalRealtimeDatabase(
   const streamOf = (node: string): NodeStream => {
     let stream = nodes.get(node);
     if (!stream) {
-      stream = { handlers: new Set(), close: null, idle: null };
+      stream = {
+        handlers: new Set(),
+        reconnects: new Set(),
+        opened: false,
+        close: null,
+        idle: null,
+      };
       nodes.set(node, stream);
     }
     if (stream.idle) {
@@ -89,7 +109,14 @@ export function createLocalRealtimeDatabase(
     if (!stream.close) {
       const own = stream;
       const url = localUrl(services.baseUrl, `/database/${encodeURIComponent(node)}`);
-      own.close = open(url, ['child_changed'], (_name, data) => {
+      own.opened = false;
+      own.close = open(url, ['child_changed', STREAM_OPENED], (name, data) => {
+        if (name === STREAM_OPENED) {
+          // The stream came back (the service restarted, the network returned).
+          if (own.opened) tell(node, own.reconnects);
+          own.opened = true;
+          return;
+        }
         const change = parseChildChange(data);
         if (!change) return;
         for (const handler of [...own.handlers]) {
@@ -105,6 +132,25 @@ export function createLocalRealtimeDatabase(
   };
 
   return {
+    onReconnect: (node, listener) => {
+      let stream = nodes.get(node);
+      if (!stream) {
+        stream = {
+          handlers: new Set(),
+          reconnects: new Set(),
+          opened: false,
+          close: null,
+          idle: null,
+        };
+        nodes.set(node, stream);
+      }
+      const own = () => listener();
+      stream.reconnects.add(own);
+      const held = stream;
+      return () => {
+        held.reconnects.delete(own);
+      };
+    },
     onChildChanged: (node, handler) => {
       const stream = streamOf(node);
       // The same function registered twice still counts as two listeners, as on Firebase.

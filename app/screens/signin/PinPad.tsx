@@ -13,6 +13,7 @@ import {
 import { PIN_DELAY_BETWEEN_ATTEMPS, PIN_LENGHT } from '@/foundation/constants';
 import { GlyphIcon } from '@/shell/drawings';
 import { backspaceOutline } from '@/shell/drawings/glyphs/materialCommunityIcons';
+import { announce } from '@/shell/a11y';
 import { colors, fonts } from '@/shell/theme';
 
 import { padTitle, type PadTitles } from './pinLock';
@@ -142,6 +143,10 @@ export function PinPad({
 
   const tint = error ? colors.COLOR_RED : colors.COLOR_PRIMARY;
   const title = padTitle(mode, step, error, titles);
+  // A wrong PIN is an outcome the reader must hear; the web reads the title's live region.
+  useEffect(() => {
+    if (error) announce(title);
+  }, [error, title]);
 
   return (
     <View style={styles.pad} testID="pincode.pad">
@@ -157,8 +162,13 @@ export function PinPad({
         style={[styles.dots, { transform: [{ translateX: shake }] }]}
         testID="pincode.dots"
         accessible
+        accessibilityRole="progressbar"
         accessibilityLabel={`${digits.length} of ${pinLength} digits`}
         accessibilityValue={{ min: 0, max: pinLength, now: digits.length }}
+        aria-valuemin={0}
+        aria-valuemax={pinLength}
+        aria-valuenow={digits.length}
+        aria-valuetext={`${digits.length} of ${pinLength}`}
       >
         {Array.from({ length: pinLength }, (_, index) => (
           <View

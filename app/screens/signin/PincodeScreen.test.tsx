@@ -13,10 +13,12 @@ import {
   KEY_REFRESH_TOKEN,
   KEY_TOKEN,
 } from '@/foundation/constants';
-import { createAppStore, type AppStore } from '@/store';
+import { builtInDictionary } from '@/foundation/dictionaryTexts';
+import { createAppStore, setPermissionPage, type AppStore } from '@/store';
 import { fakePorts } from '@test/fakes';
+import { MIN_TOUCH_TARGET, touchTarget } from '@test/touchTarget';
 
-import { Localize } from '@/foundation/localize';
+import { fetchLocalize, Localize } from '@/foundation/localize';
 import { KEY_PIN_ATTEMPTS as PAD_ATTEMPTS_KEY } from '@/foundation/storage';
 import { askedPaths, DEMO, renderFlow, signIn, sharedLocalService } from '@test/accessFlow';
 import type { Behaviour } from '@test/peers';
@@ -161,12 +163,32 @@ describe('PincodeScreen on its own', () => {
     expect(fakePorts().secure.data.has(KEY_PINCODE)).toBe(false);
   });
 
+  it('gives every key, the delete and "Forgot PIN?" a target of at least 44 points', async () => {
+    storePin();
+    await renderPincode();
+    await act(async () => undefined);
+    const ids = [
+      'pincode.delete',
+      'pincode.forgot',
+      ...'0123456789'.split('').map((d) => `pincode.key.${d}`),
+    ];
+    for (const id of ids) {
+      const target = touchTarget(screen.getByTestId(id));
+      expect([id, target.width >= MIN_TOUCH_TARGET && target.height >= MIN_TOUCH_TARGET]).toEqual([
+        id,
+        true,
+      ]);
+    }
+  });
+
   it('fills and empties the dots with typing and delete', async () => {
     await renderPincode();
     await act(async () => undefined);
     const dots = () => screen.getByTestId('pincode.dots').props.accessibilityValue?.now;
     await act(async () => type('12'));
     expect(dots()).toBe(2);
+    // Read as progress: "2 of 6 digits".
+    expect(screen.getByRole('progressbar')).toHaveProp('accessibilityLabel', '2 of 6 digits');
     fireEvent.press(screen.getByTestId('pincode.delete'));
     expect(dots()).toBe(1);
   });
@@ -221,6 +243,27 @@ describe('PincodeScreen on its own', () => {
       expect(routes()).toBe('Auth');
     });
 
+    it('prompts once the permission list arrives while the pad shows', async () => {
+      allowBiometrics();
+      const biometrics = fakePorts().biometrics;
+      biometrics.result = false;
+      const store = createAppStore();
+      await renderPincode({ store });
+      await act(async () => undefined);
+      expect(biometrics.prompts).toHaveLength(0);
+
+      await act(async () => {
+        store.dispatch(setPermissionPage({ role_permissions: ['read:face_id'] }));
+      });
+      await act(async () => undefined);
+      expect(biometrics.prompts).toHaveLength(1);
+      expect(screen.getByTestId('pincode.biometric')).toBeTruthy();
+      await act(async () => {
+        store.dispatch(setPermissionPage({ role_permissions: ['read:face_id', 'other'] }));
+      });
+      expect(biometrics.prompts).toHaveLength(1);
+    });
+
     it('offers nothing without the face_id permission', async () => {
       allowBiometrics();
       await renderPincode();
@@ -235,6 +278,32 @@ describe('PincodeScreen on its own', () => {
       await act(async () => undefined);
       expect(fakePorts().biometrics.prompts).toHaveLength(0);
     });
+  });
+
+  it('keeps its texts while the PIN is typed; a remote dictionary applies from the next showing', async () => {
+    storePin();
+    const words = {
+      th: builtInDictionary.th,
+      en: { ...builtInDictionary.en, pin_code_enter_page: 'Type your PIN' },
+    };
+    const store = createAppStore();
+    const first = await renderPincode({ store });
+    await act(async () => undefined);
+    await act(async () => type('12'));
+
+    // As the start-up behind the pad does: the texts, then the permission list, which redraws.
+    await act(async () => fetchLocalize(words, () => undefined));
+    await act(async () => {
+      store.dispatch(setPermissionPage({ role_permissions: [] }));
+    });
+    await act(async () => type('3'));
+    expect(title()).toBe('Enter your PIN Code.');
+    first.unmount();
+
+    await renderPincode();
+    await act(async () => undefined);
+    expect(title()).toBe('Type your PIN');
+    await act(async () => fetchLocalize(builtInDictionary, () => undefined));
   });
 
   it('decides the mode when the stored profile and settings are damaged', async () => {

@@ -17,7 +17,7 @@ import { biometricOffer, promptBiometrics } from '@/session/biometrics';
 import { storePin as keepPin } from '@/session/unlock';
 import { followTap } from '@/shell/navigation/pendingTap';
 import { useRootNavigation, useRootRoute, type PincodeType } from '@/shell/navigation/types';
-import { colors, fonts } from '@/shell/theme';
+import { colors, fonts, readableOn } from '@/shell/theme';
 import { useAppActive } from '@/shell/useAppActive';
 import { useSession } from '@/shell/useSession';
 import { CheckInternetConnection } from '@/shell/widgets';
@@ -41,6 +41,11 @@ export function PincodeScreen() {
   const [biometryType, setBiometryType] = useState<BiometryType | null>(null);
   const { lock, restore, wrongPin, padReport } = usePinLock();
   const finishing = useRef(false);
+  // Fixed for this showing: a remote dictionary installed while the PIN is typed (the start-up
+  // runs behind the pad) applies from the next screen.
+  const [texts] = useState(pinTexts);
+  // This number unlocks with biometrics once "read:face_id" is known to be held.
+  const wantsBiometrics = useRef(false);
 
   const checkFingerprint = useCallback(async () => {
     // No sensor answer: no biometric button.
@@ -62,8 +67,14 @@ export function PincodeScreen() {
     }
     const decided = await decidePinMode();
     setMode(decided.mode);
+    wantsBiometrics.current = decided.useFaceId;
     if (decided.useFaceId) await checkFingerprint();
   }, [checkFingerprint, navigation, type]);
+
+  // The permission list may arrive while the pad shows; the prompt then starts.
+  useEffect(() => {
+    if (permissionPage && wantsBiometrics.current && !biometryType) void checkFingerprint();
+  }, [biometryType, checkFingerprint, permissionPage]);
 
   const check = useCallback(() => {
     void checkPincode().then(restore);
@@ -110,11 +121,11 @@ export function PincodeScreen() {
     if (!biometryType) return;
     // Cancelled or failed: the pad stays for the PIN.
     const passed = await promptBiometrics({
-      promptMessage: Localize.en.pin_code_fingerprint ?? '',
-      cancelButtonText: Localize.en.button_cancel ?? '',
+      promptMessage: texts.fingerprint,
+      cancelButtonText: texts.cancel,
     });
     if (passed) await finishProcess();
-  }, [biometryType, finishProcess]);
+  }, [biometryType, finishProcess, texts]);
 
   // Prompt once when biometric unlock becomes available on this showing.
   const prompted = useRef(false);
@@ -142,7 +153,7 @@ export function PincodeScreen() {
 
   const lockedTitle =
     lock.locked && lock.countdown
-      ? Localize.formatString(Localize.en.pin_code_locked_time, lock.countdown)
+      ? Localize.formatString(texts.lockedTime, lock.countdown)
       : undefined;
 
   return (
@@ -160,10 +171,10 @@ export function PincodeScreen() {
             mode={mode}
             locked={lock.locked}
             titles={{
-              create: Localize.en.pin_code_create ?? '',
-              confirm: Localize.en.pin_code_confirm ?? '',
-              incorrect: Localize.en.pin_code_incorrect ?? '',
-              enter: Localize.en.pin_code_enter_page ?? '',
+              create: texts.create,
+              confirm: texts.confirm,
+              incorrect: texts.incorrect,
+              enter: texts.enter,
               locked: lockedTitle,
             }}
             bottomLeft={
@@ -184,7 +195,7 @@ export function PincodeScreen() {
             onPress={onForgotPin}
             style={styles.forgot}
           >
-            <Text style={styles.forgotText}>{Localize.en.button_forgot_pin}</Text>
+            <Text style={styles.forgotText}>{texts.forgot}</Text>
           </Pressable>
         ) : null}
       </View>
@@ -192,6 +203,19 @@ export function PincodeScreen() {
       <CheckInternetConnection strip="floating" />
     </SafeAreaView>
   );
+}
+
+function pinTexts() {
+  return {
+    create: Localize.en.pin_code_create ?? '',
+    confirm: Localize.en.pin_code_confirm ?? '',
+    incorrect: Localize.en.pin_code_incorrect ?? '',
+    enter: Localize.en.pin_code_enter_page ?? '',
+    lockedTime: Localize.en.pin_code_locked_time ?? '',
+    forgot: Localize.en.button_forgot_pin ?? '',
+    fingerprint: Localize.en.pin_code_fingerprint ?? '',
+    cancel: Localize.en.button_cancel ?? '',
+  };
 }
 
 function BiometricButton({ type, onPress }: { type: BiometryType; onPress: () => void }) {
@@ -222,11 +246,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.COLOR_BACKGROUND_WHITE },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   padlock: { marginBottom: 8 },
-  forgot: { marginTop: 16, padding: 8 },
+  forgot: { marginTop: 16, padding: 8, minWidth: 44, minHeight: 44, justifyContent: 'center' },
   forgotText: {
     fontFamily: fonts.FONT_FAMILY_MEDIUM,
     fontSize: fonts.size16,
-    color: colors.COLOR_LIGHT_BLUE,
+    color: readableOn(colors.COLOR_LIGHT_BLUE, colors.COLOR_BACKGROUND_WHITE),
   },
   biometric: { alignItems: 'center', justifyContent: 'center', width: 48, height: 48 },
 });

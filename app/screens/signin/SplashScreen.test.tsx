@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import {
@@ -11,7 +11,8 @@ import {
 import { builtInDictionary } from '@/foundation/dictionaryTexts';
 import { fetchLocalize, Localize } from '@/foundation/localize';
 import type { Behaviour } from '@test/peers';
-import { dialogParts, setPermissionPage } from '@/store';
+import { settleStartUp } from '@/session';
+import { dialogParts } from '@/store';
 import { fakePorts } from '@test/fakes';
 
 import { askedPaths, DEMO, renderFlow, sharedLocalService } from '@test/accessFlow';
@@ -34,9 +35,21 @@ afterEach(async () => {
   await fetchLocalize(builtInDictionary, () => undefined);
 });
 
+const PIN = '111111';
+
+/** The start-up's calls behind the PIN pad have all answered. */
+const settled = () => act(async () => void (await settleStartUp()));
+
+async function typePin(pin = PIN) {
+  await act(async () => {
+    for (const digit of pin) fireEvent.press(screen.getByTestId(`pincode.key.${digit}`));
+  });
+}
+
 function storeSession(refreshedHoursAgo?: number) {
   const ports = fakePorts();
   ports.secure.data.set(KEY_TOKEN, local.token);
+  ports.secure.data.set(KEY_PINCODE, PIN);
   if (refreshedHoursAgo !== undefined) {
     ports.keyValue.data.set(
       KEY_REFRESH_TOKEN,
@@ -74,7 +87,7 @@ describe('SplashScreen', () => {
     const { store, routes } = await renderFlow();
 
     await screen.findByTestId('pincode.screen');
-    await waitFor(() => expect(store.getState().app.status).toBe('success'));
+    await settled();
     expect(routes()).toBe('Pincode');
     const paths = askedPaths(local.running.peer);
     expect(paths.includes('/pod_account/v1/refresh-token')).toBe(refreshed);
@@ -99,15 +112,18 @@ describe('SplashScreen', () => {
     }
   });
 
-  it('signs out silently when a due refresh is refused', async () => {
+  it('signs out silently once the PIN is done when a due refresh is refused', async () => {
     storeSession(30);
     // Every call gets a permission list, so the refresh answer carries no token.
     local.running.peer.behaviour = { kind: 'answer', status: 200, body: PERMISSIONS };
     const { store, routes } = await renderFlow();
 
+    await screen.findByTestId('pincode.screen');
+    await settled();
+    expect(fakePorts().secure.data.has(KEY_TOKEN)).toBe(false);
+    await typePin();
     await screen.findByTestId('signin.screen');
     expect(routes()).toBe('Auth');
-    expect(fakePorts().secure.data.has(KEY_TOKEN)).toBe(false);
     expect(store.getState().profile.token).toBeUndefined();
     expect(store.getState().app.dialog).toBeUndefined();
   });
@@ -158,19 +174,21 @@ describe('SplashScreen', () => {
     );
   });
 
-  it('waits on an offline start without a dialog', async () => {
+  it('shows the pad on an offline start; the right PIN opens the tabs without a dialog', async () => {
     storeSession();
     fakePorts().network.state = { isConnected: false };
     const { store, routes } = await renderFlow();
 
-    await waitFor(() => expect(store.getState().app.remoteConfig).toBeDefined());
-    await waitFor(() => expect(store.getState().app.status).toBe('success'));
-    expect(routes()).toBe('Splash');
-    expect(store.getState().app.dialog).toBeUndefined();
+    await screen.findByTestId('pincode.screen');
+    await settled();
     expect(local.running.peer.received).toHaveLength(0);
+    await typePin();
+    await screen.findByTestId('tab.tracking');
+    expect(routes()).toBe('App');
+    expect(store.getState().app.dialog).toBeUndefined();
   });
 
-  it('waits after a 401 on the permission list until the dialog is confirmed', async () => {
+  it('holds a 401 met behind the pad until the PIN is done, then its dialog leads to the sign-in', async () => {
     storeSession();
     local.running.peer.behaviour = {
       kind: 'answer',
@@ -179,10 +197,13 @@ describe('SplashScreen', () => {
     };
     const { store, routes } = await renderFlow();
 
+    await screen.findByTestId('pincode.screen');
+    await settled();
+    expect(store.getState().app.dialog).toBeUndefined();
+    await typePin();
     await waitFor(() => expect(store.getState().app.dialog).toBeTruthy());
     const dialog = store.getState().app.dialog;
     expect(dialog).toMatchObject({ title: 'Error', message: Localize.en['401'] });
-    expect(routes()).toBe('Splash');
 
     await act(async () => dialogParts(dialog).onPositive?.());
     await screen.findByTestId('signin.screen');
@@ -215,6 +236,7 @@ describe('SplashScreen', () => {
     const { store, routes } = await renderFlow();
 
     await screen.findByTestId('pincode.screen');
+    await settled();
     expect(routes()).toBe('Pincode');
     expect(askedPaths(local.running.peer)).toEqual([PERMISSION_PATH, PROFILE_PATH]);
     expect(store.getState().app.permission_page?.role_permissions).toBeDefined();
@@ -222,32 +244,34 @@ describe('SplashScreen', () => {
     expect(store.getState().profile.token).toBe(local.token);
     expect(store.getState().profile.user).toBeUndefined();
     expect(store.getState().app.appReady).toBe(true);
-    const dialog = store.getState().app.dialog;
-    expect(dialog?.message).toBe(dialogMessage);
-    if (dialog) expect(dialog.title).toBe('Error');
+    // Nothing shows while the PIN is typed; a 401 shows once it is done.
+    expect(store.getState().app.dialog).toBeUndefined();
+    await typePin();
+    await waitFor(() => expect(routes()).toBe('App'));
+    await waitFor(() => expect(store.getState().app.dialog?.message).toBe(dialogMessage));
   });
 
   // Only the service refusing the token ends the session; a fault on the way keeps it.
-  it.each<[string, 'Auth' | 'Pincode', () => void]>([
+  it.each<[string, 'Auth' | 'App', () => void]>([
     ['a 401 answer', 'Auth', () => local.running.answerPath(REFRESH_PATH, answer(401))],
     [
       'an answer without a token',
       'Auth',
       () => local.running.answerPath(REFRESH_PATH, answer(200)),
     ],
-    ['a 500 answer', 'Pincode', () => local.running.answerPath(REFRESH_PATH, answer(500))],
-    ['a 503 answer', 'Pincode', () => local.running.answerPath(REFRESH_PATH, answer(503))],
-    ['no answer', 'Pincode', () => local.running.answerPath(REFRESH_PATH, { kind: 'drop' })],
+    ['a 500 answer', 'App', () => local.running.answerPath(REFRESH_PATH, answer(500))],
+    ['a 503 answer', 'App', () => local.running.answerPath(REFRESH_PATH, answer(503))],
+    ['no answer', 'App', () => local.running.answerPath(REFRESH_PATH, { kind: 'drop' })],
     [
       'the connection lost after the permission list',
-      'Pincode',
+      'App',
       () =>
         local.running.answerPath(PERMISSION_PATH, () => {
           fakePorts().network.state = { isConnected: false };
           return { kind: 'relay', target: local.running.service.url };
         }),
     ],
-  ])('after a due refresh meets %s, lands on %s', async (_label, landing, arrange) => {
+  ])('after a due refresh meets %s, the PIN leads to %s', async (_label, landing, arrange) => {
     storeSession(30);
     const ports = fakePorts();
     ports.secure.data.set(KEY_PINCODE, '123456');
@@ -255,83 +279,19 @@ describe('SplashScreen', () => {
     arrange();
     const { store, routes } = await renderFlow();
 
-    await screen.findByTestId(landing === 'Auth' ? 'signin.screen' : 'pincode.screen');
-    expect(routes()).toBe(landing);
+    await screen.findByTestId('pincode.screen');
+    await settled();
     expect(askedPaths(local.running.peer)[0]).toBe(PERMISSION_PATH);
-    const kept = landing === 'Pincode';
+    const kept = landing === 'App';
     expect(ports.secure.data.get(KEY_TOKEN)).toBe(kept ? local.token : undefined);
-    expect(ports.secure.data.has(KEY_PINCODE)).toBe(kept);
-    expect(ports.keyValue.data.has(KEY_REFRESH_TOKEN)).toBe(kept);
     expect(store.getState().profile.token).toBe(kept ? local.token : undefined);
-    if (!kept) expect(store.getState().app.dialog).toBeUndefined();
-  });
-
-  it.each<[string, () => void, Behaviour]>([
-    [
-      'an offline start',
-      () => {
-        fakePorts().network.state = { isConnected: false };
-      },
-      { kind: 'answer', status: 200, body: PERMISSIONS },
-    ],
-    ['a failed permission list', () => undefined, { kind: 'answer', status: 500, body: '{}' }],
-  ])('moves on after %s once a permission list is published', async (_label, arrange, first) => {
-    storeSession();
-    arrange();
-    local.running.peer.behaviour = first;
-    const { store, routes } = await renderFlow();
-
-    await waitFor(() => expect(store.getState().app.remoteConfig).toBeDefined());
-    await waitFor(() => expect(store.getState().app.status).toBe('success'));
-    expect(routes()).toBe('Splash');
-    expect(store.getState().app.appReady).toBe(false);
-
-    local.running.reset();
+    // The PIN stays until it is typed: a refused token leads to the sign-in after it.
+    expect(ports.secure.data.get(KEY_PINCODE)).toBe('123456');
     fakePorts().network.state = { isConnected: true };
-    await act(async () => {
-      store.dispatch(setPermissionPage({ role_permissions: ['read:face_id'] }));
-    });
-    await screen.findByTestId('pincode.screen');
-    expect(routes()).toBe('Pincode');
-    expect(askedPaths(local.running.peer)).toEqual([PROFILE_PATH]);
-    expect(store.getState().profile.token).toBe(local.token);
-    expect(store.getState().profile.user?.mobile).toBe(DEMO.monitorA.mobile);
-    expect(store.getState().app.appReady).toBe(true);
-    expect(store.getState().app.dialog).toBeUndefined();
-  });
-
-  // The start-up must not stall on a failed permission list: it says why and tries again.
-  it.each<[string, () => void, () => void, string | null]>([
-    [
-      'a 500, when the app comes back to the front',
-      () => {
-        local.running.peer.behaviour = answer(500, '{"message":"Database is resting"}');
-      },
-      () => {
-        fakePorts().appState.change('background');
-        fakePorts().appState.change('active');
-      },
-      'Database is resting',
-    ],
-    [
-      'an offline start, when the connection returns',
-      () => fakePorts().network.set({ isConnected: false }),
-      () => fakePorts().network.set({ isConnected: true }),
-      null,
-    ],
-  ])('after %s, retries the permission list', async (_label, fail, recover, shown) => {
-    storeSession();
-    fail();
-    const { routes } = await renderFlow();
-
-    if (shown) expect(await screen.findByTestId('splash.failure')).toHaveTextContent(shown);
-    else expect(await screen.findByTestId('offline.banner')).toBeOnTheScreen();
-    expect(routes()).toBe('Splash');
-
-    local.running.reset();
-    await act(async () => recover());
-    await screen.findByTestId('pincode.screen');
-    expect(routes()).toBe('Pincode');
-    expect(askedPaths(local.running.peer)).toEqual([PERMISSION_PATH, PROFILE_PATH]);
+    await typePin('123456');
+    await screen.findByTestId(kept ? 'tab.tracking' : 'signin.screen');
+    expect(routes()).toBe(landing);
+    expect(ports.secure.data.has(KEY_PINCODE)).toBe(kept);
+    if (!kept) expect(store.getState().app.dialog).toBeUndefined();
   });
 });

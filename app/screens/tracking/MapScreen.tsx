@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
   endVehicleTracking,
   fetchItemGeometry,
+  forgetVehiclePosition,
   type MapItem,
 } from '@/session/trip/vehiclePosition';
 import { usePassengerChanges } from '@/shell/deviceEvents';
@@ -33,7 +34,13 @@ export function MapScreen() {
   const item: MapItem = useMemo(() => params?.item ?? {}, [params?.item]);
   const navigation = useTrackingStackNavigation();
   const session = useSession();
-  const geometry = useAppSelector((state) => state.passenger.geometry);
+  const stored = useAppSelector((state) => state.passenger.geometry);
+  // What the store held when the map opened for this item is another vehicle's, or an old
+  // position: nothing shows until this item's first answer.
+  const [opened, setOpened] = useState({ item, stale: stored });
+  if (opened.item !== item) setOpened({ item, stale: stored });
+  const geometry = stored === opened.stale ? null : stored;
+  useEffect(() => forgetVehiclePosition(session), [session, item]);
   const passengerList = useAppSelector((state) => state.passenger.passenger_list);
   const map = useRef<TrackingMapHandle>(null);
   const first = useRef<LatLng | undefined>(undefined);

@@ -169,6 +169,42 @@ describe('MonitorPage', () => {
     expect(realtime.listeners('passengers')).toBe(1);
   });
 
+  it.each([
+    ['the realtime stream comes back', () => fakePorts().realtimeDatabase.reconnect('passengers')],
+    [
+      'the device comes back online',
+      () => {
+        fakePorts().network.set({ isConnected: false });
+        fakePorts().network.set({ isConnected: true });
+      },
+    ],
+  ])('reads the list again, silently, when %s', async (_, comeBack) => {
+    const { store } = await openPage('B');
+    service.reset();
+    const statuses: string[] = [];
+    const stop = store.subscribe(() => statuses.push(store.getState().app.status));
+    act(comeBack);
+    await waitFor(() => expect(count(passengersOf(shipmentB._id))).toBe(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    stop();
+    expect(service.requests).toHaveLength(1);
+    expect(statuses).not.toContain('loading');
+  });
+
+  it('keeps the position while the trip is open, and nothing once the page is gone', async () => {
+    const location = fakePorts().location;
+    const { unmount } = await openPage('B');
+    expect(location.watchStarts).toBe(1);
+    expect(location.watching).toBe(1);
+    unmount();
+    expect(location.watching).toBe(0);
+  });
+
+  it('keeps no position off duty', async () => {
+    await openPage('A');
+    expect(fakePorts().location.watchStarts).toBe(0);
+  });
+
   it('keeps exactly one listener however often the list changes, and none once the page is gone', async () => {
     const { store, unmount } = await openPage('B');
     const realtime = fakePorts().realtimeDatabase;

@@ -10,12 +10,19 @@ import { setError, setFetchAPI } from '@/store/appSlice';
 import { setPassengerSearchList } from '@/store/passengerSlice';
 
 import { GenerateQRCode } from '@/shell/widgets/workQrCode/GenerateQRCode';
-import { appStateNow, useAppStateStatus, usePassengerChanges } from '@/shell/deviceEvents';
+import {
+  appStateNow,
+  useAppStateStatus,
+  useCatchUpEvents,
+  usePassengerChanges,
+} from '@/shell/deviceEvents';
 import { useFocusedRef } from '@/shell/useFocusedRef';
 import { useConfirmQueue } from '@/shell/useConfirmQueue';
 import { useSession } from '@/shell/useSession';
 import { MonitorHeaderTitle } from './MonitorHeaderTitle';
 import { fetchData, onValueChange, type NextRoute } from '@/session/trip/monitorLoad';
+import { catchUpTripList } from '@/session/trip/operations';
+import { keepTripPosition } from '@/session/trip/tripPosition';
 import { monitorBranch, monitorHeader, pushFlagStep } from './monitorView';
 import { ShipmentPassengerArea } from './ShipmentPassengerArea';
 import { ShipmentSchoolChoose } from './ShipmentSchoolChoose';
@@ -88,6 +95,9 @@ export function MonitorPage() {
     [context, shipment, list],
   );
 
+  // Changes made while the stream or the network was down were never delivered: read again.
+  useCatchUpEvents(() => void catchUpTripList(context), [context]);
+
   useEffect(() => {
     if (isSearch) dispatch(setPassengerSearchList(null));
   }, [isSearch, dispatch]);
@@ -127,6 +137,11 @@ export function MonitorPage() {
   }, [context, follow]);
 
   const branch = monitorBranch({ check, shipment, permissions, status });
+  const tripOpen = branch === 'list' && shipment != null;
+  useEffect(() => {
+    keepTripPosition(context, tripOpen);
+  }, [context, tripOpen]);
+  useEffect(() => () => keepTripPosition(context, false), [context]);
   return (
     <View style={styles.page} testID="monitor">
       {branch === 'school' && (

@@ -45,6 +45,9 @@ async function openTrip() {
   const store = await signedInStore(token);
   await renderWork(store);
   await settle(store);
+  // The trip keeps the phone's position; a fresh fix is there for each tap, signal or not.
+  const { coords } = fakePorts().location.position;
+  act(() => fakePorts().location.emit({ coords, timestamp: Date.now() }));
   const list = store.getState().passenger.shipment_passenger_list as ShipmentPassenger[];
   const waiting = list.filter((row) => !row.registration_status);
   return { store, waiting };

@@ -72,12 +72,31 @@ export async function fetchPassengerSearch(
   return member(body, 'result');
 }
 
+/** The registration the monitor saw when confirming, in the service's own names. */
+export type RegistrationSeen = 'none' | 'boarded' | 'alighted';
+
+/**
+ * Optional headers of a status update, which a service that does not know them ignores: the
+ * confirm's key (a repeat answers what the first did) and the registration the monitor saw (the
+ * service refuses with 409 when it no longer holds).
+ */
+export interface StatusUpdateGuard {
+  idempotencyKey?: string;
+  seen?: RegistrationSeen;
+  /** When the monitor confirmed (ISO 8601 with its zone), for a confirmation sent later. */
+  recordedAt?: string;
+}
+
 export async function updatePassengerStatus(
   owner: PathValue,
   name: PathValue,
   record: PassengerStatusUpdate,
-  headers?: Record<string, string>,
+  guard: StatusUpdateGuard = {},
 ): Promise<void> {
+  const headers: Record<string, string> = {};
+  if (guard.idempotencyKey) headers['Idempotency-Key'] = guard.idempotencyKey;
+  if (guard.seen) headers['X-Registration-Seen'] = guard.seen;
+  if (guard.recordedAt) headers['X-Recorded-At'] = guard.recordedAt;
   await send({
     method: 'post',
     template: API_UPDATE_REGISTRATION,

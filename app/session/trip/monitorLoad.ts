@@ -8,7 +8,7 @@ import { setCheckBusMonitor, setShipment } from '@/store/passengerSlice';
 
 import type { SessionContext } from '../context';
 import { refreshProfile } from '../profile';
-import { loadTripList } from './tripList';
+import { loadTripList, markTripListStale } from './tripList';
 
 /** Where a run of the loading sequence sends the monitor next, if anywhere. */
 export type NextRoute = { name: 'SchoolChoose'; params: { is_edit: false } } | null;
@@ -45,6 +45,8 @@ export async function fetchShipmentPassengers(
 }
 
 function report(context: SessionContext, failure: unknown): void {
+  // A list already on screen stays, marked out of date, rather than giving way to the failure.
+  markTripListStale(context);
   // In a dead spot the trip on screen stays as it was read; its confirmations wait for the signal.
   if (isOffline(failure as Failure) && context.getState().passenger.shipment) return;
   context.dispatch(setError(failure as Failure));

@@ -17,8 +17,9 @@ import {
   confirmPassengerStatus,
   loadPassengers,
   searchPassengers,
-  type UpdateOutcome,
+  type StatusConfirmOutcome,
 } from './operations';
+import type { ConfirmOutcome } from './sendConfirm';
 
 let api: FakeTripApi;
 let store: AppStore;
@@ -37,36 +38,118 @@ beforeEach(() => {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+const refusal = (status: number, message?: string): Failure => ({
+  kind: 'answer',
+  status,
+  data: message ? { message } : {},
+});
+
+/** What each store change left: the status, and whether the list was asked for meanwhile. */
+function watchStatus() {
+  const seen: string[] = [];
+  store.subscribe(() => {
+    const status = store.getState().app.status;
+    if (seen[seen.length - 1] !== status) seen.push(status);
+  });
+  return seen;
+}
+
 describe('confirmPassengerStatus', () => {
-  it.each<[string, Partial<FakeTripApi>, UpdateOutcome]>([
-    ['an accepted update', {}, 'done'],
-    ['an error answer', { update: { failure: errorAnswer } }, 'refused'],
+  // After anything but done the list is read before the veil lifts; after done, without it.
+  it.each<
+    [string, Partial<FakeTripApi>, ConfirmOutcome | null, 'under the veil' | 'silent' | 'none']
+  >([
+    ['an accepted update', {}, { kind: 'done' }, 'silent'],
     [
-      'an offline phone (the position fails first)',
-      { position: { failure: offlineFailure() }, update: { failure: offlineFailure() } },
-      'refused',
+      "a 409 with the service's message",
+      { update: { failure: refusal(409, 'เปลี่ยนไปแล้ว') } },
+      { kind: 'conflict', message: 'เปลี่ยนไปแล้ว' },
+      'under the veil',
     ],
-    ['no answer at all', { update: { failure: undefined } }, 'unanswered'],
-  ])('reports %s and runs the list closing steps', async (_, answers, expected) => {
+    [
+      'a 409 without one',
+      { update: { failure: refusal(409) } },
+      { kind: 'conflict', message: undefined },
+      'under the veil',
+    ],
+    [
+      'another refusal',
+      { update: { failure: refusal(500) } },
+      { kind: 'refused', failure: refusal(500) },
+      'under the veil',
+    ],
+    [
+      'no answer at all',
+      { update: { failure: undefined } },
+      { kind: 'unanswered' },
+      'under the veil',
+    ],
+    [
+      'an offline phone',
+      { position: { failure: offlineFailure() }, update: { failure: offlineFailure() } },
+      { kind: 'offline', failure: offlineFailure() },
+      'under the veil',
+    ],
+    // The sign-in dialog tells it; the list is not read for a session that has ended.
+    ['a 401', { update: { failure: refusal(401) } }, null, 'none'],
+  ])('%s: told, then the list %s', async (_, answers, told, read) => {
     Object.assign(api, answers);
     api.passengers = { value: [passengerRecord(1)] };
     store.dispatch(setShipmentPassengerSelected(passengerRecord(1)));
-    const seen: UpdateOutcome[] = [];
+    const seen: StatusConfirmOutcome[] = [];
+    const statusWhenRead: string[] = [];
+    const fetch = api.fetchShipmentPassengers;
+    api.fetchShipmentPassengers = (...args) => {
+      statusWhenRead.push(store.getState().app.status);
+      return fetch(...args);
+    };
 
     await confirmPassengerStatus(deps, 'list', passengerRecord(1), (o) => seen.push(o));
     await flush();
 
-    expect(seen).toEqual([expected]);
+    expect(seen).toEqual(told ? [told] : []);
+    expect(store.getState().app.dialog?.message ?? null).toBe(
+      told ? null : 'You are unauthorized to access the requested resource. Please log in.',
+    );
     expect(api.calls.map((c) => c.name)).toEqual([
-      'getGeolocation',
+      'positionForConfirm',
       'updatePassengerStatus',
-      'fetchShipmentPassengers',
+      ...(read === 'none' ? [] : ['fetchShipmentPassengers']),
     ]);
+    expect(statusWhenRead).toEqual(
+      read === 'none' ? [] : [read === 'silent' ? 'success' : 'loading'],
+    );
     const state = store.getState();
     expect(state.passenger.shipment_passenger_selected).toBeUndefined();
-    expect(state.passenger.shipment_passenger_list).toHaveLength(1);
+    expect(state.passenger.shipment_passenger_list).toHaveLength(read === 'none' ? 2 : 1);
     expect(state.app.status).toBe('success');
     expect(state.app.error).toBeUndefined();
+  });
+
+  it('names what the monitor saw, with a new key for each confirm', async () => {
+    const onBoardRow = passengerRecord(2, { registration_status: { is_checked_out: false } });
+    await confirmPassengerStatus(deps, 'list', passengerRecord(1), () => undefined);
+    await confirmPassengerStatus(deps, 'list', onBoardRow, () => undefined);
+    const [first, second] = api.named('updatePassengerStatus').map((c) => c.args[3]);
+    expect(first).toEqual({ idempotencyKey: expect.any(String), seen: 'none' });
+    expect(second).toEqual({ idempotencyKey: expect.any(String), seen: 'boarded' });
+    expect(first).not.toEqual(second);
+  });
+
+  it('shows the stale line rather than losing the list when the read after a failure fails', async () => {
+    api.passengers = { value: [passengerRecord(1), passengerRecord(2)] };
+    await loadPassengers(deps, shipment);
+    api.update = { failure: undefined };
+    api.passengers = { failure: refusal(500) };
+    const statuses = watchStatus();
+    await confirmPassengerStatus(deps, 'list', passengerRecord(1), () => undefined);
+    expect(statuses).toEqual(['loading', 'success']);
+    expect(store.getState().passenger.shipment_passenger_list).toHaveLength(2);
+    expect(store.getState().passenger.shipment_passenger_list_read).toMatchObject({
+      shipment_id: 'shp-1',
+      failed: true,
+    });
+    expect(store.getState().app.dialog).toBeUndefined();
   });
 
   it('sends the list body with the position', async () => {
@@ -75,6 +158,7 @@ describe('confirmPassengerStatus', () => {
       'lunmar',
       'lunmar_school',
       expect.objectContaining({ shipment_passengers_id: 'sp-1', lat: 13.75, lng: 100.5 }),
+      expect.anything(),
     ]);
   });
 
@@ -94,6 +178,18 @@ describe('confirmPassengerStatus', () => {
     );
     expect(api.named('fetchShipmentPassengers')).toHaveLength(0);
     expect(store.getState().passenger).toMatchObject({ isSearch: false, search: null });
+  });
+
+  it('reads the list again after a search-mode confirm that got no answer, and ends the search', async () => {
+    store.dispatch(setIsSearch(true));
+    api.update = { failure: undefined };
+    api.passengers = { value: [passengerRecord(1)] };
+    const told: StatusConfirmOutcome[] = [];
+    await confirmPassengerStatus(deps, 'search', searchRecordOf(7), (o) => told.push(o));
+    expect(told).toEqual([{ kind: 'unanswered' }]);
+    expect(api.named('fetchShipmentPassengers')).toHaveLength(1);
+    expect(store.getState().passenger).toMatchObject({ isSearch: false, search: null });
+    expect(api.named('updatePassengerStatus')[0].args[3]).toMatchObject({ seen: 'none' });
   });
 
   it('treats a searched student who has a row on the trip as that row', async () => {

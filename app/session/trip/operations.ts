@@ -12,8 +12,15 @@ import {
 
 import type { SessionContext } from '../context';
 import type { LatestAnswers } from '../latestAnswer';
-import { keepForSignal } from './queueConfirm';
-import { sheetTarget, statusBody, type SheetMode } from './statusBody';
+import { sendOrKeep, type KeptOrSent } from './queueConfirm';
+import { newConfirmKey, seenOf } from './sendConfirm';
+import {
+  sheetTarget,
+  statusBody,
+  type Coordinates,
+  type SheetMode,
+  type SheetTarget,
+} from './statusBody';
 import { containerNames, loadTripList } from './tripList';
 
 /**
@@ -34,52 +41,74 @@ export async function loadPassengers(
   }
 }
 
-/** Whether the service took the update, refused it, never answered, or it waits for a signal. */
-export type UpdateOutcome = 'done' | 'refused' | 'unanswered' | 'kept';
+/** How the sheet's confirm ended: an outcome of the send, or kept to wait for the signal. */
+export type StatusConfirmOutcome = KeptOrSent;
+
+function reportReadFailure(context: SessionContext, failure: unknown): void {
+  // Only a 401 is the monitor's to hear of here; otherwise the list says it is out of date.
+  if ((failure as Failure)?.status === 401) errorHandler(context.dispatch, failure as Failure);
+}
+
+/** Reads the open trip's list again without the veil; a failure leaves the list as it was. */
+export async function catchUpTripList(context: SessionContext): Promise<void> {
+  try {
+    await loadTripList(context, context.getState().passenger.shipment);
+  } catch (failure) {
+    reportReadFailure(context, failure);
+  }
+}
+
+/** The registration the sheet showed, which the update carries as what the monitor saw. */
+function registrationShown(target: SheetTarget): unknown {
+  return target.kind === 'listed'
+    ? target.passenger.registration_status
+    : target.record.registration_status;
+}
+
+async function confirmPosition(context: SessionContext): Promise<Coordinates | undefined> {
+  try {
+    return (await context.api.positionForConfirm())?.coords;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
- * Confirm of the status sheet: the position (none counts as 0, 0), the update, then the closing
- * steps of the mode. The caller shows the outcome's toast.
+ * Confirm of the status sheet: the kept position (none counts as 0, 0), one update with its key
+ * and the registration seen (or kept for the signal), the outcome told (`notify`; a 401 goes to errorHandler instead), then
+ * the closing steps of the mode. After anything but done the list is read again, under the veil,
+ * before the next card can be tapped: the service may hold what the card does not show. After done,
+ * a list-mode confirm reloads silently (the toast has told the outcome).
  */
 export async function confirmPassengerStatus(
   context: SessionContext,
   mode: SheetMode,
   info: ShipmentPassenger | Record<string, unknown>,
-  notify: (outcome: UpdateOutcome) => void,
-): Promise<UpdateOutcome> {
-  const { dispatch, getState, api } = context;
+  notify: (outcome: StatusConfirmOutcome) => void,
+): Promise<StatusConfirmOutcome> {
+  const { dispatch, getState } = context;
   dispatch(setStatus('loading'));
   dispatch(setError(undefined));
   const { shipment, shipment_passenger_list: list } = getState().passenger;
-  let outcome: UpdateOutcome;
   const target = sheetTarget(mode, info, list);
-  let coords;
-  try {
-    try {
-      coords = (await api.getGeolocation()).coords;
-    } catch {
-      coords = undefined;
-    }
-    if (await keepForSignal(context, target, coords)) {
-      outcome = 'kept';
-    } else {
-      const body = statusBody(target, shipment, coords);
-      const { owner, name } = containerNames(shipment);
-      await api.updatePassengerStatus(owner, name, body);
-      outcome = 'done';
-    }
-  } catch (failure) {
-    if (await keepForSignal(context, target, coords, { failure: failure as Failure })) {
-      outcome = 'kept';
-    } else {
-      outcome = failure ? 'refused' : 'unanswered';
-    }
-  }
-  notify(outcome);
+  const coords = await confirmPosition(context);
+  const { owner, name } = containerNames(shipment);
+  const outcome = await sendOrKeep(context, target, coords, {
+    owner,
+    name,
+    body: statusBody(target, shipment, coords),
+    key: newConfirmKey(),
+    seen: seenOf(registrationShown(target)),
+  });
+  if (outcome.kind === 'unauthorized') errorHandler(dispatch, outcome.failure);
+  else notify(outcome);
+  // A kept confirm waits for the signal; reading now would only fail.
+  const readFirst = !['done', 'unauthorized', 'kept'].includes(outcome.kind);
+  if (readFirst) await catchUpTripList(context);
   dispatch(setStatus('success'));
   if (mode === 'list') {
     dispatch(setShipmentPassengerSelected(undefined));
-    loadPassengers(context, getState().passenger.shipment, true).catch(() => undefined);
+    if (outcome.kind === 'done') void catchUpTripList(context);
   } else {
     dispatch(setIsSearch(false));
     dispatch(setSearch(null));

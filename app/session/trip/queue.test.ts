@@ -1,4 +1,5 @@
 import { offlineFailure, type Failure } from '@/service/failure';
+import type { StatusUpdateGuard } from '@/service/operations/work';
 import type { RegistrationName } from '@/types/confirmQueue';
 import type { ShipmentPassenger } from '@/types/records';
 import {
@@ -55,12 +56,24 @@ function service(start: Record<string, RegistrationName>) {
   const api = {
     fetchShipmentPassengers: async () => rows(),
     getGeolocation: async () => ({ coords: { latitude: 13.7, longitude: 100.5 }, timestamp: 1 }),
+    positionForConfirm: async () => ({
+      coords: { latitude: 13.7, longitude: 100.5 },
+      timestamp: 1,
+    }),
     updatePassengerStatus: async (
       _owner: unknown,
       _name: unknown,
       body: { shipment_passengers_id?: unknown; lat?: unknown },
-      headers?: Record<string, string>,
+      guard: StatusUpdateGuard = {},
     ) => {
+      // The headers as the service would receive them.
+      const named: [string, string | undefined][] = [
+        ['Idempotency-Key', guard.idempotencyKey],
+        ['X-Registration-Seen', guard.seen],
+        ['X-Recorded-At', guard.recordedAt],
+      ];
+      const headers: Record<string, string> = {};
+      for (const [header, value] of named) if (value !== undefined) headers[header] = value;
       const answer = answers.shift() ?? 'ok';
       if (answer === OFFLINE) throw OFFLINE.fail;
       sent.push({ row: body.shipment_passengers_id, headers, lat: body.lat });
@@ -106,7 +119,7 @@ async function tap(context: SessionContext, row: string) {
   const state = context.getState();
   const shown = projectList(state.passenger.shipment_passenger_list, waitingEntries(state));
   const card = shown?.find((item) => item._id === row) as ShipmentPassenger;
-  return confirmPassengerStatus(context, 'list', card, () => undefined);
+  return (await confirmPassengerStatus(context, 'list', card, () => undefined)).kind;
 }
 
 describe('keeping a confirm made without a signal', () => {
@@ -148,16 +161,20 @@ describe('keeping a confirm made without a signal', () => {
     await expect(tap(context, 'a')).resolves.toBe('refused');
   });
 
-  it('keeps a confirm whose failure carried nothing while offline, marked as tried', async () => {
+  it('keeps a confirm whose failure carried nothing while offline, marked as tried, with the key it went out with', async () => {
     const { context, fake } = await setUp({ a: 'none' });
     fake.answer(NO_ANSWER);
-    fake.api.updatePassengerStatus = (async () => {
+    const keys: unknown[] = [];
+    fake.api.updatePassengerStatus = (async (...args: unknown[]) => {
+      keys.push((args[3] as StatusUpdateGuard | undefined)?.idempotencyKey);
       offline();
       throw undefined;
     }) as never;
     await expect(tap(context, 'a')).resolves.toBe('kept');
+    expect(keys).toEqual([expect.any(String)]);
+    // A repeat must carry the same key: the first try may have landed.
     expect(waitingEntries(context.getState())).toEqual([
-      expect.objectContaining({ row: 'a', seen: 'none', tried: true }),
+      expect.objectContaining({ id: keys[0], row: 'a', seen: 'none', tried: true }),
     ]);
   });
 

@@ -70,6 +70,7 @@ export async function keepConfirmation(
   row: ShipmentPassenger,
   position: Coordinates | null | undefined,
   tried = false,
+  key?: string,
 ): Promise<boolean> {
   const state = context.getState();
   const owner = queueOwnerOf(state);
@@ -86,7 +87,7 @@ export async function keepConfirmation(
   const finite = (value: unknown) =>
     typeof value === 'number' && Number.isFinite(value) ? value : null;
   const entry: QueuedConfirmation = {
-    id: newKey(now),
+    id: key ?? newKey(now),
     row: id,
     seen,
     lat: finite(position?.latitude),

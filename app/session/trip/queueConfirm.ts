@@ -5,6 +5,12 @@ import type { Failure } from '@/service/failure';
 import type { SessionContext } from '../context';
 import { textOf } from './passengerStates';
 import { keepConfirmation, waitingEntries } from './queue';
+import {
+  sendConfirm,
+  type ConfirmOutcome,
+  type ConfirmRequest,
+  type SendOptions,
+} from './sendConfirm';
 import type { Coordinates, SheetTarget } from './statusBody';
 
 async function deviceOffline(): Promise<boolean> {
@@ -28,25 +34,53 @@ export const NOT_KEPT: Failure = {
  * device reports offline, or when the row already has entries waiting (they go first); one that
  * must wait but cannot be kept (nothing follows, or the secure store refused) rejects with
  * NOT_KEPT rather than go out ahead of them. After a failure: one that carries nothing while the
- * device reports offline waits too, marked as tried (it may have landed). Yields whether the
- * confirm was kept; any other case is the caller's.
+ * device reports offline waits too, with the key it went out with, marked as tried when it may
+ * have landed. Yields whether the confirm was kept; any other case is the caller's.
  */
 export async function keepForSignal(
   context: SessionContext,
   target: SheetTarget,
   position: Coordinates | null | undefined,
-  failure?: { failure: Failure },
+  failure?: { failure: Failure; key?: string },
 ): Promise<boolean> {
   if (target.kind !== 'listed') return false;
   const row = target.passenger;
   if (failure) {
     const offlineNow =
       isOffline(failure.failure) || (failure.failure === undefined && (await deviceOffline()));
-    return offlineNow && keepConfirmation(context, row, position, failure.failure === undefined);
+    const tried = failure.failure === undefined;
+    return offlineNow && keepConfirmation(context, row, position, tried, failure.key);
   }
   const id = textOf(row._id);
   const waiting = waitingEntries(context.getState()).some((entry) => entry.row === id);
   if (!waiting && !(await deviceOffline())) return false;
   if (await keepConfirmation(context, row, position)) return true;
   throw NOT_KEPT;
+}
+
+/** How a confirm ended: an outcome of its send, or kept to wait for the signal. */
+export type KeptOrSent = ConfirmOutcome | { kind: 'kept' };
+
+/**
+ * One confirm, sent or kept: it waits when the device is offline or the row has entries waiting;
+ * sent, one that meets no connection (or no answer while offline) waits too, with its key. One
+ * that must wait but cannot be kept is refused, never sent ahead of the entries.
+ */
+export async function sendOrKeep(
+  context: SessionContext,
+  target: SheetTarget,
+  position: Coordinates | null | undefined,
+  request: ConfirmRequest,
+  options?: SendOptions,
+): Promise<KeptOrSent> {
+  try {
+    if (await keepForSignal(context, target, position)) return { kind: 'kept' };
+  } catch (failure) {
+    return { kind: 'refused', failure: failure as Failure };
+  }
+  const outcome = await sendConfirm(context.api, request, options);
+  if (outcome.kind !== 'offline' && outcome.kind !== 'unanswered') return outcome;
+  const failure = outcome.kind === 'offline' ? outcome.failure : undefined;
+  const kept = await keepForSignal(context, target, position, { failure, key: request.key });
+  return kept ? { kind: 'kept' } : outcome;
 }

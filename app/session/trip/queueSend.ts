@@ -10,6 +10,7 @@ import type { SessionContext } from '../context';
 import { textOf } from './passengerStates';
 import { forgetConfirmations, rewriteConfirmation, waitingEntries } from './queue';
 import { decideSend, registrationName, stepOf } from './queueRules';
+import { sendConfirm, type ConfirmOutcome } from './sendConfirm';
 import { statusBody } from './statusBody';
 import { containerNames, loadTripList } from './tripList';
 
@@ -29,28 +30,26 @@ const statusOf = (failure: Failure) =>
   failure && typeof failure.status === 'number' ? failure.status : undefined;
 
 /**
- * The online send of one confirm: the body built from the list's row, the idempotency key, the
- * registration the monitor saw and the time of the tap. Rejects with the Failure.
+ * The send of one waiting confirm: the body built from the list's row, the entry's key as the
+ * idempotency key, the registration the monitor saw and the time of the tap.
  */
-export async function sendConfirmation(
+export function sendConfirmation(
   context: SessionContext,
   shipment: Shipment | null | undefined,
   row: ShipmentPassenger,
   entry: QueuedConfirmation,
-): Promise<void> {
+): Promise<ConfirmOutcome> {
   const { owner, name } = containerNames(shipment);
   const position =
     entry.lat === null || entry.lng === null ? null : { latitude: entry.lat, longitude: entry.lng };
-  await context.api.updatePassengerStatus(
+  return sendConfirm(context.api, {
     owner,
     name,
-    statusBody({ kind: 'listed', passenger: row }, shipment, position),
-    {
-      'Idempotency-Key': entry.id,
-      'X-Registration-Seen': entry.seen,
-      'X-Recorded-At': entry.at,
-    },
-  );
+    body: statusBody({ kind: 'listed', passenger: row }, shipment, position),
+    key: entry.id,
+    seen: entry.seen,
+    recordedAt: entry.at,
+  });
 }
 
 let running: Promise<QueueRunReport | undefined> | undefined;
@@ -139,16 +138,11 @@ async function runQueue(context: SessionContext): Promise<QueueRunReport | undef
       const tried = { ...entry, tried: true };
       // Written before it goes out: if the app dies meanwhile, the next run knows a try was made.
       if (entry.tried !== true) await rewriteConfirmation(context, tried).catch(() => undefined);
-      try {
-        await sendConfirmation(context, shipment, row, tried);
-      } catch (failure) {
-        const status = statusOf(failure as Failure);
-        if (failure === undefined || isOffline(failure as Failure) || status === 401) {
-          report.stoppedBy = stopReason(context, failure as Failure);
-          return report;
-        }
-        if (status !== undefined && status >= 500) {
-          report.stoppedBy = 'service';
+      const outcome = await sendConfirmation(context, shipment, row, tried);
+      if (outcome.kind !== 'done') {
+        const stop = stopOf(context, outcome);
+        if (stop) {
+          report.stoppedBy = stop;
           return report;
         }
         // 409 (the student changed meanwhile) and every other refusal: not sent, named.
@@ -178,4 +172,23 @@ function stopReason(context: SessionContext, failure: Failure): QueueRunReport['
     return 'unauthorized';
   }
   return 'service';
+}
+
+/** Why an outcome stops the run, if it does: the rest wait for the next one. */
+function stopOf(context: SessionContext, outcome: ConfirmOutcome): QueueRunReport['stoppedBy'] {
+  switch (outcome.kind) {
+    case 'unanswered':
+      return 'unanswered';
+    case 'offline':
+      return 'offline';
+    case 'unauthorized':
+      errorHandler(context.dispatch, outcome.failure);
+      return 'unauthorized';
+    case 'refused': {
+      const status = statusOf(outcome.failure);
+      return status !== undefined && status >= 500 ? 'service' : undefined;
+    }
+    default:
+      return undefined;
+  }
 }

@@ -3,7 +3,7 @@ import { createAppStore, setShipment, setShipmentPassengerList } from '@/store';
 import { FakeTripApi, sessionWith } from '@test/fakeTripApi';
 import { passengerRecord, shipmentRecord } from '@test/tripFixtures';
 
-import { loadTripList, UNUSABLE_SHIPMENT } from './tripList';
+import { loadTripList, tripListKnowledge, UNUSABLE_SHIPMENT } from './tripList';
 
 const open = shipmentRecord();
 const held = [passengerRecord(1)];
@@ -62,5 +62,22 @@ describe('loadTripList', () => {
     expect(run.store.getState().passenger.shipment_passenger_list?.[0]).toBe(held[0]);
     run.api.passengers = { failure: { kind: 'answer', status: 500, data: {} } };
     await expect(loadTripList(run.context, open)).rejects.toMatchObject({ status: 500 });
+  });
+
+  it('knows the counts only from a list read for the open trip, and marks a failed re-read', async () => {
+    const run = setUp();
+    run.context.now = () => new Date(2026, 11, 24, 7, 41, 5);
+    const knowledge = () => tripListKnowledge(run.store.getState().passenger);
+    // A list in the store that was never read for this trip (another trip's, or set by hand).
+    expect(knowledge()).toEqual({ known: false, stale: false });
+    await loadTripList(run.context, open);
+    expect(knowledge()).toEqual({ known: true, stale: false, readAt: '2026-12-24 07:41:05' });
+    run.api.passengers = { failure: undefined };
+    await expect(loadTripList(run.context, open)).rejects.toBeUndefined();
+    expect(knowledge()).toEqual({ known: true, stale: true, readAt: '2026-12-24 07:41:05' });
+    expect(run.store.getState().passenger.shipment_passenger_list).toEqual(fresh);
+    // Another trip opens: nothing read for it yet.
+    run.store.dispatch(setShipment(shipmentRecord({ _id: 'shp-2' })));
+    expect(knowledge()).toEqual({ known: false, stale: false });
   });
 });

@@ -1,8 +1,13 @@
+import { formatDateTime } from '@/foundation/dateTime';
 import type { Failure } from '@/service/failure';
 import type { Shipment, ShipmentPassenger } from '@/types/records';
-import { setShipmentPassengerList } from '@/store/passengerSlice';
+import {
+  setShipmentPassengerList,
+  tripListRead,
+  type PassengerState,
+} from '@/store/passengerSlice';
 
-import type { SessionContext } from '../context';
+import { nowOf, type SessionContext } from '../context';
 import { textOf } from './passengerStates';
 import { reconcileById } from './reconcile';
 
@@ -30,19 +35,58 @@ export function containerNames(shipment: Shipment | null | undefined) {
  * the status is the caller's.
  */
 export async function loadTripList(
-  { api, dispatch, getState }: SessionContext,
+  context: SessionContext,
   shipment: Shipment | null | undefined,
 ): Promise<ShipmentPassenger[] | undefined> {
+  const { api, dispatch, getState } = context;
   if (!shipment) return undefined;
   const container = shipment.container;
   if (typeof container !== 'object' || container === null) throw UNUSABLE_SHIPMENT;
   const { owner, name } = containerNames(shipment);
   if (owner === '' || name === '') return undefined;
-  const list = await api.fetchShipmentPassengers(owner, name, shipment._id);
+  const tripId = textOf(shipment._id);
+  let list: ShipmentPassenger[] | undefined;
+  try {
+    list = await api.fetchShipmentPassengers(owner, name, shipment._id);
+  } catch (failure) {
+    if (tripId) dispatch(tripListRead({ shipment_id: tripId, failed: true }));
+    throw failure;
+  }
   const held = getState().passenger;
   if (held.shipment?._id === shipment._id) {
     const kept = reconcileById(held.shipment_passenger_list, list) as ShipmentPassenger[];
     dispatch(setShipmentPassengerList(kept ?? null));
+    const readAt = formatDateTime(nowOf(context));
+    if (tripId && readAt && Array.isArray(list)) {
+      dispatch(tripListRead({ shipment_id: tripId, read_at: readAt }));
+    }
   }
   return list;
+}
+
+/** What the app knows of the open trip's list: whether one was read for it, and how fresh. */
+export interface TripListKnowledge {
+  /** A list was read for the trip now open: its counts can be shown. */
+  known: boolean;
+  /** A later read (or the loading sequence around one) failed: the list may be out of date. */
+  stale: boolean;
+  /** When the list was last read (DATE_FORMAT). */
+  readAt?: string;
+}
+
+export function tripListKnowledge(
+  passenger: Pick<PassengerState, 'shipment' | 'shipment_passenger_list_read'>,
+): TripListKnowledge {
+  const read = passenger.shipment_passenger_list_read;
+  const tripId = textOf(passenger.shipment?._id);
+  if (!read || tripId === undefined || read.shipment_id !== tripId) {
+    return { known: false, stale: false };
+  }
+  return { known: true, stale: read.failed, readAt: read.read_at };
+}
+
+/** A run that should have brought the open trip's list up to date did not. */
+export function markTripListStale({ dispatch, getState }: SessionContext): void {
+  const tripId = textOf(getState().passenger.shipment?._id);
+  if (tripId) dispatch(tripListRead({ shipment_id: tripId, failed: true }));
 }

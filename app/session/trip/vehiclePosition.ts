@@ -36,6 +36,11 @@ export async function fetchItemGeometry(
   }
 }
 
+/** The map opens for an item: the position held until now is not this item's. */
+export function forgetVehiclePosition({ dispatch, getState }: SessionContext): void {
+  if (getState().passenger.geometry) dispatch(setGeometry(null));
+}
+
 /** The map has closed: the next geometry call after a return is logged again. */
 export async function endVehicleTracking(): Promise<void> {
   await localStorage.setAuditLogTime(undefined).catch(() => undefined);

@@ -1,7 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { localStorage } from '@/foundation/storage';
-import { createAppStore, setDialog, setStatus, type RemoteConfig, type RootState } from '@/store';
+import {
+  createAppStore,
+  setDialog,
+  setNetInfo,
+  setStatus,
+  type RemoteConfig,
+  type RootState,
+} from '@/store';
 import { fakePorts } from '@test/fakes';
 import { currentRoute, renderWithRoot } from '@test/guardHarness';
 import { signIn, startService, type Service } from '@test/localService';
@@ -190,6 +197,29 @@ describe('permission list', () => {
     ports.network.set({ isConnected: true });
     await act(async () => ports.appState.change('background'));
     await act(async () => ports.appState.change('active'));
+    await waitFor(() =>
+      expect(store.getState().app.permission_page?.role_permissions).toContain('read:face_id'),
+    );
+  });
+
+  it('is fetched when the connection returns, as after an offline start past the PIN', async () => {
+    jest.useRealTimers();
+    const token = await signIn(service.service.url, '0812345678');
+    await localStorage.setToken(token);
+    const ports = fakePorts();
+    ports.network.set({ isConnected: false });
+    const store = createAppStore({
+      ...appState({ remoteConfig: remoteConfig, netInfo: { isConnected: false } }),
+      profile: { token, isParent: false },
+    });
+    await renderWithRoot(store, <AppLifecycle />);
+    await settle();
+    expect(store.getState().app.permission_page).toBeUndefined();
+
+    ports.network.set({ isConnected: true });
+    await act(async () => {
+      store.dispatch(setNetInfo({ isConnected: true }));
+    });
     await waitFor(() =>
       expect(store.getState().app.permission_page?.role_permissions).toContain('read:face_id'),
     );

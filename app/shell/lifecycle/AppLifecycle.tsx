@@ -23,6 +23,8 @@ export function AppLifecycle() {
   const appLifecycle = useAppSelector((state) => state.app.appLifecycle);
   const permissionPage = useAppSelector((state) => state.app.permission_page);
   const token = useAppSelector((state) => state.profile.token);
+  // An offline start passes the PIN without a list; the connection coming back fetches it.
+  const connected = useAppSelector((state) => state.app.netInfo?.isConnected === true);
   const deps = useSession();
 
   const runVersionCheck = useCallback(async () => {
@@ -59,7 +61,7 @@ export function AppLifecycle() {
 
   useEffect(() => {
     void fetchMissingPermissionPage(deps);
-  }, [appLifecycle, token, permissionPage, deps]);
+  }, [appLifecycle, token, permissionPage, connected, deps]);
 
   return null;
 }

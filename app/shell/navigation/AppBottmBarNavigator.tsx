@@ -4,6 +4,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { StackActions, useFocusEffect, type ParamListBase } from '@react-navigation/native';
 import { memo, useCallback, useEffect } from 'react';
+import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { localStorage } from '@/foundation/storage';
@@ -59,10 +60,14 @@ const TabArea = memo(function TabArea({ bottom }: { bottom: number }) {
   return (
     <Tab.Navigator
       initialRouteName="TrackingTab"
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
         ...bottomTabNavigationOptions,
         tabBarStyle: { height: tabbarHeight + bottom / 2, paddingBottom: bottom / 2 },
-      }}
+        // The web keeps inactive scenes in the page: out of the reader's and the keyboard's reach.
+        ...(Platform.OS === 'web' && !navigation.isFocused()
+          ? { sceneStyle: { display: 'none' as const } }
+          : null),
+      })}
       screenListeners={({ navigation, route }) => ({
         blur: () => popTabStackToFirst(navigation, route.key),
       })}

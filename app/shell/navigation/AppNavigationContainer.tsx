@@ -15,6 +15,14 @@ export interface AppNavigationContainerProps {
   initialState?: InitialState;
 }
 
+const APP_NAME = 'Varnel School Operator';
+
+/** Each web page is named after its screen. */
+function pageTitle(options: { title?: string } | undefined, route: { name: string } | undefined) {
+  const screen = options?.title || route?.name;
+  return screen ? `${screen} - ${APP_NAME}` : APP_NAME;
+}
+
 /** The app's only navigation container; it reports every change of screen. */
 export function AppNavigationContainer({ children, initialState }: AppNavigationContainerProps) {
   const store = useAppStore();
@@ -30,6 +38,7 @@ export function AppNavigationContainer({ children, initialState }: AppNavigation
       ref={navigationRef}
       theme={DefaultTheme}
       initialState={initialState}
+      documentTitle={{ formatter: pageTitle }}
       onReady={() => tracker.ready(navigationRef.getCurrentRoute()?.name)}
       onStateChange={() => {
         void tracker.changed(navigationRef.getCurrentRoute()?.name);

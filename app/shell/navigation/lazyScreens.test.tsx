@@ -21,6 +21,19 @@ describe('lazyScreen', () => {
     expect(screen.getByText('Code screen')).toBeOnTheScreen();
   });
 
+  it('draws a preloaded screen at once, with no loading step, and its preload never rejects', async () => {
+    const load = jest.fn(async () => Loaded);
+    const Screen = lazyScreen(load);
+    await Screen.preload();
+    render(<Screen label="PIN pad" />);
+    // Drawn in the same render: no fallback for React to hold before the screen.
+    expect(screen.getByText('PIN pad')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen.loading')).toBeNull();
+
+    const failing = lazyScreen(() => Promise.reject(new Error('ChunkLoadError')));
+    await expect(failing.preload()).resolves.toBeUndefined();
+  });
+
   it('a chunk that fails to load shows the failure, and "Try again" asks for it anew', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const load = jest

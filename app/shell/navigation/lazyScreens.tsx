@@ -30,14 +30,25 @@ function ScreenLoadFailed({ retry }: { retry: () => void }) {
   );
 }
 
-// A route whose screen is a chunk of its own, fetched when the route first shows.
+// A route whose screen is a chunk of its own, fetched when the route first shows, or earlier by
+// `preload`.
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  const screen = retryableLazy(async () => ({ default: await load() }));
+): ComponentType<P> & { preload: () => Promise<void> } {
+  let loaded: ComponentType<P> | undefined;
+  const keep = () =>
+    load().then((component) => {
+      loaded = component;
+      return component;
+    });
+  const screen = retryableLazy(async () => ({ default: await keep() }));
   function LazyScreen(props: P) {
+    // A screen already in is drawn at once: a fallback once shown is held for a while by React
+    // before the screen replaces it. Decided once, so the tree never changes under the screen.
+    const [Ready] = useState(() => loaded);
     // A new attempt draws the screen anew, with the fresh loader.
     const [Screen, setScreen] = useState(screen.component);
+    if (Ready) return <Ready {...props} />;
     return (
       <ChunkBoundary
         onRetry={() => {
@@ -52,7 +63,12 @@ export function lazyScreen<P extends object>(
       </ChunkBoundary>
     );
   }
-  return LazyScreen;
+  const preload = () =>
+    keep().then(
+      () => undefined,
+      () => undefined,
+    );
+  return Object.assign(LazyScreen, { preload });
 }
 
 // The code and PIN screens and everything after the unlock stay out of the first bundle. The tab
@@ -64,6 +80,11 @@ export const Otp = lazyScreen(() =>
 export const Pincode = lazyScreen(() =>
   import('@/screens/signin/PincodeScreen').then((module) => module.PincodeScreen),
 );
+
+/** Fetches the PIN screen ahead of its route: a signed-in start shows it first. Never rejects. */
+export function preloadPincode(): Promise<void> {
+  return Pincode.preload();
+}
 
 const signedIn = () => import('./signedInScreens');
 

@@ -9,7 +9,7 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { GlyphIcon } from '@/shell/drawings';
 import { chevronLeft } from '@/shell/drawings/glyphs/fontAwesome6Solid';
-import { baseStyles, colors, fonts } from '@/shell/theme';
+import { baseStyles, colors, fonts, readableOn } from '@/shell/theme';
 
 export const headerHeight: number = Platform.OS === 'android' ? fonts.size76 : fonts.size58;
 export const tabbarHeight: number = fonts.size62;
@@ -97,8 +97,8 @@ export const modalGroupOptions: StackNavigationOptions = {
 
 export const bottomTabNavigationOptions: BottomTabNavigationOptions = {
   headerShown: false,
-  tabBarActiveTintColor: colors.COLOR_LIGHT_BLUE,
-  tabBarInactiveTintColor: colors.COLOR_LIGHT_GRAY,
+  tabBarActiveTintColor: readableOn(colors.COLOR_LIGHT_BLUE, colors.COLOR_BACKGROUND_WHITE),
+  tabBarInactiveTintColor: readableOn(colors.COLOR_LIGHT_GRAY, colors.COLOR_BACKGROUND_WHITE),
   tabBarShowLabel: false,
   tabBarHideOnKeyboard: true,
   tabBarIconStyle: { width: '100%', height: '100%' },

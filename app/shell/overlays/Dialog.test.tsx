@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { act, fireEvent, renderWithStore, screen } from '@test/render';
 import { setDialog, setStatus } from '@/store';
@@ -11,6 +11,20 @@ function renderDialog() {
 }
 
 describe('Dialog', () => {
+  it.each([
+    ['its title', { title: 'Heads up', message: 'Read this' }, 'Heads up'],
+    ['its message', { message: 'PIN Code is Incorrect' }, 'PIN Code is Incorrect'],
+  ])('is named after %s and told to a phone reader', (_, request, name) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const { store } = renderDialog();
+    act(() => {
+      store.dispatch(setDialog(request));
+    });
+    expect(screen.getByTestId('dialog.modal').props.accessibilityLabel).toBe(name);
+    expect(announce).toHaveBeenCalledWith(name);
+    announce.mockRestore();
+  });
+
   it('draws nothing while no request is stored', () => {
     renderDialog();
     expect(screen.queryByTestId('dialog')).toBeNull();

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { Localize } from '@/foundation/localize';
+import { announce } from '@/shell/a11y';
 import { colors, modalStyles } from '@/shell/theme';
 import { NoInternetIcon, TextButton } from '@/shell/widgets';
 import {
@@ -52,11 +53,17 @@ export function Dialog() {
     return () => clearTimeout(timer);
   }, [request, close]);
 
+  // Phones' screen readers hear the dialog as it opens; the web reads its alert role.
+  useEffect(() => {
+    if (request) announce(dialogName(request));
+  }, [request]);
+
   const card =
     request && request !== shown?.request ? { request, parts: dialogParts(request) } : shown;
   return (
     <SlideModal
       testID="dialog.modal"
+      accessibilityLabel={card ? dialogName(card.request) : undefined}
       visible={request !== null}
       exit="up"
       onBackButtonPress={() => {
@@ -74,6 +81,11 @@ export function Dialog() {
       ) : null}
     </SlideModal>
   );
+}
+
+/** What a screen reader calls a dialog: its title, else its message. */
+export function dialogName(request: DialogRequest): string {
+  return request.title || request.message || Localize.en.button_confirm || 'Dialog';
 }
 
 interface DialogCardProps {

@@ -20,6 +20,7 @@ export function GuideLineModal() {
   return (
     <SlideModal
       testID="guideline.modal"
+      accessibilityLabel={GUIDE_LINE_TITLE}
       visible={visible}
       exit="down"
       onBackButtonPress={close}

@@ -1,21 +1,37 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SafetyTexts } from '@/foundation/safetyTexts';
+
+import { announce } from '@/shell/a11y';
 
 import { colors, fonts, overlayLayers } from '@/shell/theme';
 import { useAppSelector } from '@/store';
 
-import { useVeilProgress } from './veilProgress';
+import { useVeilProgress, useVeilStop } from './veilProgress';
 
 /** The busy veil over the whole screen while a call runs; it swallows every touch. */
 export function Loading() {
   const visible = useAppSelector((state) => state.app.status === 'loading' || state.app.loading);
   const progress = useVeilProgress();
   const showProgress = visible && progress !== null && progress !== '';
+  // Phones' readers hear that a call runs; the web reads the veil's live region.
+  useEffect(() => {
+    if (visible) announce('Loading');
+  }, [visible]);
+  const stop = useVeilStop();
+  const [stopping, setStopping] = useState<(() => void) | null>(null);
+  // Pressed once, the button says so until the run ends after the update under way.
+  const pressed = stop !== null && stopping === stop;
   return (
     <View
       testID="loading"
       accessibilityRole="progressbar"
       accessibilityLabel={showProgress ? progress : 'Loading'}
       accessibilityState={{ busy: visible }}
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      aria-busy={visible}
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'yes' : 'no-hide-descendants'}
       pointerEvents={visible ? 'auto' : 'none'}
@@ -24,10 +40,31 @@ export function Loading() {
       <ActivityIndicator size="large" color={colors.COLOR_PRIMARY} animating={visible} />
       {showProgress ? (
         <View style={styles.progress}>
-          <Text testID="loading.progress" accessibilityLiveRegion="polite" style={styles.text}>
+          <Text
+            testID="loading.progress"
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
+            style={styles.text}
+          >
             {progress}
           </Text>
         </View>
+      ) : null}
+      {visible && stop ? (
+        <Pressable
+          testID="loading.stop"
+          accessibilityRole="button"
+          accessibilityLabel={SafetyTexts.th.button_stop_all_alighting}
+          accessibilityState={{ disabled: pressed }}
+          disabled={pressed}
+          onPress={() => {
+            setStopping(() => stop);
+            stop();
+          }}
+          style={[styles.stop, pressed && styles.stopPressed]}
+        >
+          <Text style={styles.stopText}>{SafetyTexts.th.button_stop_all_alighting}</Text>
+        </Pressable>
       ) : null}
     </View>
   );
@@ -55,5 +92,23 @@ const styles = StyleSheet.create({
     fontSize: fonts.size16,
     color: colors.COLOR_BLACK,
     fontVariant: ['tabular-nums'],
+  },
+  stop: {
+    marginTop: 16,
+    minWidth: 120,
+    minHeight: 48,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.COLOR_WHITE,
+    borderWidth: 2,
+    borderColor: colors.COLOR_BLACK,
+  },
+  stopPressed: { opacity: 0.6 },
+  stopText: {
+    fontFamily: fonts.FONT_FAMILY_BOLD,
+    fontSize: fonts.size16,
+    color: colors.COLOR_BLACK,
   },
 });

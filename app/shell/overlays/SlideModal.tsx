@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useReducedMotion } from '@/shell/a11y';
 import { useAnimatedValue } from '@/shell/theme';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -25,6 +26,8 @@ export interface SlideModalProps {
   onHidden?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The name a screen reader gives the dialog or sheet. */
+  accessibilityLabel?: string;
 }
 
 /**
@@ -40,7 +43,9 @@ export function SlideModal({
   onHidden,
   style,
   testID,
+  accessibilityLabel,
 }: SlideModalProps) {
+  const reducedMotion = useReducedMotion();
   const { height } = useWindowDimensions();
   const [mounted, setMounted] = useState(visible);
   const progress = useAnimatedValue(visible ? 1 : 0);
@@ -54,7 +59,7 @@ export function SlideModal({
     if (!mounted) return;
     const animation = Animated.timing(progress, {
       toValue: visible ? 1 : 0,
-      duration: DURATION,
+      duration: reducedMotion ? 0 : DURATION,
       useNativeDriver,
     });
     animation.start(({ finished }) => {
@@ -64,7 +69,7 @@ export function SlideModal({
       }
     });
     return () => animation.stop();
-  }, [visible, mounted, progress]);
+  }, [visible, mounted, progress, reducedMotion]);
 
   if (!mounted) return null;
 
@@ -84,10 +89,16 @@ export function SlideModal({
       statusBarTranslucent
       onRequestClose={() => onBackButtonPress?.()}
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      {...(Platform.OS === 'web' ? { 'aria-label': accessibilityLabel } : null)}
     >
       <Animated.View style={[styles.backdrop, { opacity: progress }]} />
       <View style={[styles.layer, style]} pointerEvents="box-none">
-        <Animated.View style={[styles.card, { transform: [{ translateY }] }]}>
+        <Animated.View
+          accessibilityViewIsModal
+          accessibilityLabel={accessibilityLabel}
+          style={[styles.card, { transform: [{ translateY }] }]}
+        >
           {children}
         </Animated.View>
       </View>

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import {
   StyleSheet,
   Text,
@@ -13,7 +13,8 @@ import Toast, {
   type ToastPosition,
 } from 'react-native-toast-message';
 
-import { colors, fonts, overlayLayers } from '@/shell/theme';
+import { announce } from '@/shell/a11y';
+import { colors, fonts, overlayLayers, readablePair } from '@/shell/theme';
 
 /** What the custom variant reads from a toast request's `props`. */
 export interface CustomToastProps {
@@ -21,6 +22,8 @@ export interface CustomToastProps {
   icon?: ReactElement | null;
   style?: StyleProp<ViewStyle>;
   textColor?: ColorValue;
+  /** A second, smaller line under the text. */
+  detail?: string;
 }
 
 export interface ToastRequest {
@@ -36,31 +39,60 @@ export function CustomToast({
   text1,
   props,
 }: Pick<ToastConfigParams<CustomToastProps | undefined>, 'text1' | 'props'>) {
-  const { text, icon, style, textColor } = props ?? {};
+  const { text, icon, style, textColor, detail } = props ?? {};
+  const message = text1 || text;
+  useEffect(() => announce(detail ? `${message}. ${detail}` : message), [message, detail]);
+  // The caller's colours, darkened where the pair would not read in sunlight.
+  const given = StyleSheet.flatten([styles.customBox, style]).backgroundColor;
+  const label = textColor ?? colors.COLOR_WHITE;
+  const pair =
+    typeof given === 'string' && typeof label === 'string' ? readablePair(label, given) : null;
+  const tint = { color: pair?.text ?? label };
   return (
     <View
       testID="toast.custom"
       accessibilityRole="alert"
-      style={[styles.box, styles.customBox, style]}
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      style={[styles.box, styles.customBox, style, pair && { backgroundColor: pair.background }]}
     >
-      {icon ? <View testID="toast.icon">{icon}</View> : null}
-      <Text
-        testID="toast.text"
-        style={[styles.customText, textColor !== undefined && { color: textColor }]}
-      >
-        {text1 || text}
-      </Text>
+      {icon ? (
+        <View
+          testID="toast.icon"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {icon}
+        </View>
+      ) : null}
+      <View style={styles.lines}>
+        <Text testID="toast.text" style={[styles.customText, tint]}>
+          {message}
+        </Text>
+        {detail ? (
+          <Text testID="toast.detail" style={[styles.customDetail, tint]}>
+            {detail}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }
 
 function plainToast(background: ColorValue, variant: string) {
+  const fill =
+    typeof background === 'string'
+      ? readablePair(colors.COLOR_BACKGROUND_WHITE, background).background
+      : background;
   function PlainToast({ text1, text2 }: ToastConfigParams<unknown>) {
+    useEffect(() => announce([text1, text2].filter(Boolean).join('. ')), [text1, text2]);
     return (
       <View
         testID={`toast.${variant}`}
         accessibilityRole="alert"
-        style={[styles.box, { backgroundColor: background }]}
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        style={[styles.box, { backgroundColor: fill }]}
       >
         <View style={styles.lines}>
           {text1 ? <Text style={styles.line1}>{text1}</Text> : null}
@@ -124,9 +156,13 @@ const styles = StyleSheet.create({
   },
   customBox: { backgroundColor: colors.COLOR_BLACK, gap: 10 },
   customText: {
-    flex: 1,
     fontFamily: fonts.FONT_FAMILY_REGULAR,
     fontSize: 18,
+    color: colors.COLOR_WHITE,
+  },
+  customDetail: {
+    fontFamily: fonts.FONT_FAMILY_REGULAR,
+    fontSize: 15,
     color: colors.COLOR_WHITE,
   },
   lines: { flex: 1 },

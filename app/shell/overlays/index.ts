@@ -13,4 +13,10 @@ export {
   type ToastRequest,
 } from './ToastMessage';
 export { SlideModal, type SlideModalProps } from './SlideModal';
-export { setVeilProgress, useVeilProgress, veilProgress } from './veilProgress';
+export {
+  setVeilProgress,
+  setVeilStop,
+  useVeilProgress,
+  useVeilStop,
+  veilProgress,
+} from './veilProgress';

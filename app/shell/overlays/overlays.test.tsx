@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { act, fireEvent, renderWithStore, screen } from '@test/render';
 import { setGuideLineVisible, setLoading, setStatus, type AppStatus } from '@/store';
@@ -6,7 +6,7 @@ import { setGuideLineVisible, setLoading, setStatus, type AppStatus } from '@/st
 import { GuideLineModal } from './GuideLineModal';
 import { Loading } from './Loading';
 import { showToast, showToastRequest, ToastMessage } from './ToastMessage';
-import { setVeilProgress } from './veilProgress';
+import { setVeilProgress, setVeilStop } from './veilProgress';
 
 describe('Loading', () => {
   it.each<[AppStatus, boolean, boolean]>([
@@ -56,6 +56,25 @@ describe('Loading', () => {
   });
 });
 
+describe("the veil's stop button", () => {
+  it('shows while offered and the veil is up, stops once, and goes when withdrawn', () => {
+    const { store } = renderWithStore(<Loading />);
+    const stop = jest.fn();
+    act(() => {
+      store.dispatch(setStatus('loading'));
+      setVeilStop(stop);
+    });
+    const button = screen.getByTestId('loading.stop');
+    expect(button).toHaveAccessibleName('หยุด');
+    fireEvent.press(button);
+    fireEvent.press(screen.getByTestId('loading.stop'));
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('loading.stop')).toBeDisabled();
+    act(() => setVeilStop(null));
+    expect(screen.queryByTestId('loading.stop')).toBeNull();
+  });
+});
+
 describe('ToastMessage', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -66,15 +85,33 @@ describe('ToastMessage', () => {
       showToast({
         text: 'Checked in',
         icon: <Text>ICON</Text>,
-        style: { backgroundColor: '#35C75A' },
+        style: { backgroundColor: '#26285E' },
         textColor: '#F97316',
       });
     });
     const box = screen.getByTestId('toast.custom');
-    expect(box).toHaveStyle({ backgroundColor: '#35C75A' });
-    expect(screen.getByText('ICON')).toBeOnTheScreen();
+    expect(box).toHaveStyle({ backgroundColor: '#26285E' });
+    // Decorative: the text says it all.
+    expect(screen.getByText('ICON', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByTestId('toast.text')).toHaveTextContent('Checked in');
     expect(screen.getByTestId('toast.text')).toHaveStyle({ color: '#F97316', fontSize: 18 });
+  });
+
+  // The outcome toasts of the screens, on their own colours where those read in sunlight.
+  it.each([
+    ['success', '#35C75A', undefined, '#24863D', '#FCFDFD'],
+    ['failure', '#FFF4E5', '#F97316', '#FFF4E5', '#BC5005'],
+  ])('keeps the %s toast readable and tells a phone reader', (_, fill, text, box, label) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    renderWithStore(<ToastMessage />);
+    act(() => {
+      showToast({ text: 'ทำรายการสำเร็จ', style: { backgroundColor: fill }, textColor: text });
+    });
+    expect(screen.getByTestId('toast.custom')).toHaveStyle({ backgroundColor: box });
+    expect(screen.getByTestId('toast.text')).toHaveStyle({ color: label });
+    expect(screen.getByTestId('toast.custom').props.accessibilityLiveRegion).toBe('polite');
+    expect(announce).toHaveBeenCalledWith('ทำรายการสำเร็จ');
+    announce.mockRestore();
   });
 
   it('prefers text1 over the props text and is white and dark by default', () => {
@@ -93,8 +130,8 @@ describe('ToastMessage', () => {
   });
 
   it.each([
-    ['info', '#0EA5E9'],
-    ['success', '#35C75A'],
+    ['info', '#0B7EB2'],
+    ['success', '#24883E'],
     ['error', '#DF2626'],
   ] as const)('offers the %s variant', (type, background) => {
     renderWithStore(<ToastMessage />);

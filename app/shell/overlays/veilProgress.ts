@@ -29,3 +29,27 @@ const read = veilProgress;
 export function useVeilProgress(): string | null {
   return useSyncExternalStore(subscribe, read, read);
 }
+
+// The veil's stop button while a long run can be ended by the monitor; null: no button.
+let stop: (() => void) | null = null;
+const stopListeners = new Set<() => void>();
+
+/** Offers a stop button on the veil that runs `onStop`; null takes it away. */
+export function setVeilStop(onStop: (() => void) | null): void {
+  if (onStop === stop) return;
+  stop = onStop;
+  for (const listener of stopListeners) listener();
+}
+
+function subscribeStop(listener: () => void) {
+  stopListeners.add(listener);
+  return () => {
+    stopListeners.delete(listener);
+  };
+}
+
+const readStop = () => stop;
+
+export function useVeilStop(): (() => void) | null {
+  return useSyncExternalStore(subscribeStop, readStop, readStop);
+}

@@ -3,9 +3,10 @@ import { act, screen } from '@testing-library/react-native';
 import { formatDateTime } from '@/foundation/dateTime';
 import { NOTIFICATION_CHANNEL_ID } from '@/session/pushRouting';
 import { followTap } from '@/shell/navigation/pendingTap';
-import { createAppStore, setNavigateTo } from '@/store';
+import { navigationRef } from '@/shell/navigation/navigationRef';
+import { createAppStore, setDialog, setLockScreenTime, setNavigateTo } from '@/store';
 import { fakePorts } from '@test/fakes';
-import { currentRoute, renderWithRoot } from '@test/guardHarness';
+import { currentRoute, renderWithRoot, rootRoutes } from '@test/guardHarness';
 import { appState } from '@test/render';
 
 import { Firebase } from './Firebase';
@@ -98,5 +99,86 @@ describe('taps', () => {
     await act(async () => fakePorts().notifications.tap({ action: 'dismiss' }));
     expect(currentRoute()).toBe('TrackingTab');
     expect(screen.getByTestId('page.TrackingTab')).toBeOnTheScreen();
+  });
+});
+
+describe('taps over what is in front', () => {
+  const tapInFront = () => act(async () => fakePorts().pushDevice.open({ notification: {} }));
+
+  it.each(['QRCode', 'VehicleList', 'SchoolChoose'] as const)(
+    'over %s close it and show the tab of the one tab area',
+    async (modal) => {
+      await renderWithRoot(store(), <Firebase />);
+      await act(async () => navigationRef.navigate(modal));
+      await tapInFront();
+      expect(rootRoutes()).toEqual(['App']);
+      expect(currentRoute()).toBe('NotificationTab');
+    },
+  );
+
+  it('after the guard has raised the PIN, waits for the unlock', async () => {
+    const given = store(-1);
+    await renderWithRoot(given, <Firebase />);
+    // The guard's order on return: a fresh deadline, then the PIN screen over the tabs.
+    await act(async () => {
+      given.dispatch(setLockScreenTime(minutesFromNow(30)));
+      navigationRef.navigate('Pincode');
+      fakePorts().pushDevice.open({ notification: {} });
+    });
+    expect(rootRoutes()).toEqual(['App', 'Pincode']);
+    expect(given.getState().app.navigateTo).toEqual({ tab: 'NotificationTab' });
+  });
+
+  it.each<[string, () => void]>([
+    ['a PIN change', () => navigationRef.navigate('Pincode', { type: 'choose' })],
+    [
+      'the code screen of a PIN reset',
+      () =>
+        navigationRef.navigate('Otp', {
+          username: '0812345678',
+          countryCode: '+66',
+          refCode: 'R',
+          expire_time: '',
+        }),
+    ],
+  ])('over %s, opens the tab once it closes', async (_case, open) => {
+    const given = store();
+    await renderWithRoot(given, <Firebase />);
+    await act(async () => open());
+    await tapInFront();
+    expect(rootRoutes()).toHaveLength(2);
+    expect(given.getState().app.navigateTo).toBeTruthy();
+
+    await act(async () => navigationRef.goBack());
+    expect(rootRoutes()).toEqual(['App']);
+    expect(currentRoute()).toBe('NotificationTab');
+    expect(given.getState().app.navigateTo).toBeNull();
+  });
+
+  it('leaves a tap that waits for the unlock to the unlock, whatever opens meanwhile', async () => {
+    const given = store();
+    await renderWithRoot(given, <Firebase />);
+    await act(async () => fakePorts().notifications.tap({ foreground: false }));
+    await act(async () => navigationRef.navigate('QRCode'));
+    await act(async () => navigationRef.goBack());
+    expect(currentRoute()).toBe('TrackingTab');
+    expect(given.getState().app.navigateTo).toEqual({ tab: 'NotificationTab' });
+  });
+
+  it('over the school result, opens the tab once the result has closed the screen', async () => {
+    const given = store();
+    await renderWithRoot(given, <Firebase />);
+    await act(async () => {
+      navigationRef.navigate('SchoolChoose');
+      given.dispatch(setDialog({ message: 'ทำรายการสำเร็จ', autoDismiss: true }));
+    });
+    await tapInFront();
+    expect(rootRoutes()).toEqual(['App', 'SchoolChoose']);
+
+    await act(async () => {
+      given.dispatch(setDialog(null));
+    });
+    expect(rootRoutes()).toEqual(['App']);
+    expect(currentRoute()).toBe('NotificationTab');
   });
 });

@@ -2,12 +2,15 @@ import { useEffect } from 'react';
 
 import { ports, type PushMessage } from '@/platform';
 import {
+  followsWaitingTap,
   foregroundNotification,
   NOTIFICATION_CHANNEL_ID,
   postsForegroundNotification,
+  tapFront,
   tapRoute,
 } from '@/session/pushRouting';
-import { followTap } from '@/shell/navigation/pendingTap';
+import { navigationRef } from '@/shell/navigation/navigationRef';
+import { followTap, frontRoute } from '@/shell/navigation/pendingTap';
 import { usePermissions } from '@/shell/readiness/usePermissions';
 import { setFetchAPI, setNavigateTo, useAppDispatch, useAppStore, type PendingTap } from '@/store';
 
@@ -23,14 +26,40 @@ export function Firebase() {
     const { notifications, messaging, pushDevice, device } = ports();
 
     const navigateTo = (mayMoveNow?: boolean) => {
-      const { app, profile } = store.getState();
-      if (tapRoute(mayMoveNow, app.lockScreen, profile.token, new Date()) === 'open-now') {
+      const state = store.getState();
+      const { app, profile } = state;
+      const front = tapFront(frontRoute(state));
+      if (tapRoute(mayMoveNow, app.lockScreen, profile.token, new Date(), front) === 'open-now') {
         followTap(NOTIFICATION_TAP);
       } else {
-        // A newer tap replaces an older one; the unlock follows it.
+        // A newer tap replaces an older one; the unlock, or the close of what held it, follows it.
         dispatch(setNavigateTo(NOTIFICATION_TAP));
       }
     };
+
+    // A tap held by a PIN change, the code screen or the school result opens once they close:
+    // when what is in front stops holding it. Any other waiting tap is the unlock's to follow.
+    let held = tapFront(frontRoute(store.getState())) === 'held';
+    const followWaiting = () => {
+      const state = store.getState();
+      const front = tapFront(frontRoute(state));
+      const freed = held && front !== 'held';
+      held = front === 'held';
+      const waiting = state.app.navigateTo;
+      if (!freed || !waiting) return;
+      if (!followsWaitingTap(state.app.lockScreen, state.profile.token, new Date(), front)) return;
+      dispatch(setNavigateTo(null));
+      followTap(waiting);
+    };
+    const stopNavigationWatch = navigationRef.addListener('state', followWaiting);
+    // Besides a change of route, only a dialog showing or closing changes what holds a tap.
+    let dialogShown = Boolean(store.getState().app.dialog);
+    const stopStoreWatch = store.subscribe(() => {
+      const shown = Boolean(store.getState().app.dialog);
+      if (shown === dialogShown) return;
+      dialogShown = shown;
+      followWaiting();
+    });
 
     const onMessage = (message: PushMessage) => {
       if (postsForegroundNotification(device.platform())) {
@@ -70,6 +99,8 @@ export function Firebase() {
       stopTaps();
       stopMessages();
       stopOpened();
+      stopNavigationWatch();
+      stopStoreWatch();
     };
   }, [dispatch, requestPermission, store]);
 

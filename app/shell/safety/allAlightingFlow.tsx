@@ -1,12 +1,11 @@
 import { Localize } from '@/foundation/localize';
 import type { ShipmentPassenger } from '@/service';
 import type { SessionContext } from '@/session/context';
-import { loadPassengers } from '@/session/trip/operations';
 import { confirmAllAlighting, reportOf } from '@/session/trip/safety/confirmAllAlighting';
 import { WarningCircleIcon } from '@/shell/drawings';
 import { showOutcomeToast } from '@/shell/outcomeToast';
+import { setVeilProgress, setVeilStop } from '@/shell/overlays';
 import { showKeptToast } from '@/shell/queueFeedback';
-import { setVeilProgress } from '@/shell/overlays';
 import { setDialog, type AppDispatch, type DialogOptions } from '@/store';
 
 import { alightingLeftDialog } from './safetyDialogs';
@@ -32,18 +31,15 @@ function showOutcome(dispatch: AppDispatch, report: ReturnType<typeof reportOf>)
 }
 
 /**
- * Alights everyone given, tells the outcome (a toast, and a dialog naming the students left),
- * then reloads the list so the cards and counts show what the service holds.
+ * Alights everyone given, with a stop button on the veil, and tells the outcome as the list read
+ * after the batch has it (a toast, and a dialog naming the students still on board).
  */
 export async function runAllAlighting(
   context: SessionContext,
   passengers: readonly ShipmentPassenger[],
 ): Promise<void> {
-  const result = await confirmAllAlighting(context, passengers, setVeilProgress);
+  const result = await confirmAllAlighting(context, passengers, setVeilProgress, setVeilStop);
   if (!result) return;
   showOutcome(context.dispatch, reportOf(result));
   if (result.kept.length > 0 && result.alighted.length === 0) showKeptToast();
-  if (result.stoppedBy === 'unauthorized' || result.total === 0) return;
-  // Under the veil; a failed reload shows nothing.
-  await loadPassengers(context, context.getState().passenger.shipment, true).catch(() => undefined);
 }

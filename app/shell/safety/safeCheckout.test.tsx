@@ -51,7 +51,7 @@ function setUp(
         if (listFails) throw undefined;
         return list;
       },
-      getGeolocation: async () => {
+      positionForConfirm: async () => {
         requests.push('position');
         return { coords: { latitude: 13.7, longitude: 100.5 }, timestamp: 0 };
       },

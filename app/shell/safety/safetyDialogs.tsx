@@ -22,12 +22,12 @@ export function PassengerNames({
   return (
     <View testID={testID} style={styles.names} accessibilityRole="list">
       {names.map((name, index) => (
-        <Text key={index} style={styles.name} testID={`${testID}.name`}>
+        <Text key={index} role="listitem" style={styles.name} testID={`${testID}.name`}>
           {`• ${name}`}
         </Text>
       ))}
       {more > 0 ? (
-        <Text style={styles.more} testID={`${testID}.more`}>
+        <Text role="listitem" style={styles.more} testID={`${testID}.more`}>
           {Localize.formatString(SafetyTexts.th.checkout_names_more, more)}
         </Text>
       ) : null}

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { baseStyles, colors, fonts } from '@/shell/theme';
+import { baseStyles, colors, fonts, readableOn } from '@/shell/theme';
 
 export type TextButtonType = 'primary' | 'secondary' | 'link';
 
@@ -30,17 +30,26 @@ export interface TextButtonProps {
   accessibilityLabel?: string;
 }
 
+// A fill or label given as a plain colour is darkened where the pair would not read at 4.5:1.
+function readable(colour: ColorValue, against: ColorValue): ColorValue {
+  return typeof colour === 'string' && typeof against === 'string'
+    ? readableOn(colour, against)
+    : colour;
+}
+
 function frameOf(props: TextButtonProps, type: TextButtonType, disabled: boolean): ViewStyle {
-  const { color, borderColor } = props;
+  const { color, borderColor, textColor } = props;
   switch (type) {
-    case 'primary':
+    case 'primary': {
+      const fill = readable(color ?? colors.COLOR_PRIMARY, textColor ?? colors.COLOR_WHITE);
       return {
         ...baseStyles.shadow,
-        backgroundColor: color ?? colors.COLOR_PRIMARY,
+        backgroundColor: fill,
         borderWidth: 1,
-        borderColor: borderColor ?? color ?? colors.COLOR_PRIMARY,
+        borderColor: borderColor ?? fill,
         opacity: disabled ? 0.5 : 1,
       };
+    }
     case 'secondary':
       return {
         ...baseStyles.shadow,
@@ -66,9 +75,13 @@ function labelColorOf(props: TextButtonProps, type: TextButtonType, disabled: bo
     case 'primary':
       return textColor ?? colors.COLOR_WHITE;
     case 'secondary':
-      return disabled ? colors.COLOR_LIGHT_GRAY : (textColor ?? color ?? colors.COLOR_PRIMARY);
+      return disabled
+        ? colors.COLOR_LIGHT_GRAY
+        : readable(textColor ?? color ?? colors.COLOR_PRIMARY, colors.COLOR_BACKGROUND_WHITE);
     case 'link':
-      return disabled ? colors.COLOR_LIGHT_GRAY : (textColor ?? colors.COLOR_PRIMARY);
+      return disabled
+        ? colors.COLOR_LIGHT_GRAY
+        : readable(textColor ?? colors.COLOR_PRIMARY, colors.COLOR_BACKGROUND_WHITE);
   }
 }
 
@@ -84,6 +97,7 @@ export function TextButton(props: TextButtonProps) {
   return (
     <Pressable
       testID={props.testID}
+      hitSlop={type === 'link' ? LINK_HIT_SLOP : undefined}
       accessibilityRole={type === 'link' ? 'link' : 'button'}
       accessibilityLabel={props.accessibilityLabel ?? label}
       accessibilityState={{ disabled }}
@@ -111,6 +125,9 @@ export function TextButton(props: TextButtonProps) {
     </Pressable>
   );
 }
+
+// A link is as tall as its text; the slop brings its target to 44 points.
+export const LINK_HIT_SLOP = { top: 12, bottom: 12, left: 8, right: 8 };
 
 const styles = StyleSheet.create({
   button: {

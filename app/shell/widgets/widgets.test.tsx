@@ -2,6 +2,7 @@ import { Text } from 'react-native';
 
 import { act, fireEvent, offline, online, renderWithStore, screen } from '@test/render';
 import { fakePorts } from '@test/fakes';
+import { MIN_TOUCH_TARGET, touchTarget } from '@test/touchTarget';
 import { offlineFailure } from '@/service/failure';
 import { Localize } from '@/foundation/localize';
 import { setError, setNetInfo, setStatus } from '@/store';
@@ -34,17 +35,18 @@ describe('TextButton', () => {
   });
 
   it.each([
-    ['primary', {}, { backgroundColor: '#009DDE', borderColor: '#009DDE' }, '#FCFDFD'],
+    // Fills and labels darkened where the brand colour would not read at 4.5:1.
+    ['primary', {}, { backgroundColor: '#007DB1', borderColor: '#007DB1' }, '#FCFDFD'],
     [
       'primary',
       { color: '#35C75A' },
-      { backgroundColor: '#35C75A', borderColor: '#35C75A' },
+      { backgroundColor: '#24863D', borderColor: '#24863D' },
       '#FCFDFD',
     ],
-    ['secondary', {}, { borderColor: '#009DDE' }, '#009DDE'],
-    ['secondary', { color: '#F97316' }, { borderColor: '#F97316' }, '#F97316'],
+    ['secondary', {}, { borderColor: '#009DDE' }, '#007EB3'],
+    ['secondary', { color: '#F97316' }, { borderColor: '#F97316' }, '#C55405'],
     ['secondary', { disabled: true, color: '#F97316' }, { borderColor: '#D3D3D3' }, '#D3D3D3'],
-    ['link', {}, { borderWidth: 0 }, '#009DDE'],
+    ['link', {}, { borderWidth: 0 }, '#007EB3'],
     ['link', { disabled: true }, { borderWidth: 0 }, '#D3D3D3'],
   ] as const)('draws a %s button with %o', (type, extra, frame, labelColor) => {
     renderWithStore(
@@ -54,6 +56,18 @@ describe('TextButton', () => {
     );
     expect(screen.getByTestId('button')).toHaveStyle(frame);
     expect(screen.getByText('Label')).toHaveStyle({ color: labelColor });
+  });
+
+  it('gives every kind of button a target of at least 44 points', () => {
+    for (const type of ['primary', 'secondary', 'link'] as const) {
+      renderWithStore(
+        <TextButton testID={type} type={type}>
+          Label
+        </TextButton>,
+      );
+      const target = touchTarget(screen.getByTestId(type));
+      expect([type, target.height >= MIN_TOUCH_TARGET]).toEqual([type, true]);
+    }
   });
 
   it('underlines a link and shows nothing when not visible', () => {

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { KEY_AUDIT_LOG_TIME } from '@/foundation/constants';
-import { setGeometry, setPassengerList } from '@/store';
+import { initialPassengerState, setGeometry, setPassengerList } from '@/store';
 import { fakePorts } from '@test/fakes';
 import { FakeHttp } from '@test/fakeHttp';
 import { act, fireEvent, renderWithStore, screen } from '@test/render';
@@ -100,7 +100,7 @@ function geometryBody() {
   return { status: 200, body: { data: { geometry: inner, signal: reply.signal } } };
 }
 
-function renderMap(params: Record<string, unknown> = item) {
+function renderMap(params: Record<string, unknown> = item, preloadedState?: object) {
   return renderWithStore(
     <NavigationContainer
       ref={nav}
@@ -115,11 +115,12 @@ function renderMap(params: Record<string, unknown> = item) {
         <Stack.Screen name="Other" component={Other} />
       </Stack.Navigator>
     </NavigationContainer>,
+    { preloadedState },
   );
 }
 
-async function openMap(params?: Record<string, unknown>) {
-  const view = renderMap(params);
+async function openMap(params?: Record<string, unknown>, preloadedState?: object) {
+  const view = renderMap(params, preloadedState);
   await screen.findByTestId('map');
   await settle();
   return view;
@@ -208,6 +209,20 @@ describe('MapScreen', () => {
     act(() => realtime.change('passengers', 'st-1', { shipment_id: 'x' }));
     await settle();
     expect(screen.getByTestId('tracking')).toBeOnTheScreen();
+  });
+
+  it("keeps the previous vehicle's position off this map until its first answer", async () => {
+    // Another vehicle's last answer, without coordinates: shown, it would close this map at once.
+    const stale = { geometry: {}, signal: '0' };
+    const { store } = await openMap(item, {
+      passenger: { ...initialPassengerState, geometry: stale },
+    });
+    expect(screen.getByTestId('map')).toBeOnTheScreen();
+    expect(store.getState().passenger.geometry).not.toBe(stale);
+    expect(screen.queryByTestId('map.weak-signal')).toBeNull();
+    expect(mockAnimateCamera).toHaveBeenLastCalledWith(
+      expect.objectContaining({ center: { latitude: 13.7, longitude: 100.5 } }),
+    );
   });
 
   it('goes back when a geometry has no coordinates', async () => {

@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Localize } from '@/foundation/localize';
 import type { PassengerRemark, RegistrationStatus } from '@/service';
 import type { RegistrationName } from '@/types/confirmQueue';
+import { languageOf, useReducedMotion } from '@/shell/a11y';
 import { colors, fonts, useAnimatedValue, useNativeDriver } from '@/shell/theme';
 
 import { registrationOf, textOf, thaiLabel } from '@/session/trip/passengerStates';
@@ -38,6 +39,21 @@ export function remarkColors(remark: PassengerRemark) {
   };
 }
 
+/**
+ * What a screen reader says for a card: the name, the number, the remark and the badge, in the
+ * order and words the card shows them (a spoken name must hold the visible text).
+ */
+export function passengerCardLabel(parts: {
+  name: string;
+  studentId?: string;
+  status?: string;
+  remark?: string;
+}): string {
+  return [parts.name, parts.studentId ? `(${parts.studentId})` : '', parts.remark, parts.status]
+    .filter((part) => part)
+    .join(' ');
+}
+
 /** One student's row: picture, name, number, remark tag and the service's status badge. */
 export function PassengerCard({
   name,
@@ -50,23 +66,29 @@ export function PassengerCard({
   testID,
   partsID = testID,
 }: PassengerCardProps) {
+  const reducedMotion = useReducedMotion();
   const appear = useAnimatedValue(0);
   useEffect(() => {
-    const fade = Animated.timing(appear, { toValue: 1, duration: 250, useNativeDriver });
+    const duration = reducedMotion ? 0 : 250;
+    const fade = Animated.timing(appear, { toValue: 1, duration, useNativeDriver });
     fade.start();
     return () => fade.stop();
-  }, [appear]);
+  }, [appear, reducedMotion]);
 
   const tag = remark && typeof remark === 'object' ? remarkColors(remark) : undefined;
   const status = registrationOf(registration);
   const translateY = appear.interpolate({ inputRange: [0, 1], outputRange: [12, 0] });
+  const statusText = status ? (thaiLabel(status.label) ?? '') : undefined;
+  const label = passengerCardLabel({ name, studentId, status: statusText, remark: tag?.text });
 
   return (
     <Animated.View style={{ opacity: appear, transform: [{ translateY }] }}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={name}
+        // A browser names the button from all the text it holds; a phone reads this label.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : label}
+        {...languageOf(label)}
         accessibilityState={{ disabled: !onPress }}
         disabled={!onPress}
         onPress={onPress}
@@ -85,7 +107,7 @@ export function PassengerCard({
         ) : status ? (
           <ShipmentStatus
             testID={`${testID}.status`}
-            text={thaiLabel(status.label) ?? ''}
+            text={statusText ?? ''}
             textColor={serviceColor(status.color, colors.COLOR_BLACK)}
             dotColor={serviceColor(status.icon_color, colors.COLOR_GRAY)}
             backgroundColor={serviceColor(status.background_color, colors.COLOR_GRAY_200)}

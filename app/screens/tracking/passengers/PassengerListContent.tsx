@@ -1,23 +1,43 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
+import { parseDateTime } from '@/foundation/dateTime';
 import { Localize } from '@/foundation/localize';
+import { SafetyTexts } from '@/foundation/safetyTexts';
 import type { ShipmentPassenger } from '@/service';
-import { colors } from '@/shell/theme';
+import { colors, fonts } from '@/shell/theme';
 import { ExceptionalContent } from '@/shell/widgets';
 import type { AppStatus } from '@/store';
 
 import { WebRefreshButton } from '@/shell/widgets/WebRefreshButton';
 import { PupilsIllustration } from '@/shell/drawings/tripGlyphs';
 import { textOf } from '@/session/trip/passengerStates';
+import type { TripListKnowledge } from '@/session/trip/tripList';
 import { ShipmentPassengerItem } from './ShipmentPassengerItem';
 
 export interface PassengerListContentProps {
   passengers: readonly ShipmentPassenger[] | null | undefined;
   status: AppStatus;
   failed: boolean;
+  /** What was read for this trip: a failure hides the list only when nothing was. */
+  knowledge: TripListKnowledge;
   onSelect: (passenger: ShipmentPassenger) => void;
   onRefresh: () => void;
+}
+
+/** The list shown may be out of date: say so, and when it was read. */
+function StaleLine({ readAt }: { readAt?: string }) {
+  const time = parseDateTime(readAt)?.format('HH:mm') ?? '-';
+  return (
+    <Text
+      testID="monitor.stale"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={styles.stale}
+    >
+      {Localize.formatString(SafetyTexts.th.list_not_up_to_date, time)}
+    </Text>
+  );
 }
 
 const keyOf = (item: ShipmentPassenger, index: number) => textOf(item?._id) ?? `index-${index}`;
@@ -27,24 +47,29 @@ export function PassengerListContent({
   passengers,
   status,
   failed,
+  knowledge,
   onSelect,
   onRefresh,
 }: PassengerListContentProps) {
+  const failedView = failed && !knowledge.known;
+  const stale =
+    knowledge.known && (knowledge.stale || failed) ? <StaleLine readAt={knowledge.readAt} /> : null;
   const renderItem = useCallback<ListRenderItem<ShipmentPassenger>>(
     ({ item }) => <ShipmentPassengerItem passenger={item} onSelect={onSelect} />,
     [onSelect],
   );
 
-  if (failed || (Array.isArray(passengers) && passengers.length === 0)) {
+  if (failedView || (Array.isArray(passengers) && passengers.length === 0)) {
     return (
       <ExceptionalContent
         testID="monitor.empty"
         status={status}
-        failed={failed}
+        failed={failedView}
         title={Localize.en.data_not_found}
         icon={<PupilsIllustration width={120} />}
         onRefresh={onRefresh}
       >
+        {stale}
         <WebRefreshButton onRefresh={onRefresh} testID="monitor.refresh" />
       </ExceptionalContent>
     );
@@ -59,7 +84,12 @@ export function PassengerListContent({
       renderItem={renderItem}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
-      ListHeaderComponent={<WebRefreshButton onRefresh={onRefresh} testID="monitor.refresh" />}
+      ListHeaderComponent={
+        <>
+          {stale}
+          <WebRefreshButton onRefresh={onRefresh} testID="monitor.refresh" />
+        </>
+      }
       initialNumToRender={12}
       windowSize={7}
       refreshControl={
@@ -77,4 +107,18 @@ export function PassengerListContent({
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingVertical: 8 },
+  stale: {
+    marginHorizontal: 16,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 8,
+    fontFamily: fonts.FONT_FAMILY_MEDIUM,
+    fontSize: fonts.size14,
+    // Black on the light orange reads in sunlight; the orange edge marks it.
+    color: colors.COLOR_BLACK,
+    backgroundColor: colors.COLOR_ORANGE_400,
+    borderLeftWidth: 4,
+    borderLeftColor: colors.COLOR_ORANGE,
+  },
 });

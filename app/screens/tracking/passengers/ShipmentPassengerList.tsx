@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ShipmentPassenger } from '@/service';
@@ -8,6 +8,7 @@ import { UpdatePassengerStatus } from '../status/UpdatePassengerStatus';
 import { useConfirm } from '../status/useConfirm';
 import { reloadShipmentList } from '@/session/trip/monitorLoad';
 import { freshSelection } from '@/session/trip/selection';
+import { tripListKnowledge } from '@/session/trip/tripList';
 import { useSession } from '@/shell/useSession';
 import { useTripList } from '@/shell/useTripList';
 import { PassengerListContent } from './PassengerListContent';
@@ -20,6 +21,12 @@ export function ShipmentPassengerList() {
   const selected = useAppSelector((state) => state.passenger.shipment_passenger_selected);
   const status = useAppSelector((state) => state.app.status);
   const failed = useAppSelector((state) => state.app.error != null);
+  const shipment = useAppSelector((state) => state.passenger.shipment);
+  const read = useAppSelector((state) => state.passenger.shipment_passenger_list_read);
+  const knowledge = useMemo(
+    () => tripListKnowledge({ shipment, shipment_passenger_list_read: read }),
+    [shipment, read],
+  );
 
   const onSelect = useCallback(
     (passenger: ShipmentPassenger) => dispatch(setShipmentPassengerSelected(passenger)),
@@ -44,6 +51,7 @@ export function ShipmentPassengerList() {
         passengers={passengers}
         status={status}
         failed={failed}
+        knowledge={knowledge}
         onSelect={onSelect}
         onRefresh={onRefresh}
       />

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { WarningTriangleIcon } from '@/shell/drawings';
 import { colors, fonts } from '@/shell/theme';
 
 import { InfoCircleGlyph } from '@/shell/drawings/tripGlyphs';
@@ -12,6 +13,8 @@ export interface ShipmentRemarkProps {
   backgroundColor: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** A warning shows a warning sign instead of the info icon. */
+  icon?: 'info' | 'warning';
 }
 
 /** A remark tag: an info icon and the text on the service's colours. */
@@ -22,10 +25,12 @@ export const ShipmentRemark = memo(function ShipmentRemark({
   backgroundColor,
   style,
   testID = 'remark',
+  icon = 'info',
 }: ShipmentRemarkProps) {
+  const Icon = icon === 'warning' ? WarningTriangleIcon : InfoCircleGlyph;
   return (
     <View testID={testID} style={[styles.tag, { backgroundColor }, style]}>
-      <InfoCircleGlyph size={14} color={iconColor} />
+      <Icon size={14} color={iconColor} />
       <Text style={[styles.text, { color: textColor }]} numberOfLines={2}>
         {text}
       </Text>

@@ -48,6 +48,23 @@ describe('ShipmentPassengerItem', () => {
     expect(screen.getByTestId('passenger.sp-1.remark')).toHaveStyle({ backgroundColor: '#F1F2F4' });
   });
 
+  // What VoiceOver and TalkBack read for a card: never the name alone, and in a Thai voice.
+  it.each([
+    ['the name and number', {}, 'นักเรียน 1 (10001)'],
+    ['the badge', { registration_status: onBoard }, 'นักเรียน 1 (10001) ขึ้นรถแล้ว'],
+    [
+      'the remark and the badge',
+      { registration_status: onBoard, remark: { label: { th: 'แพ้อาหารทะเล' } } },
+      'นักเรียน 1 (10001) แพ้อาหารทะเล ขึ้นรถแล้ว',
+    ],
+  ])('a card reads %s', (_, overrides, label) => {
+    const passenger = passengerRecord(1, overrides);
+    renderWithStore(<ShipmentPassengerItem passenger={passenger} onSelect={jest.fn()} />);
+    const card = screen.getByTestId('monitor.passenger.sp-1');
+    expect(card.props.accessibilityLabel).toBe(label);
+    expect(card.props.accessibilityLanguage).toBe('th-TH');
+  });
+
   it('survives a record without any optional member', () => {
     renderWithStore(<ShipmentPassengerItem passenger={{}} onSelect={jest.fn()} />);
     expect(screen.getByText('-')).toBeOnTheScreen();
@@ -67,9 +84,11 @@ describe('PassengerListContent', () => {
   const props = {
     status: 'success' as const,
     failed: false,
+    knowledge: { known: false, stale: false },
     onSelect: jest.fn(),
     onRefresh: jest.fn(),
   };
+  const read = { known: true, stale: false, readAt: '2026-12-24 07:41:05' };
 
   it('shows "Data Not Found" for a loaded empty list and nothing for one never loaded', () => {
     const view = renderWithStore(<PassengerListContent {...props} passengers={[]} />);
@@ -92,6 +111,33 @@ describe('PassengerListContent', () => {
     expect(screen.getByText('Something went wrong! Check back shortly.')).toBeOnTheScreen();
     screen.getByTestId('monitor.empty').props.refreshControl.props.onRefresh();
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  // A trip already on screen keeps its cards: an empty failure view would hide who is on board.
+  it.each([
+    ['a failed read', { ...read, stale: true }, false],
+    ['a failed loading sequence', { ...read, stale: true }, true],
+  ])('keeps the list read, with the last-read line, after %s', (_, knowledge, failed) => {
+    renderWithStore(
+      <PassengerListContent
+        {...props}
+        failed={failed}
+        knowledge={knowledge}
+        passengers={[passengerRecord(1)]}
+      />,
+    );
+    expect(screen.getByText('นักเรียน 1')).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong! Check back shortly.')).toBeNull();
+    expect(screen.getByTestId('monitor.stale')).toHaveTextContent(
+      'อัปเดตรายชื่อไม่ได้ อ่านล่าสุดเมื่อ 07:41',
+    );
+  });
+
+  it('shows no last-read line for a list brought up to date', () => {
+    renderWithStore(
+      <PassengerListContent {...props} knowledge={read} passengers={[passengerRecord(1)]} />,
+    );
+    expect(screen.queryByTestId('monitor.stale')).toBeNull();
   });
 
   it('draws a card again only when its record changed', () => {

@@ -1,6 +1,12 @@
 import type { ShipmentPassenger } from '@/service';
 import { Dialog, Loading, ToastMessage } from '@/shell/overlays';
-import { setIsSearch, setPermissionPage, setShipment, setShipmentPassengerList } from '@/store';
+import {
+  setIsSearch,
+  setPermissionPage,
+  setShipment,
+  setShipmentPassengerList,
+  tripListRead,
+} from '@/store';
 import { FakeHttp } from '@test/fakeHttp';
 import { fakePorts } from '@test/fakes';
 import { act, fireEvent, renderWithStore, screen, waitFor } from '@test/render';
@@ -14,10 +20,19 @@ const LIST = '/shipment_passengers/v2/lunmar/lunmar_school/shipment/shp-1';
 let http: FakeHttp;
 beforeEach(() => {
   http = new FakeHttp().install();
+  // A fix just made: the confirm takes it without waiting.
+  fakePorts().location.position = {
+    coords: { latitude: 13.75, longitude: 100.5 },
+    timestamp: Date.now(),
+  };
 });
 afterEach(() => http.restore());
 
-function renderHeader(list: ShipmentPassenger[], permissions = ['update:passenger_status']) {
+function renderHeader(
+  list: ShipmentPassenger[],
+  permissions = ['update:passenger_status'],
+  read = true,
+) {
   const view = renderWithStore(
     <>
       <ShipmentPassengerHeader />
@@ -30,6 +45,9 @@ function renderHeader(list: ShipmentPassenger[], permissions = ['update:passenge
     view.store.dispatch(setPermissionPage({ role_permissions: permissions }));
     view.store.dispatch(setShipment(shipmentRecord()));
     view.store.dispatch(setShipmentPassengerList(list));
+    if (read) {
+      view.store.dispatch(tripListRead({ shipment_id: 'shp-1', read_at: '2026-12-24 07:40:00' }));
+    }
   });
   return view;
 }
@@ -64,6 +82,27 @@ describe('the counts and confirm all alighting in the list header', () => {
     expect(screen.queryByTestId('trip-safety')).toBeNull();
   });
 
+  it('says the counts are not known, and offers no batch, until a list is read for the trip', () => {
+    const { store } = renderHeader(
+      [passengerRecord(1, { registration_status: onBoard })],
+      undefined,
+      false,
+    );
+    expect(screen.getByTestId('trip-safety.not-known')).toHaveTextContent('ยังไม่ทราบจำนวนนักเรียน');
+    expect(screen.queryByTestId('trip-safety.on-board')).toBeNull();
+    expect(screen.queryByTestId('trip-safety.confirm-all')).toBeNull();
+    // A list read for another trip does not count for this one.
+    act(() => {
+      store.dispatch(tripListRead({ shipment_id: 'shp-0', read_at: '2026-12-24 07:40:00' }));
+    });
+    expect(screen.getByTestId('trip-safety.not-known')).toBeOnTheScreen();
+    act(() => {
+      store.dispatch(tripListRead({ shipment_id: 'shp-1', read_at: '2026-12-24 07:41:00' }));
+    });
+    expect(counts()).toEqual([1, 0, 0]);
+    expect(screen.getByTestId('trip-safety.confirm-all')).toBeOnTheScreen();
+  });
+
   it.each([
     [
       'shows with the permission while someone is on board',
@@ -84,10 +123,6 @@ describe('the counts and confirm all alighting in the list header', () => {
       passengerRecord(2),
       passengerRecord(3, { registration_status: onBoard }),
     ];
-    fakePorts().location.position = {
-      coords: { latitude: 13.75, longitude: 100.5 },
-      timestamp: 1,
-    };
     http.on(UPDATE, { status: 200, body: { message: 'ok' } });
     http.on(LIST, {
       status: 200,

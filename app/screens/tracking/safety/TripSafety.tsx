@@ -4,7 +4,7 @@ import { isAllAlightingRunning } from '@/session/trip/safety/confirmAllAlighting
 import { waitingEntries } from '@/session/trip/queue';
 import { pendingCounts, projectList } from '@/session/trip/queueRules';
 import { onBoardPassengers, passengerCounts } from '@/session/trip/safety/onBoard';
-import type { ShipmentPassenger } from '@/service';
+import { tripListKnowledge } from '@/session/trip/tripList';
 import { useTripList } from '@/shell/useTripList';
 import { allAlightingQuestion, runAllAlighting } from '@/shell/safety';
 import { useSession } from '@/shell/useSession';
@@ -20,8 +20,9 @@ export function TripSafety() {
   const mayUpdate = useAppSelector((state) =>
     hasPermission(state.app.permission_page, 'update:passenger_status'),
   );
-  const counts = useMemo(() => passengerCounts(list as ShipmentPassenger[]), [list]);
-  const pending = useMemo(() => pendingCounts(list), [list]);
+  const known = useAppSelector((state) => tripListKnowledge(state.passenger).known);
+  const counts = useMemo(() => (known ? passengerCounts(list) : null), [known, list]);
+  const pending = useMemo(() => (known ? pendingCounts(list) : undefined), [known, list]);
 
   const onConfirmAll = useCallback(() => {
     if (isAllAlightingRunning()) return;

@@ -48,7 +48,8 @@ function Count({
 }
 
 export interface TripSafetyBarProps {
-  counts: PassengerCounts;
+  /** Null while no list has been read for this trip: the counts are not known. */
+  counts: PassengerCounts | null;
   /** The part of each count that waits for a signal. */
   pending?: PassengerCounts;
   /** The button shows only for a user who may update statuses, while someone is on board. */
@@ -64,6 +65,21 @@ export function TripSafetyBar({
   onConfirmAll,
 }: TripSafetyBarProps) {
   const texts = SafetyTexts.th;
+  if (!counts) {
+    // Zeros here would read as an empty bus.
+    return (
+      <View testID="trip-safety" style={styles.bar}>
+        <Text
+          testID="trip-safety.not-known"
+          accessibilityRole="text"
+          accessibilityLiveRegion="polite"
+          style={styles.notKnown}
+        >
+          {texts.passenger_counts_not_known}
+        </Text>
+      </View>
+    );
+  }
   return (
     <View testID="trip-safety" style={styles.bar}>
       <View style={styles.counts}>
@@ -125,4 +141,13 @@ const styles = StyleSheet.create({
     color: colors.COLOR_DARK_BLUE,
   },
   button: { minHeight: 44, height: 44 },
+  notKnown: {
+    fontFamily: fonts.FONT_FAMILY_MEDIUM,
+    fontSize: fonts.size16,
+    color: colors.COLOR_BLACK,
+    textAlign: 'center',
+    paddingVertical: 8,
+    borderRadius: 10,
+    backgroundColor: colors.COLOR_BACKGROUND_WHITE,
+  },
 });

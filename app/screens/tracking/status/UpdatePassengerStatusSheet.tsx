@@ -4,13 +4,16 @@ import { useState } from 'react';
 import { Localize } from '@/foundation/localize';
 import { QueueTexts } from '@/foundation/queueTexts';
 import { SlideModal } from '@/shell/overlays';
-import { colors, fonts } from '@/shell/theme';
+import { languageOf } from '@/shell/a11y';
+import { colors, fonts, readableOn } from '@/shell/theme';
 import { TextButton } from '@/shell/widgets';
 
 import { CrossCircleGlyph, PersonGlyph } from '@/shell/drawings/tripGlyphs';
 import { ShipmentRemark } from '../passengers/ShipmentRemark';
 import { passengerState } from '@/session/trip/passengerStates';
 import type { SheetView } from '@/session/trip/statusBody';
+
+const NAME_LINES = 3;
 
 export interface UpdatePassengerStatusSheetProps {
   visible: boolean;
@@ -47,6 +50,18 @@ function SheetPicture({ uri, color, width }: { uri?: string; color: string; widt
   );
 }
 
+// The off-plan warning in the app's warning colours, its text darkened to read on its tint.
+const WARNING_TEXT = readableOn(colors.COLOR_ORANGE, colors.COLOR_ORANGE_400);
+const STUDENT_ID_TEXT = readableOn(colors.COLOR_OSLO_GRAY, colors.COLOR_BACKGROUND_WHITE);
+
+/** What a screen reader calls the sheet: the student, and the warning when there is one. */
+export function sheetLabel(view: SheetView): string {
+  const warning = view.notOnList ? (Localize.th.confirm_message_boarding ?? '') : '';
+  return [view.name, view.studentId ? `Student id ${view.studentId}` : '', warning]
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
 /** The status sheet as drawn: the student, the warning when not on the list, one button. */
 export function UpdatePassengerStatusSheet({
   visible,
@@ -68,27 +83,44 @@ export function UpdatePassengerStatusSheet({
       visible={visible && view !== undefined}
       onBackButtonPress={onDismiss}
       testID="sheet"
+      accessibilityLabel={view ? sheetLabel(view) : undefined}
     >
       {view ? (
         <>
           <View style={[styles.card, { width: width * 0.9 }]}>
             <SheetPicture uri={view.imageUrl} color={buttonColor} width={width * 0.9} />
             <View style={styles.texts}>
-              <Text testID="sheet.name" style={styles.name}>
+              {/* Clamped so a very long name cannot push the close button off the screen; a
+                  screen reader still reads all of it. */}
+              <Text
+                testID="sheet.name"
+                style={styles.name}
+                numberOfLines={NAME_LINES}
+                ellipsizeMode="tail"
+                accessibilityLabel={view.name}
+              >
                 {view.name}
               </Text>
               <Text testID="sheet.student-id" style={styles.number}>
                 {`Student id : ${view.studentId}`}
               </Text>
               {view.notOnList ? (
-                <ShipmentRemark
-                  testID="sheet.warning"
-                  text={Localize.th.confirm_message_boarding ?? ''}
-                  textColor={colors.COLOR_PRIMARY}
-                  iconColor={colors.COLOR_PRIMARY}
-                  backgroundColor={colors.COLOR_TWILIGHT_BLUE}
+                <View
+                  accessible
+                  accessibilityRole="alert"
+                  accessibilityLabel={`คำเตือน: ${Localize.th.confirm_message_boarding ?? ''}`}
+                  {...languageOf('คำเตือน')}
                   style={styles.warning}
-                />
+                >
+                  <ShipmentRemark
+                    testID="sheet.warning"
+                    text={Localize.th.confirm_message_boarding ?? ''}
+                    textColor={WARNING_TEXT}
+                    iconColor={WARNING_TEXT}
+                    backgroundColor={colors.COLOR_ORANGE_400}
+                    icon="warning"
+                  />
+                </View>
               ) : null}
               {canUpdate ? (
                 <TextButton testID="sheet.confirm" color={buttonColor} onPress={onSubmitted}>
@@ -139,10 +171,16 @@ const styles = StyleSheet.create({
   number: {
     fontFamily: fonts.FONT_FAMILY_REGULAR,
     fontSize: fonts.size16,
-    color: colors.COLOR_OSLO_GRAY,
+    color: STUDENT_ID_TEXT,
     textAlign: 'center',
     marginBottom: 8,
   },
   warning: { alignSelf: 'center', marginBottom: 8 },
-  close: { marginTop: 16 },
+  close: {
+    marginTop: 16,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -4,6 +4,7 @@ import { setIsSearch, setPermissionPage, setShipmentPassengerList, createAppStor
 import { FakeTripApi, sessionWith } from '@test/fakeTripApi';
 import { act, renderWithStore, screen } from '@test/render';
 import { onBoard, passengerRecord, searchRecordOf } from '@test/tripFixtures';
+import { MIN_TOUCH_TARGET, touchTarget } from '@test/touchTarget';
 
 import { UpdatePassengerStatus } from './UpdatePassengerStatus';
 import { useConfirm } from './useConfirm';
@@ -23,6 +24,28 @@ function renderSheet(info: Record<string, unknown>, { search = false, permitted 
 }
 
 describe('UpdatePassengerStatus', () => {
+  it.each([
+    ['on the list', passengerRecord(1), false, 'นักเรียน 1, Student id 10001'],
+    [
+      'not on the list',
+      searchRecordOf(5),
+      true,
+      'ณัฐ ศรีสุข5, Student id 20005, ไม่มีรายชื่อนักเรียนคนนี้ในรถ คุณต้องการยืนยันใช่หรือไม่?',
+    ],
+  ])('names the sheet after the student %s', (_, info, search, label) => {
+    renderSheet(info, { search });
+    expect(screen.getByTestId('sheet').props.accessibilityLabel).toBe(label);
+    // The confirm button stretches across the card; its height is its own.
+    const close = touchTarget(screen.getByTestId('sheet.close'));
+    expect(Math.min(close.width, close.height)).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
+    expect(touchTarget(screen.getByTestId('sheet.confirm')).height).toBeGreaterThanOrEqual(
+      MIN_TOUCH_TARGET,
+    );
+    // The card a phone's reader keeps focus in carries the same name.
+    const named = screen.getAllByLabelText(label);
+    expect(named.some((node) => node.props.accessibilityViewIsModal === true)).toBe(true);
+  });
+
   it('shows only the student without the permission', () => {
     renderSheet(passengerRecord(1), { permitted: false });
     expect(screen.getByText('นักเรียน 1')).toBeOnTheScreen();
@@ -46,6 +69,22 @@ describe('UpdatePassengerStatus', () => {
     expect(screen.getByText('ณัฐ ศรีสุข5')).toBeOnTheScreen();
     expect(screen.getByText('Student id : 20005')).toBeOnTheScreen();
     expect(screen.getByTestId('sheet.warning')).toBeOnTheScreen();
+    // Read as a warning, not a hint: its own role and word, in the warning colours.
+    const warning = screen.getByRole('alert');
+    expect(warning.props.accessibilityLabel).toBe(
+      'คำเตือน: ไม่มีรายชื่อนักเรียนคนนี้ในรถ คุณต้องการยืนยันใช่หรือไม่?',
+    );
+    expect(screen.getByTestId('sheet.warning')).toHaveStyle({ backgroundColor: '#FFF4E5' });
+  });
+
+  it('clamps a very long name so the close button stays on screen, and labels it whole', () => {
+    const name = 'ก'.repeat(900);
+    renderSheet(passengerRecord(1, { fullname: name }));
+    const shown = screen.getByTestId('sheet.name');
+    expect(shown.props.numberOfLines).toBeGreaterThan(0);
+    expect(shown.props.numberOfLines).toBeLessThanOrEqual(3);
+    expect(shown).toHaveAccessibleName(name);
+    expect(screen.getByTestId('sheet.close')).toBeOnTheScreen();
   });
 
   it('does not warn about a searched student whose row is on the trip', () => {

@@ -3,7 +3,7 @@ import { useCallback, useRef } from 'react';
 import { type SessionContext } from '@/session/context';
 import { confirmPassengerStatus } from '@/session/trip/operations';
 import type { SheetMode } from '@/session/trip/statusBody';
-import { showOutcomeToast } from '@/shell/outcomeToast';
+import { showConfirmOutcome } from '@/shell/outcomeToast';
 import { showKeptToast } from '@/shell/queueFeedback';
 
 /** The sheet's confirm for one mode; a second press while an update runs sends nothing. */
@@ -15,7 +15,7 @@ export function useConfirm(context: SessionContext, mode: SheetMode, after?: () 
       running.current = true;
       try {
         await confirmPassengerStatus(context, mode, info, (outcome) =>
-          outcome === 'kept' ? showKeptToast() : showOutcomeToast(outcome, 'status'),
+          outcome.kind === 'kept' ? showKeptToast() : showConfirmOutcome(outcome),
         );
       } finally {
         running.current = false;

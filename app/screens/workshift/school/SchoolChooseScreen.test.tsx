@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setDialog } from '@/store';
 
 import { gate, startWorkService, DEMO, type WorkService } from '@test/workService';
 import { renderWork, settle, signedInStore, EVERY_PERMISSION } from '@test/workshift';
@@ -113,4 +115,18 @@ describe('SchoolChooseScreen', () => {
     },
     10_000,
   );
+
+  it('closes with its result however that closes, as when the app goes to the background', async () => {
+    const { store, currentRoute } = await openSchools();
+    fireEvent.press(screen.getByTestId('school.item.2'));
+    fireEvent.press(screen.getByTestId('school.sheet.confirm'));
+    await settle(store);
+    await waitFor(() => expect(screen.getByTestId('school.result')).toBeOnTheScreen());
+
+    act(() => {
+      store.dispatch(setDialog(null));
+    });
+
+    await waitFor(() => expect(currentRoute()).toBe('Tracking'));
+  });
 });

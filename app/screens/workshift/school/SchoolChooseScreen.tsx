@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { StackActions, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
@@ -24,7 +24,7 @@ import { UpdateBusMonitor } from './UpdateBusMonitor';
 const FOCUS_LOAD_DELAY_MS = 100;
 const RESULT_DELAY_MS = 500;
 
-function resultDialog(outcome: WriteOutcome, onDismiss: () => void) {
+function resultDialog(outcome: WriteOutcome) {
   const succeeded = outcome === 'success';
   return setDialog({
     autoDismiss: true,
@@ -41,7 +41,6 @@ function resultDialog(outcome: WriteOutcome, onDismiss: () => void) {
         </Text>
       </View>
     ),
-    onDismiss,
   });
 }
 
@@ -61,6 +60,7 @@ export function SchoolChooseScreen() {
   );
   const [answers] = useState(createLatestAnswers);
   const submitting = useRef(false);
+  const resultId = useRef<string | undefined>(undefined);
 
   useFocusEffect(
     useCallback(() => {
@@ -97,16 +97,28 @@ export function SchoolChooseScreen() {
       submitting.current = false;
       return;
     }
-    // The result shows once the sheet has gone; closing it closes the screen.
+    // The result shows once the sheet has gone.
     setTimeout(() => {
-      dispatch(
-        resultDialog(outcome, () => {
-          submitting.current = false;
-          if (focused.current) navigation.goBack();
-        }),
-      );
+      const result = resultDialog(outcome);
+      resultId.current = result.payload?.id;
+      dispatch(result);
     }, RESULT_DELAY_MS);
   };
+
+  // However the result closes (its timer, the background, another dialog in its place), the
+  // screen closes with it: its confirm has done its work. Only this route goes, even with the
+  // PIN screen over it.
+  const shownDialog = useAppSelector((state) => state.app.dialog?.id);
+  useEffect(() => {
+    if (!resultId.current || shownDialog === resultId.current) return;
+    resultId.current = undefined;
+    submitting.current = false;
+    navigation.dispatch({
+      ...StackActions.pop(),
+      source: route.key,
+      target: navigation.getState().key,
+    });
+  }, [navigation, route.key, shownDialog]);
 
   const reload = () => void fetchSchoolList(context, answers);
 

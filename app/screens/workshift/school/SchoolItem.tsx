@@ -18,8 +18,9 @@ export function SchoolItem({ item, selected, onPress, testID }: SchoolItemProps)
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={item.label ?? '-'}
       onPress={() => onPress(item)}
       style={styles.row}

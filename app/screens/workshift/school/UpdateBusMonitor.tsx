@@ -12,7 +12,7 @@ import { Localize } from '@/foundation/localize';
 import { renderPieces } from '@/shell/widgets/LocalizedText';
 import type { School } from '@/types/records';
 import { SlideModal } from '@/shell/overlays';
-import { baseStyles, colors, fonts } from '@/shell/theme';
+import { baseStyles, colors, fonts, readableOn } from '@/shell/theme';
 import { TextButton } from '@/shell/widgets';
 
 import { CloseCircleGlyph, SchoolFlagGlyph } from '@/shell/drawings/workGlyphs';
@@ -75,12 +75,21 @@ export function UpdateBusMonitor({
 
   const name = {
     text: `"${shown?.label || '-'}"`,
-    style: { color: colors.COLOR_PRIMARY, fontFamily: fonts.FONT_FAMILY_BOLD },
+    style: {
+      color: readableOn(colors.COLOR_PRIMARY, colors.COLOR_BACKGROUND_WHITE),
+      fontFamily: fonts.FONT_FAMILY_BOLD,
+    },
   };
   const message = Localize.formatString(Localize.th.comfirm_message_school_choose, name);
 
   return (
-    <SlideModal visible={visible} exit="down" onBackButtonPress={onDismiss} testID="school.sheet">
+    <SlideModal
+      visible={visible}
+      exit="down"
+      onBackButtonPress={onDismiss}
+      testID="school.sheet"
+      accessibilityLabel={shown?.label || Localize.th.button_confirm}
+    >
       <View style={[styles.card, { width }]}>
         {shown?.picture ? (
           <PictureArea picture={shown.picture} width={width} />

@@ -19,6 +19,7 @@ export function VehicleItem({ item, selected, onPress, testID }: VehicleItemProp
       testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={item.vehicle_number ?? '-'}
       onPress={() => onPress(item)}
       style={[styles.row, selected ? styles.selected : styles.plain]}

@@ -3,7 +3,7 @@ import type { Shipment, ShipmentPassenger } from '@/types/records';
 import { createAppStore, setShipment, setShipmentPassengerList } from '@/store';
 import { sessionWith } from '@test/fakeTripApi';
 
-import { alightAll } from './alightAll';
+import { alightAll, settledByList, type AlightAllResult } from './alightAll';
 
 const onBoard = { label: { th: 'ขึ้นรถแล้ว' }, is_checked_out: false };
 const gotOff = { label: { th: 'ลงรถแล้ว' }, is_checked_out: true };
@@ -27,6 +27,7 @@ function setUp(
 ) {
   const sent: { owner: unknown; name: unknown; id: unknown; lat: unknown; rfid: unknown }[] = [];
   const progress: string[] = [];
+  const headers: unknown[] = [];
   let lookups = 0;
   let turn = 0;
   const store = createAppStore();
@@ -34,12 +35,13 @@ function setUp(
   store.dispatch(setShipmentPassengerList(options.list ?? three));
   const context = sessionWith(
     {
-      getGeolocation: async () => {
+      positionForConfirm: async () => {
         lookups += 1;
-        if (options.position === 'fails') throw { kind: 'location', code: 1 };
+        if (options.position === 'fails') return undefined;
         return { coords: { latitude: 13.7, longitude: 100.5 }, timestamp: 1 };
       },
-      updatePassengerStatus: async (owner, name, body) => {
+      updatePassengerStatus: async (owner, name, body, guard) => {
+        headers.push(guard);
         sent.push({
           owner,
           name,
@@ -66,6 +68,7 @@ function setUp(
     dialogs,
     sent,
     progress,
+    headers,
     onProgress: (done: number, total: number) => progress.push(`${done}/${total}`),
     lookups: () => lookups,
   };
@@ -114,7 +117,7 @@ describe('alightAll', () => {
     },
   ])('$name', async ({ answers, sent, alighted, notDone, stoppedBy, progress }) => {
     const run = setUp(answers);
-    const result = await alightAll(run.context, three, run.onProgress);
+    const result = await alightAll(run.context, three, { onProgress: run.onProgress });
     expect(run.sent.map((s) => s.id)).toEqual(sent);
     expect(run.sent.every((s) => s.owner === 'lunmar' && s.name === 'lunmar_school')).toBe(true);
     expect(ids(result.alighted)).toEqual(alighted);
@@ -128,7 +131,7 @@ describe('alightAll', () => {
 
   it('asks to sign in again once on a 401', async () => {
     const run = setUp(['ok', refused(401), refused(401)]);
-    await alightAll(run.context, three, run.onProgress);
+    await alightAll(run.context, three, { onProgress: run.onProgress });
     expect(run.dialogs).toEqual([
       'You are unauthorized to access the requested resource. Please log in.',
     ]);
@@ -137,7 +140,7 @@ describe('alightAll', () => {
   it('skips those that got off or left the list meanwhile, and sends the newest record', async () => {
     const list = [rider('a', gotOff), { ...rider('c'), card_id: 'RFID-C' }];
     const run = setUp([], { list });
-    const result = await alightAll(run.context, three, run.onProgress);
+    const result = await alightAll(run.context, three, { onProgress: run.onProgress });
     expect(run.sent.map((s) => s.id)).toEqual(['c']);
     expect(run.sent.map((s) => s.rfid)).toEqual(['RFID-C']);
     expect(ids(result.skipped)).toEqual(['a', 'b']);
@@ -147,16 +150,96 @@ describe('alightAll', () => {
 
   it('without a position sends 0, 0 and still looks only once', async () => {
     const run = setUp([], { position: 'fails' });
-    await alightAll(run.context, three, run.onProgress);
+    await alightAll(run.context, three, { onProgress: run.onProgress });
     expect(run.sent.map((s) => s.lat)).toEqual([0, 0, 0]);
     expect(run.lookups()).toBe(1);
   });
 
   it('with nobody to alight asks nothing', async () => {
     const run = setUp([]);
-    const result = await alightAll(run.context, [], run.onProgress);
+    const result = await alightAll(run.context, [], { onProgress: run.onProgress });
     expect(result).toEqual({ total: 0, alighted: [], skipped: [], notDone: [], kept: [] });
     expect(run.lookups()).toBe(0);
     expect(run.progress).toEqual([]);
+  });
+
+  it('sends each update with its own key and "on board" as seen', async () => {
+    const run = setUp([]);
+    await alightAll(run.context, three, { onProgress: run.onProgress });
+    expect(run.headers).toEqual(
+      three.map(() => ({ idempotencyKey: expect.any(String), seen: 'boarded' })),
+    );
+    expect(
+      new Set(run.headers.map((h) => (h as { idempotencyKey: string }).idempotencyKey)).size,
+    ).toBe(3);
+  });
+
+  it('stops after the update under way when asked, the rest not sent', async () => {
+    const run = setUp([]);
+    let asked = 0;
+    const result = await alightAll(run.context, three, {
+      onProgress: run.onProgress,
+      shouldStop: () => ++asked > 1,
+    });
+    expect(run.sent.map((s) => s.id)).toEqual(['a']);
+    expect(result.stoppedBy).toBe('stopped');
+    expect(ids(result.alighted)).toEqual(['a']);
+    expect(ids(result.notDone)).toEqual(['b', 'c']);
+  });
+
+  it('waits for each update at most its wait, then moves on; a late answer is passed on', async () => {
+    const store = createAppStore();
+    store.dispatch(setShipment(SHIPMENT));
+    store.dispatch(setShipmentPassengerList(three));
+    let settleFirst: () => void = () => undefined;
+    let turn = 0;
+    const context = sessionWith(
+      {
+        positionForConfirm: async () => undefined,
+        updatePassengerStatus: () =>
+          turn++ === 0
+            ? new Promise<void>((resolve) => (settleFirst = resolve))
+            : Promise.resolve(),
+      },
+      store,
+    );
+    const late: unknown[] = [];
+    const result = await alightAll(context, three, {
+      waitMs: 5,
+      onLateAnswer: (outcome) => late.push(outcome),
+    });
+    expect(ids(result.unanswered ?? [])).toEqual(['a']);
+    expect(ids(result.notDone)).toEqual(['a']);
+    expect(ids(result.alighted)).toEqual(['b', 'c']);
+    settleFirst();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(late).toEqual([{ kind: 'done' }]);
+  });
+});
+
+describe('settledByList', () => {
+  const [a, b, c, d] = ['a', 'b', 'c', 'd'].map((id) => rider(id));
+  const batch: AlightAllResult = {
+    total: 4,
+    alighted: [a],
+    notDone: [b, c, d],
+    unanswered: [b],
+    skipped: [],
+    kept: [],
+  };
+  it.each<[string, ShipmentPassenger[] | undefined, string[], string[]]>([
+    // b went unanswered but the service applied it; c was refused and is still on board.
+    [
+      'the list read after the batch decides',
+      [rider('a', gotOff), rider('b', gotOff), rider('c'), rider('d', gotOff)],
+      ['a', 'b', 'd'],
+      ['c'],
+    ],
+    ['a done update the list no longer holds stays done', [rider('b')], ['a'], ['b', 'c', 'd']],
+    ['without a list read, the answers stand', undefined, ['a'], ['b', 'c', 'd']],
+  ])('%s', (_, list, alighted, notDone) => {
+    const settled = settledByList(batch, list);
+    expect(ids(settled.alighted).sort()).toEqual(alighted);
+    expect(ids(settled.notDone).sort()).toEqual(notDone);
   });
 });

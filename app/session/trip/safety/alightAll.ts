@@ -1,20 +1,24 @@
-import { OFFLINE_STATUS, type Failure } from '@/service/failure';
 import { errorHandler } from '@/service/errorHandler';
 import type { ShipmentPassenger } from '@/types/records';
 
 import type { SessionContext } from '../../context';
+import { passengerState } from '../passengerStates';
 import { waitingEntries } from '../queue';
-import { keepForSignal } from '../queueConfirm';
+import { sendOrKeep } from '../queueConfirm';
 import { projectList } from '../queueRules';
+import { newConfirmKey, type ConfirmOutcome } from '../sendConfirm';
 import { statusBody, type Coordinates } from '../statusBody';
 import { containerNames } from '../tripList';
 import { isOnBoard } from './onBoard';
 
 export type { Coordinates };
 
+/** How long one update of the batch is waited for; a slow service must not hold the bus. */
+export const BATCH_UPDATE_WAIT_MS = 15_000;
+
 export interface AlightAllResult {
   total: number;
-  /** Confirmed by the service. */
+  /** Confirmed by the service (or, once read again, off the bus by the service's list). */
   alighted: ShipmentPassenger[];
   /** Off the bus or off the list by the time their turn came; nothing was sent for them. */
   skipped: ShipmentPassenger[];
@@ -22,13 +26,18 @@ export interface AlightAllResult {
   notDone: ShipmentPassenger[];
   /** Kept to be sent when the signal returns. */
   kept: ShipmentPassenger[];
-  stoppedBy?: 'unauthorized' | 'offline';
+  /** Sent but not answered within the wait: whether the service applied it is not known. */
+  unanswered?: ShipmentPassenger[];
+  stoppedBy?: 'unauthorized' | 'offline' | 'stopped';
 }
 
-const UNAUTHORIZED = 401;
-
-function statusOf(failure: Failure): number | undefined {
-  return failure && typeof failure.status === 'number' ? failure.status : undefined;
+export interface AlightAllOptions {
+  onProgress?: (done: number, total: number) => void;
+  /** Asked before each update: true ends the batch after the update under way. */
+  shouldStop?: () => boolean;
+  /** An update answered after its wait ran out, once the batch has moved on. */
+  onLateAnswer?: (outcome: ConfirmOutcome) => void;
+  waitMs?: number;
 }
 
 /** The passenger as the store holds them now, while the trip is still the one the batch is for. */
@@ -43,15 +52,21 @@ function current(context: SessionContext, shipmentId: unknown, passenger: Shipme
 
 /**
  * Alights every given passenger of the open trip, one update after another, with one position
- * for all, each with the body the status sheet sends for a listed passenger. Realtime reloads may
- * change the list meanwhile: those off the bus or off the list by their turn are skipped. Only
- * an update the service answered counts as done. Offline, each alighting waits for the signal
- * like a single confirm; signed out (the 401 goes to the error handler once), the rest are not sent.
+ * for all, each with the body the status sheet sends for a listed passenger, its own key and
+ * "on board" as what was seen. Realtime reloads may change the list meanwhile: those off the bus
+ * or off the list by their turn are skipped. Each update is waited for at most `waitMs`. Offline,
+ * each alighting waits for the signal like a single confirm; signed out (the 401 goes to the
+ * error handler once) or stopped, the rest are not sent.
  */
 export async function alightAll(
   context: SessionContext,
   passengers: readonly ShipmentPassenger[],
-  onProgress: (done: number, total: number) => void = () => undefined,
+  {
+    onProgress = () => undefined,
+    shouldStop = () => false,
+    onLateAnswer,
+    waitMs = BATCH_UPDATE_WAIT_MS,
+  }: AlightAllOptions = {},
 ): Promise<AlightAllResult> {
   const { api, dispatch } = context;
   const shipment = context.getState().passenger.shipment;
@@ -60,15 +75,14 @@ export async function alightAll(
   const result: AlightAllResult = { total, alighted: [], skipped: [], notDone: [], kept: [] };
   if (total === 0) return result;
   onProgress(0, total);
-
   let position: Coordinates | undefined;
   try {
-    position = (await api.getGeolocation()).coords;
+    position = (await api.positionForConfirm())?.coords;
   } catch {
     position = undefined;
   }
-
   for (const [index, passenger] of passengers.entries()) {
+    if (!result.stoppedBy && shouldStop()) result.stoppedBy = 'stopped';
     if (result.stoppedBy) {
       result.notDone.push(passenger);
       continue;
@@ -77,28 +91,26 @@ export async function alightAll(
     if (!now || !isOnBoard(now)) {
       result.skipped.push(passenger);
     } else {
-      try {
-        if (await keepForSignal(context, { kind: 'listed', passenger: now }, position)) {
-          result.kept.push(passenger);
-          onProgress(index + 1, total);
-          continue;
-        }
-        const body = statusBody({ kind: 'listed', passenger: now }, shipment, position);
-        await api.updatePassengerStatus(owner, name, body);
+      const target = { kind: 'listed' as const, passenger: now };
+      const body = statusBody(target, shipment, position);
+      const outcome = await sendOrKeep(
+        context,
+        target,
+        position,
+        { owner, name, body, key: newConfirmKey(), seen: 'boarded' },
+        { waitMs, onLate: onLateAnswer },
+      );
+      if (outcome.kind === 'kept') {
+        result.kept.push(passenger);
+      } else if (outcome.kind === 'done') {
         result.alighted.push(passenger);
-      } catch (failure) {
-        const target = { kind: 'listed' as const, passenger: now };
-        if (await keepForSignal(context, target, position, { failure: failure as Failure })) {
-          result.kept.push(passenger);
-          onProgress(index + 1, total);
-          continue;
-        }
+      } else {
         result.notDone.push(passenger);
-        const status = statusOf(failure as Failure);
-        if (status === UNAUTHORIZED) {
+        if (outcome.kind === 'unanswered') (result.unanswered ??= []).push(passenger);
+        if (outcome.kind === 'unauthorized') {
           result.stoppedBy = 'unauthorized';
-          errorHandler(dispatch, failure as Failure);
-        } else if (status === OFFLINE_STATUS) {
+          errorHandler(dispatch, outcome.failure);
+        } else if (outcome.kind === 'offline') {
           result.stoppedBy = 'offline';
         }
       }
@@ -106,4 +118,31 @@ export async function alightAll(
     onProgress(index + 1, total);
   }
   return result;
+}
+
+/**
+ * The batch as the service holds it, once its list has been read again: whoever that list shows
+ * off the bus counts as done (an update that went unanswered but was applied), whoever it shows
+ * still on board as not done. Those the list does not hold keep what their answer said.
+ */
+export function settledByList(
+  result: AlightAllResult,
+  list: readonly ShipmentPassenger[] | null | undefined,
+): AlightAllResult {
+  if (!Array.isArray(list)) return result;
+  const rows = new Map(list.filter(Boolean).map((row, index) => [row._id, { row, index }]));
+  const alighted: ShipmentPassenger[] = [];
+  const notDone: ShipmentPassenger[] = [];
+  const sent = [...result.alighted, ...result.notDone];
+  // In the list's order, as the cards show them; those it lacks last.
+  const place = (p: ShipmentPassenger) => rows.get(p._id)?.index ?? Number.MAX_SAFE_INTEGER;
+  sent.sort((a, b) => place(a) - place(b));
+  for (const passenger of sent) {
+    const held = rows.get(passenger._id);
+    const offTheBus = held
+      ? passengerState(held.row.registration_status) === 'got_off'
+      : result.alighted.includes(passenger);
+    (offTheBus ? alighted : notDone).push(passenger);
+  }
+  return { ...result, alighted, notDone, unanswered: undefined };
 }

@@ -31,7 +31,7 @@ function setUp(fail: Record<string, Failure> = {}) {
   const held = new Promise<void>((resolve) => (release = resolve));
   const deps = sessionWith(
     {
-      getGeolocation: async () => ({ coords: { latitude: 1, longitude: 2 }, timestamp: 0 }),
+      positionForConfirm: async () => ({ coords: { latitude: 1, longitude: 2 }, timestamp: 0 }),
       updatePassengerStatus: async (_owner, _name, body) => {
         sent.push(body.shipment_passengers_id);
         seen.push(veilProgress());
@@ -87,6 +87,53 @@ describe('confirmAllAlighting', () => {
     const result = await batch;
     expect(run.sent).toEqual([]);
     expect(result?.skipped.map((p) => p._id)).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('confirmAllAlighting under a slow service', () => {
+  it('offers stop on the veil, ends after the update under way, and reports what the list then holds', async () => {
+    const store = createAppStore();
+    store.dispatch(setShipment(SHIPMENT));
+    store.dispatch(setShipmentPassengerList([rider('a'), rider('b'), rider('c')]));
+    let stop: (() => void) | null = null;
+    const stops: boolean[] = [];
+    const reads: string[] = [];
+    const deps = sessionWith(
+      {
+        positionForConfirm: async () => undefined,
+        updatePassengerStatus: async () => {
+          // The monitor presses stop while the first update is under way; it goes unanswered.
+          stop?.();
+          throw undefined;
+        },
+        fetchShipmentPassengers: async () => {
+          reads.push(store.getState().app.status);
+          // The service applied the unanswered update of a.
+          return [rider('a', gotOff), rider('b'), rider('c')];
+        },
+      },
+      store,
+    );
+    const result = await confirmAllAlighting(
+      deps,
+      [rider('a'), rider('b'), rider('c')],
+      showProgress,
+      (onStop) => {
+        stop = onStop;
+        stops.push(onStop !== null);
+      },
+    );
+    expect(result?.stoppedBy).toBe('stopped');
+    expect(result?.alighted.map((p) => p._id)).toEqual(['a']);
+    expect(result?.notDone.map((p) => p._id)).toEqual(['b', 'c']);
+    // Read once, still under the veil, before the report.
+    expect(reads).toEqual(['loading']);
+    expect(stops[0]).toBe(true);
+    expect(stop).toBeNull();
+    expect(reportOf(result!).toast).toEqual({ text: 'ยืนยันลงรถสำเร็จ 1 จาก 3 คน', succeeded: false });
+    expect(store.getState().passenger.shipment_passenger_list?.[0].registration_status).toEqual(
+      gotOff,
+    );
   });
 });
 

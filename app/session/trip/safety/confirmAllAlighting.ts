@@ -4,7 +4,9 @@ import type { ShipmentPassenger } from '@/types/records';
 import { setError, setStatus } from '@/store/appSlice';
 
 import type { SessionContext } from '../../context';
-import { alightAll, type AlightAllResult } from './alightAll';
+import { catchUpTripList } from '../operations';
+import { loadTripList } from '../tripList';
+import { alightAll, settledByList, type AlightAllResult } from './alightAll';
 
 let running = false;
 
@@ -13,26 +15,48 @@ export function isAllAlightingRunning(): boolean {
   return running;
 }
 
+/** The veil's stop button: given what it runs while the batch goes on, null once it ends. */
+export type ShowStop = (onStop: (() => void) | null) => void;
+
 /**
  * Alights everyone given under the veil, with a progress line over it (`showProgress`; null
- * clears it). The batch is ours, so a 401 goes to errorHandler (once) rather than to a toast.
- * Undefined when a batch already runs.
+ * clears it) and a stop button (`showStop`) that ends the batch after the update under way.
+ * However it ended, the list is then read again and the result settled by it, so the report
+ * tells what the service holds; an answer that comes after its wait reads the list once more.
+ * The batch is ours, so a 401 goes to errorHandler (once) rather than to a toast, and the list
+ * of a session that ended is not read. Undefined when a batch already runs.
  */
 export async function confirmAllAlighting(
   context: SessionContext,
   passengers: readonly ShipmentPassenger[],
   showProgress: (line: string | null) => void,
+  showStop: ShowStop = () => undefined,
 ): Promise<AlightAllResult | undefined> {
   if (running) return undefined;
   running = true;
   const { dispatch } = context;
+  let stopRequested = false;
   dispatch(setError(undefined));
   dispatch(setStatus('loading'));
   try {
-    return await alightAll(context, passengers, (done, total) =>
-      showProgress(Localize.formatString(SafetyTexts.th.all_alighting_progress, done, total)),
-    );
+    if (passengers.length > 0) showStop(() => (stopRequested = true));
+    const result = await alightAll(context, passengers, {
+      onProgress: (done, total) =>
+        showProgress(Localize.formatString(SafetyTexts.th.all_alighting_progress, done, total)),
+      shouldStop: () => stopRequested,
+      onLateAnswer: () => void catchUpTripList(context),
+    });
+    showStop(null);
+    if (result.total === 0 || result.stoppedBy === 'unauthorized') return result;
+    const shipment = context.getState().passenger.shipment;
+    try {
+      return settledByList(result, await loadTripList(context, shipment));
+    } catch {
+      // Not read: the answers are all there is; the list says it is out of date.
+      return result;
+    }
   } finally {
+    showStop(null);
     showProgress(null);
     dispatch(setStatus('success'));
     running = false;

@@ -1,0 +1,226 @@
+// A confirm as the monitor feels it: from the tap on the sheet's button to the toast, and to the
+// moment the next card can be tapped (no veil, no sheet). The position stand-in answers a fresh
+// fix only after 5 s, as a cold GPS does: with a fix kept from the trip's watch the confirm should
+// not wait for it; without one it waits at most 3 s and goes without. It prints its figures beside
+// the targets; it is not a test.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, devices, type Page } from 'playwright-core';
+
+import { startServer } from '../server/src/app';
+import { LARGE_TRIP, largeTripPassengerId } from '../server/src/largeTrip';
+
+const PASSENGERS = 40;
+const PIN = '135790';
+const WITH_FIX_ROUNDS = 9;
+const WITHOUT_FIX_ROUNDS = 5;
+const SLOW_FIX_MS = 5000;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+// Runs in the page before the app: the slow position stand-in, and the clock of one confirm.
+function instrument(slowFixMs: number) {
+  (window as unknown as Record<string, unknown>).__location = {
+    latitude: 13.7563,
+    longitude: 100.5018,
+    delayMs: slowFixMs,
+  };
+  const marks: { tap?: number; toast?: number; free?: number; veiled?: boolean } = {};
+  const visible = (selector: string) => {
+    const element = document.querySelector(selector) as HTMLElement | null;
+    return element !== null && element.offsetParent !== null;
+  };
+  // The toast host keeps its box in the page and slides it above the top when it hides.
+  const toastShown = () => {
+    const element = document.querySelector('[data-testid="toast.text"]');
+    return element !== null && element.getBoundingClientRect().bottom > 0;
+  };
+  const watch = () => {
+    const now = performance.now();
+    if (marks.tap !== undefined) {
+      if (marks.toast === undefined && toastShown()) marks.toast = now;
+      // The confirm covers the screen while it sends; the next tap is possible once that is
+      // over and the sheet is gone.
+      const veiled = visible('[data-testid="loading"]');
+      if (veiled) marks.veiled = true;
+      if (
+        marks.free === undefined &&
+        marks.veiled &&
+        !veiled &&
+        !visible('[data-testid="sheet.confirm"]')
+      ) {
+        marks.free = now;
+      }
+    }
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+  // The tap itself, on the page's clock: the press of the sheet's button.
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      const target = event.target as HTMLElement | null;
+      if (target?.closest('[data-testid="sheet.confirm"]')) {
+        marks.tap = performance.now();
+        marks.toast = undefined;
+        marks.free = undefined;
+        marks.veiled = false;
+      }
+    },
+    true,
+  );
+  Object.assign(window, { __confirmMarks: marks, __toastShown: toastShown });
+}
+
+type Marks = { tap?: number; toast?: number; free?: number };
+
+async function latestCode(base: string, tel: string): Promise<string> {
+  const sent = (await (await fetch(`${base}/local/sms?tel=${tel}`)).json()) as { code: string }[];
+  return sent[0].code;
+}
+
+async function typePin(page: Page) {
+  await page.getByTestId('pincode.title').waitFor();
+  await page.waitForTimeout(300);
+  for (const digit of PIN) await page.getByTestId(`pincode.key.${digit}`).click();
+}
+
+async function signIn(page: Page, base: string) {
+  await page.goto('/');
+  await page.getByTestId('signin.phone').fill(LARGE_TRIP.monitor.mobile);
+  await page.getByTestId('signin.submit').click();
+  await page.getByTestId('otp.verify').waitFor();
+  await page.getByTestId('otp.input').click();
+  await page.keyboard.type(await latestCode(base, LARGE_TRIP.monitor.mobile));
+  await page.getByTestId('otp.verify').click();
+  await typePin(page);
+  await typePin(page);
+}
+
+const card = (page: Page, index: number) =>
+  page.getByTestId(`monitor.passenger.${largeTripPassengerId(index)}`).filter({ visible: true });
+
+/** One boarding: opens the card's sheet, taps confirm, and reads the two times from the page. */
+async function confirmOnce(page: Page, index: number): Promise<{ toast: number; free: number }> {
+  // The previous toast must be gone, or it would be taken for this one.
+  await page.waitForFunction(
+    () => !(window as unknown as { __toastShown: () => boolean }).__toastShown(),
+    undefined,
+    { timeout: 15_000 },
+  );
+  await card(page, index).click();
+  const confirm = page.getByTestId('sheet.confirm').filter({ visible: true });
+  await confirm.waitFor();
+  await confirm.click();
+  await page.waitForFunction(() => {
+    const marks = (window as unknown as { __confirmMarks: Marks }).__confirmMarks;
+    return marks.toast !== undefined && marks.free !== undefined;
+  });
+  const marks = await page.evaluate(
+    () => (window as unknown as { __confirmMarks: Marks }).__confirmMarks,
+  );
+  return { toast: marks.toast! - marks.tap!, free: marks.free! - marks.tap! };
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function positionEvents(base: string): Promise<number> {
+  const events = (await (await fetch(`${base}/local/events`)).json()) as { name?: string }[];
+  return events.filter((event) => event.name === 'getCurrentPosition').length;
+}
+
+async function main() {
+  execFileSync('node', ['scripts/webBuild.mjs'], { stdio: 'inherit' });
+  const dir = mkdtempSync(join(tmpdir(), 'varnel-bench-'));
+  const server = await startServer({
+    port: 0,
+    dbPath: join(dir, 'varnel.sqlite'),
+    webRoot: resolve(__dirname, '..', 'dist'),
+    largeTrip: PASSENGERS,
+    logger: false,
+    codeLimits: false,
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const context = await browser.newContext({
+      ...devices['Pixel 7'],
+      baseURL: server.url,
+      permissions: ['geolocation', 'notifications'],
+    });
+    // tsx keeps function names with a helper the page lacks; give the page a stand-in.
+    await context.addInitScript({
+      content: `globalThis.__name = (target) => target;\n(${instrument.toString()})(${SLOW_FIX_MS});`,
+    });
+    const page = await context.newPage();
+    await signIn(page, server.url);
+    await card(page, 0).waitFor({ timeout: 30_000 });
+
+    // With a fix: the trip's watch has had its first (slow) fix and keeps it fresh.
+    await page.waitForTimeout(SLOW_FIX_MS + 1500);
+    await fetch(`${server.url}/local/events`, { method: 'DELETE' });
+    const withFix: { toast: number; free: number }[] = [];
+    for (let round = 0; round < WITH_FIX_ROUNDS; round += 1) {
+      withFix.push(await confirmOnce(page, round));
+    }
+    await page.waitForTimeout(1500);
+    const withFixEvents = await positionEvents(server.url);
+
+    // Without one: each round a fresh start, the confirm made before the watch's first fix.
+    const withoutFix: { toast: number; free: number }[] = [];
+    for (let round = 0; round < WITHOUT_FIX_ROUNDS; round += 1) {
+      await page.reload();
+      await typePin(page);
+      await card(page, WITH_FIX_ROUNDS + round).waitFor({ timeout: 30_000 });
+      withoutFix.push(await confirmOnce(page, WITH_FIX_ROUNDS + round));
+    }
+
+    const rows = [
+      ['with a recent fix', withFix, 500],
+      ['without one (the fix takes 5 s)', withoutFix, 3500],
+    ] as const;
+    console.log('\nA confirm in Chromium (web build, local service), median of each set');
+    const table = rows.flatMap(([name, runs, target]) => {
+      const toast = median(runs.map((r) => r.toast));
+      const free = median(runs.map((r) => r.free));
+      return [
+        {
+          figure: `${name}: tap to toast (ms)`,
+          value: toast.toFixed(0),
+          target: `<= ${target}`,
+          met: toast <= target,
+        },
+        {
+          figure: `${name}: tap to the next tap possible (ms)`,
+          value: free.toFixed(0),
+          target: `<= ${target}`,
+          met: free <= target,
+        },
+      ];
+    });
+    table.push({
+      figure: `position events in the audit log for ${WITH_FIX_ROUNDS} confirms`,
+      value: String(withFixEvents),
+      target: String(WITH_FIX_ROUNDS),
+      met: withFixEvents === WITH_FIX_ROUNDS,
+    });
+    console.table(table);
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
