@@ -11,7 +11,7 @@ describe('the toast and reduced motion', () => {
   beforeAll(() => {
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
     jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, listener) => {
-      changed = listener as (value: boolean) => void;
+      changed = listener as unknown as (value: boolean) => void;
       return { remove: () => undefined } as ReturnType<typeof AccessibilityInfo.addEventListener>;
     });
   });
