@@ -35,12 +35,11 @@ export async function loadConfiguration({ dispatch }: SessionContext): Promise<v
 }
 
 /**
- * The token and the profile: refreshes a token a day old (only a refused token ends the
- * session), loads the profile, and decides the route. Without a token the signed-in data goes.
+ * The daily token refresh, then the token that is stored afterwards, published in the store; an
+ * expired token is forgotten. Yields the stored token, if any.
  */
-export async function enterSession(context: SessionContext): Promise<StartUpRoute> {
+async function refreshAndPublishToken(context: SessionContext): Promise<string | undefined> {
   const { dispatch } = context;
-  dispatch(setStatus('loading'));
   const refresh = await refreshStoredToken(() => nowOf(context));
   if (refresh.outcome === 'refreshed') {
     dispatch(setToken(refresh.token));
@@ -48,10 +47,20 @@ export async function enterSession(context: SessionContext): Promise<StartUpRout
     await localStorage.setToken(undefined).catch(() => undefined);
     dispatch(setToken(undefined));
   }
-
   const current = await storedToken();
+  if (current) dispatch(setToken(current));
+  return current;
+}
+
+/**
+ * The token and the profile: refreshes a token a day old (only a refused token ends the
+ * session), loads the profile, and decides the route. Without a token the signed-in data goes.
+ */
+export async function enterSession(context: SessionContext): Promise<StartUpRoute> {
+  const { dispatch } = context;
+  dispatch(setStatus('loading'));
+  const current = await refreshAndPublishToken(context);
   if (current) {
-    dispatch(setToken(current));
     try {
       await refreshProfile.forSession(context);
     } catch (failure) {
@@ -103,16 +112,8 @@ async function startUpBehindPin(context: SessionContext): Promise<HeldRefusal | 
     // The unlock and the lifecycle guard ask again.
     hold(failure);
   }
-  const refresh = await refreshStoredToken(() => nowOf(context));
-  if (refresh.outcome === 'refreshed') {
-    dispatch(setToken(refresh.token));
-  } else if (refresh.outcome === 'expired') {
-    await localStorage.setToken(undefined).catch(() => undefined);
-    dispatch(setToken(undefined));
-  }
-  const current = await storedToken();
+  const current = await refreshAndPublishToken(context);
   if (current) {
-    dispatch(setToken(current));
     try {
       await refreshProfile.forSession(context);
     } catch (failure) {

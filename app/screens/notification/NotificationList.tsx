@@ -14,6 +14,7 @@ import {
 
 import type { NotificationLog, NotificationSection as Section } from '@/types/records';
 import { colors, fonts, useAnimatedValue, useNativeDriver } from '@/shell/theme';
+import { listSemantics } from '@/shell/widgets/listSemantics';
 
 import solidGlyphs from './fontAwesome6Solid.json';
 import { NeutralGlyph } from './NeutralGlyph';
@@ -103,6 +104,7 @@ export default function NotificationList({
 }: NotificationListProps) {
   return (
     <SectionList
+      {...listSemantics}
       testID="notification.list"
       sections={sections}
       keyExtractor={(_item, index) => String(index)}

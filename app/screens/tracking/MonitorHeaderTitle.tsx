@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth * 2,
     borderColor: colors.COLOR_LIGHT_GRAY,
   },
-  chevron: { paddingHorizontal: 12 },
+  chevron: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -16,7 +16,6 @@ export function ModalCloseButton({ onPress, tintColor }: CloseButtonProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Close"
-      hitSlop={8}
       style={styles.close}
       testID="header.close"
     >
@@ -45,5 +44,12 @@ export function modalHeaderOptions(title: string, close: () => void): StackNavig
 }
 
 const styles = StyleSheet.create({
-  close: { marginHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  // 44 × 44 with the X where a 12-point margin put it.
+  close: {
+    width: 44,
+    height: 44,
+    marginHorizontal: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -32,7 +32,7 @@ export function NavigationHeaderTitle({
           ellipsizeMode="tail"
           onPress={onTitlePress}
           accessibilityRole={onTitlePress ? 'button' : 'header'}
-          style={[styles.title, { color: tintColor, fontSize }]}
+          style={[styles.title, onTitlePress && styles.pressable, { color: tintColor, fontSize }]}
           testID={`${testID}.text`}
         >
           {title}
@@ -47,4 +47,6 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   left: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1, marginStart: 8, fontFamily: fonts.FONT_FAMILY_REGULAR },
+  // A title that opens something is a finger's height, its line centred in it.
+  pressable: { minHeight: 44, lineHeight: 44 },
 });

@@ -1,5 +1,11 @@
 import type { InitialState } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 
 import { KEY_APP_CONFIG, KEY_PINCODE, KEY_TOKEN } from '@/foundation/constants';
 import type { UserProfile } from '@/types/records';
@@ -85,6 +91,22 @@ describe('tab area', () => {
       'tab.tracking',
       'tab.profile',
     ]);
+  });
+
+  it("keeps the scenes of the other tabs out of a phone reader's reach", async () => {
+    await renderRoot(signedIn());
+    fireEvent.press(screen.getByTestId('tab.profile'));
+    await waitFor(() => expect(currentRoute()).toBe('Profile'));
+    const signOut = () => screen.getByTestId('profile.signout', { includeHiddenElements: true });
+    await waitFor(() => expect(isHiddenFromAccessibility(signOut())).toBe(false));
+
+    fireEvent.press(screen.getByTestId('tab.tracking'));
+    await waitFor(() => expect(currentRoute()).toBe('Tracking'));
+    // Still mounted behind the chosen tab, and hidden: the tab's scene is aria-hidden when not
+    // focused (on phones also detached by react-native-screens, which Jest does not act out).
+    expect(isHiddenFromAccessibility(signOut())).toBe(true);
+    expect(screen.queryByTestId('profile.signout')).toBeNull();
+    expect(isHiddenFromAccessibility(screen.getByTestId('tab.profile'))).toBe(false);
   });
 
   it.each([

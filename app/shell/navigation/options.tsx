@@ -102,8 +102,10 @@ export const bottomTabNavigationOptions: BottomTabNavigationOptions = {
   tabBarShowLabel: false,
   tabBarHideOnKeyboard: true,
   tabBarIconStyle: { width: '100%', height: '100%' },
+  tabBarItemStyle: { minWidth: 44, minHeight: 44 },
 };
 
 const styles = StyleSheet.create({
-  backBox: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  // The whole button is this box on iOS, where the header gives the back button no hitSlop.
+  backBox: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

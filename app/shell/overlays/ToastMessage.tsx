@@ -8,12 +8,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 import Toast, {
+  type ToastAnimationConfig,
   type ToastConfig,
   type ToastConfigParams,
   type ToastPosition,
 } from 'react-native-toast-message';
 
-import { announce } from '@/shell/a11y';
+import { announce, useReducedMotion } from '@/shell/a11y';
 import { colors, fonts, overlayLayers, readablePair } from '@/shell/theme';
 
 /** What the custom variant reads from a toast request's `props`. */
@@ -111,11 +112,19 @@ export const toastConfig: ToastConfig = {
   error: plainToast(colors.COLOR_RED, 'error'),
 };
 
+// Asked for less motion, a toast is there at once and gone at once instead of sliding.
+const AT_ONCE: ToastAnimationConfig = { type: 'timing', duration: 0 };
+
 /** The toast host; mounted once in the root. Shows at the bottom unless a request says otherwise. */
 export function ToastMessage() {
+  const reducedMotion = useReducedMotion();
   return (
     <View testID="toast.layer" style={styles.layer} pointerEvents="box-none">
-      <Toast config={toastConfig} position="bottom" />
+      <Toast
+        config={toastConfig}
+        position="bottom"
+        animationConfig={reducedMotion ? AT_ONCE : undefined}
+      />
     </View>
   );
 }

@@ -50,6 +50,7 @@ export function SearchHeader({
               accessibilityRole="button"
               accessibilityLabel="Clear search"
               hitSlop={8}
+              style={styles.clear}
               onPress={() => {
                 reset({ search: '' });
                 onClear();
@@ -73,4 +74,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.COLOR_LIGHT_GRAY,
   },
   magnifier: { marginEnd: 8 },
+  // With the hitSlop, 44 × 44 without making the field taller.
+  clear: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList } from 'react-native';
 
+import { listSemantics } from './listSemantics';
+
 import { Localize } from '@/foundation/localize';
 import { EmptyDocumentsIllustration } from '@/shell/drawings';
 
@@ -59,6 +61,7 @@ export function SearchPickList<T>({
       ) : (
         <>
           <FlatList
+            {...listSemantics}
             testID={`${testID}.list`}
             data={items}
             keyExtractor={(_item, index) => `key-${index}`}

@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 4,
   },
-  eye: { paddingStart: 8 },
+  eye: { width: 28, height: 28, marginStart: 4, alignItems: 'center', justifyContent: 'center' },
   error: {
     fontFamily: fonts.FONT_FAMILY_REGULAR,
     fontSize: fonts.size14,

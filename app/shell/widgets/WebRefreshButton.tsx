@@ -41,6 +41,7 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 12,
     paddingVertical: 6,
+    minHeight: 44,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: colors.COLOR_PALE_BLUE,

@@ -9,6 +9,7 @@ import { colors, fonts } from '@/shell/theme';
 import { ExceptionalContent } from '@/shell/widgets';
 import type { AppStatus } from '@/store';
 
+import { listSemantics } from '@/shell/widgets/listSemantics';
 import { WebRefreshButton } from '@/shell/widgets/WebRefreshButton';
 import { PupilsIllustration } from '@/shell/drawings/tripGlyphs';
 import { textOf } from '@/session/trip/passengerStates';
@@ -74,33 +75,33 @@ export function PassengerListContent({
       </ExceptionalContent>
     );
   }
+  // The web's refresh stands above the list, not in it: a list holds only its items.
   return (
-    <FlatList
-      testID="monitor.list"
-      style={styles.list}
-      contentContainerStyle={styles.content}
-      data={Array.isArray(passengers) ? passengers : []}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-      ListHeaderComponent={
-        <>
-          {stale}
-          <WebRefreshButton onRefresh={onRefresh} testID="monitor.refresh" />
-        </>
-      }
-      initialNumToRender={12}
-      windowSize={7}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          colors={[colors.COLOR_PRIMARY]}
-          tintColor={colors.COLOR_PRIMARY}
-        />
-      }
-    />
+    <>
+      {stale}
+      <WebRefreshButton onRefresh={onRefresh} testID="monitor.refresh" />
+      <FlatList
+        {...listSemantics}
+        testID="monitor.list"
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={Array.isArray(passengers) ? passengers : []}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={12}
+        windowSize={7}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={onRefresh}
+            colors={[colors.COLOR_PRIMARY]}
+            tintColor={colors.COLOR_PRIMARY}
+          />
+        }
+      />
+    </>
   );
 }
 

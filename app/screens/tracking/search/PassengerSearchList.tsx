@@ -16,6 +16,7 @@ import { ExceptionalContent, NoInternetIcon } from '@/shell/widgets';
 import { QueueTexts } from '@/foundation/queueTexts';
 import { useAppSelector } from '@/store';
 
+import { listSemantics } from '@/shell/widgets/listSemantics';
 import { WebRefreshButton } from '@/shell/widgets/WebRefreshButton';
 import { PupilsIllustration } from '@/shell/drawings/tripGlyphs';
 import { UpdatePassengerStatus } from '../status/UpdatePassengerStatus';
@@ -110,24 +111,28 @@ export function PassengerSearchList() {
           <WebRefreshButton onRefresh={() => void run()} testID="results.refresh" />
         </ExceptionalContent>
       ) : (
-        <FlatList
-          testID="results.list"
-          data={records ?? []}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          showsVerticalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-          ListHeaderComponent={<WebRefreshButton onRefresh={onRefresh} testID="results.refresh" />}
-          contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              colors={[colors.COLOR_PRIMARY]}
-              tintColor={colors.COLOR_PRIMARY}
-            />
-          }
-        />
+        // The web's refresh stands above the list, not in it: a list holds only its items.
+        <>
+          <WebRefreshButton onRefresh={onRefresh} testID="results.refresh" />
+          <FlatList
+            {...listSemantics}
+            testID="results.list"
+            data={records ?? []}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.content}
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={onRefresh}
+                colors={[colors.COLOR_PRIMARY]}
+                tintColor={colors.COLOR_PRIMARY}
+              />
+            }
+          />
+        </>
       )}
       <UpdatePassengerStatus
         visible={selected !== null}

@@ -67,4 +67,7 @@ export function ShipmentPassengerSearch({
   );
 }
 
-const styles = StyleSheet.create({ close: { paddingHorizontal: 4 } });
+// With the hitSlop, 44 × 44 without making the field taller.
+const styles = StyleSheet.create({
+  close: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+});

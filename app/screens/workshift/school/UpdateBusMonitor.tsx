@@ -147,5 +147,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
   },
   confirm: { marginTop: 20, marginHorizontal: 20 },
-  close: { marginTop: 20 },
+  close: { marginTop: 20, minWidth: 48, minHeight: 48 },
 });
