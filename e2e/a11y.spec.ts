@@ -2,6 +2,7 @@ import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import {
   NotificationList,
+  setPageHidden,
   OtpScreen,
   PIN,
   PincodeScreen,
@@ -9,13 +10,22 @@ import {
   SignInScreen,
   TabArea,
 } from './support/screens';
-import { CheckoutWarning } from './support/safety';
-import { StatusSheet, TripApi, TRIP_MONITOR, TripList } from './support/trip';
+import { CheckoutWarning, TripSafetyBar } from './support/safety';
+import {
+  StatusSheet,
+  TripApi,
+  TRIP_MONITOR,
+  TripList,
+  startLiveTrip,
+  type Row,
+} from './support/trip';
 import { MonitorTab, QrCodeRoute, SchoolChooser, WorkScanner } from './support/workshift';
 
 // Every screen and state, checked with axe-core: no serious or critical finding anywhere.
 // A new state is one more `await check('name')` where the journey reaches it.
 const OFF_PLAN = 'สุภาวดี';
+const UPDATE = '**/update_registration_status';
+const LIST = '**/shipment_passengers/v2/**';
 
 test.describe('accessibility', () => {
   test('sign-in, code, PIN and the tabs', async ({ page, service }) => {
@@ -141,5 +151,91 @@ test.describe('accessibility', () => {
     await new PincodeScreen(page).type(PIN);
     await expect(page.getByTestId('map').filter({ visible: true })).toBeVisible();
     await check('map');
+  });
+
+  test('a dead spot, and the outcomes of a confirm', async ({ page, context, service }) => {
+    test.setTimeout(150_000);
+    const check = (state: string) => expectAccessible(page, state);
+    await page.clock.install();
+    const list = new TripList(page);
+    const sheet = new StatusSheet(page);
+    await startLiveTrip(page, service);
+    const api = await new TripApi(service).signIn(TRIP_MONITOR.mobile);
+    const [s1, s2, s3] = (await api.trip(TRIP_MONITOR.vehicle_attendance_code)).passengers as Row[];
+
+    // Another phone got there first: the service answers 409.
+    await page.route(UPDATE, (route) =>
+      route.fulfill({
+        status: 409,
+        contentType: 'application/json',
+        body: JSON.stringify({ message: 'สถานะของนักเรียนคนนี้เปลี่ยนไปแล้ว' }),
+      }),
+    );
+    await list.card(s3._id).click();
+    await sheet.confirm().click();
+    await expect(list.toast()).toHaveText('สถานะของนักเรียนคนนี้เปลี่ยนไปแล้ว');
+    await check('toast, registration changed');
+    await page.unroute(UPDATE);
+    await list.card(s3._id).click();
+    await sheet.confirm().click();
+    await expect(list.status(s3._id)).toHaveText('ขึ้นรถแล้ว');
+
+    // A slow service: the veil of confirm all, with its stop button.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(UPDATE, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await new TripSafetyBar(page).confirmAll().click();
+    await page.getByTestId('dialog.positive').click();
+    await expect(page.getByTestId('loading.stop')).toBeVisible();
+    await check('veil with its stop button');
+    await page.getByTestId('loading.stop').click();
+    release();
+    await expect(page.getByTestId('loading.stop')).toHaveCount(0);
+    await page.unroute(UPDATE);
+    // One on board, alighted once the held update went on: a toast, no dialog.
+
+    await context.setOffline(true);
+    await expect(page.getByTestId('offline.strip')).toBeVisible();
+    await check('trip, offline strip');
+    await list.card(s1._id).click();
+    await sheet.confirm().click();
+    await expect(list.pending(s1._id)).toHaveText('รอส่ง: ขึ้นรถ');
+    await check('pending badge');
+    await list.card(s1._id).click();
+    await expect(sheet.cancelPending()).toBeVisible();
+    await check('status sheet, pending with cancel');
+    await sheet.cancelPending().click();
+    await expect(list.pending(s1._id)).toHaveCount(0);
+    await list.search(s2.fullname);
+    await expect(page.getByTestId('results.offline')).toBeVisible();
+    await check('search offline');
+    await list.searchField().fill('');
+
+    await setPageHidden(page, true);
+    await page.clock.fastForward('31:00');
+    await setPageHidden(page, false);
+    const pincode = new PincodeScreen(page);
+    await pincode.expectTitle('Enter your PIN Code.');
+    await expect(page.getByTestId('pincode.screen').getByTestId('offline.strip')).toBeVisible();
+    await check('PIN, offline strip');
+    await pincode.type(PIN);
+    await expect(page.getByTestId('pincode.screen')).toHaveCount(0);
+    // The profile is veiled offline; the QR code it opens is not.
+    await context.setOffline(false);
+    await new QrCodeRoute(page).openFromProfile();
+    await context.setOffline(true);
+    await expect(page.getByTestId('offline.strip').filter({ visible: true })).toBeVisible();
+    await check('QR code, offline strip');
+    await context.setOffline(false);
+
+    // The first read of the trip's list has not answered: the counts are not known.
+    await page.route(LIST, () => undefined);
+    await page.reload();
+    await pincode.type(PIN);
+    await expect(page.getByTestId('trip-safety.not-known').filter({ visible: true })).toBeVisible();
+    await check('counts not known');
   });
 });

@@ -26,6 +26,13 @@ test.describe('a dead spot', () => {
   }) => {
     test.setTimeout(180_000);
     await page.clock.install();
+    // The stand-in of the phone's GPS from the start: the trip's watch follows it each second.
+    await page.addInitScript(() => {
+      (window as unknown as { __location: unknown }).__location = {
+        latitude: 13.7563,
+        longitude: 100.5018,
+      };
+    });
     const list = new TripList(page);
     const sheet = new StatusSheet(page);
     await startLiveTrip(page, service);
@@ -48,11 +55,12 @@ test.describe('a dead spot', () => {
       position: (typeof POSITIONS)[number] | null,
       label: string,
     ) => {
-      // The stand-in of the phone's GPS: the browser's own fix is kept for 15 s.
+      // The phone moves; the trip's kept fix follows within a second.
       if (position) {
         await page.evaluate((fix) => {
           (window as unknown as { __location: unknown }).__location = fix;
         }, position);
+        await page.waitForTimeout(1500);
       }
       await list.card(row._id).click();
       await expect(sheet.confirm()).toHaveText(label);

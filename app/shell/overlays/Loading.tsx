@@ -24,32 +24,47 @@ export function Loading() {
   // Pressed once, the button says so until the run ends after the update under way.
   const pressed = stop !== null && stopping === stop;
   return (
+    // The stop button sits beside the progress bar, not in it: a control inside a progress bar
+    // is not reachable by a screen reader.
     <View
-      testID="loading"
-      accessibilityRole="progressbar"
-      accessibilityLabel={showProgress ? progress : 'Loading'}
-      accessibilityState={{ busy: visible }}
-      accessibilityLiveRegion="polite"
-      aria-live="polite"
-      aria-busy={visible}
+      testID="loading.veil"
       accessibilityElementsHidden={!visible}
-      importantForAccessibility={visible ? 'yes' : 'no-hide-descendants'}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
       pointerEvents={visible ? 'auto' : 'none'}
       style={[styles.veil, !visible && styles.hidden]}
     >
-      <ActivityIndicator size="large" color={colors.COLOR_PRIMARY} animating={visible} />
-      {showProgress ? (
-        <View style={styles.progress}>
-          <Text
-            testID="loading.progress"
-            accessibilityLiveRegion="polite"
-            aria-live="polite"
-            style={styles.text}
-          >
-            {progress}
-          </Text>
-        </View>
-      ) : null}
+      <View
+        testID="loading"
+        accessibilityRole="progressbar"
+        accessibilityLabel={showProgress ? progress : 'Loading'}
+        accessibilityState={{ busy: visible }}
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        aria-busy={visible}
+        style={styles.bar}
+      >
+        {/* The bar around it carries the name; a second, nameless progress bar would not. */}
+        <ActivityIndicator
+          size="large"
+          color={colors.COLOR_PRIMARY}
+          animating={visible}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+        {showProgress ? (
+          <View style={styles.progress}>
+            <Text
+              testID="loading.progress"
+              accessibilityLiveRegion="polite"
+              aria-live="polite"
+              style={styles.text}
+            >
+              {progress}
+            </Text>
+          </View>
+        ) : null}
+      </View>
       {visible && stop ? (
         <Pressable
           testID="loading.stop"
@@ -80,6 +95,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.3)',
   },
   hidden: { display: 'none' },
+  bar: { alignItems: 'center' },
   progress: {
     marginTop: 16,
     paddingHorizontal: 16,

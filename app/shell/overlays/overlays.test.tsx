@@ -21,7 +21,7 @@ describe('Loading', () => {
       store.dispatch(setStatus(status));
       store.dispatch(setLoading(loading));
     });
-    const veil = screen.getByTestId('loading', { includeHiddenElements: true });
+    const veil = screen.getByTestId('loading.veil', { includeHiddenElements: true });
     if (visible) expect(veil).toBeVisible();
     else expect(veil).not.toBeVisible();
     expect(veil.props.pointerEvents).toBe(visible ? 'auto' : 'none');
