@@ -1,6 +1,6 @@
 // Loaded only when the list first shows: the icon font comes with it, not with the app's start.
 import createIconSet from '@expo/vector-icons/createIconSet';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import {
   Animated,
   Platform,
@@ -12,14 +12,14 @@ import {
   View,
 } from 'react-native';
 
-import type { NotificationLog, NotificationSection as Section } from '@/types/records';
+import type { NotificationLog } from '@/types/records';
 import { colors, fonts, useAnimatedValue, useNativeDriver } from '@/shell/theme';
 import { listSemantics } from '@/shell/widgets/listSemantics';
 
 import solidGlyphs from './fontAwesome6Solid.json';
 import { NeutralGlyph } from './NeutralGlyph';
 import { notificationTime } from './notificationTime';
-import { shownNotification } from './sections';
+import { daySections, shownNotification } from './sections';
 
 // FontAwesome6's solid style alone (scripts/solidGlyphMap.mjs): the whole family's map and style
 // table would come along on the phones for this one style.
@@ -92,16 +92,14 @@ export function NotificationItem({ item }: { item: NotificationLog }) {
 }
 
 export interface NotificationListProps {
-  sections: Section[];
+  /** The days as the service gave them; grouped here, so the grouping loads with the list. */
+  days: Parameters<typeof daySections>[0];
   refreshing: boolean;
   onRefresh: () => void;
 }
 
-export default function NotificationList({
-  sections,
-  refreshing,
-  onRefresh,
-}: NotificationListProps) {
+export default function NotificationList({ days, refreshing, onRefresh }: NotificationListProps) {
+  const sections = useMemo(() => daySections(days), [days]);
   return (
     <SectionList
       {...listSemantics}

@@ -13,8 +13,6 @@ import {
 } from '@/shell/widgets';
 import { setFetchAPI, setNotificationList, useAppDispatch, useAppSelector } from '@/store';
 
-import { daySections } from './sections';
-
 // The list and its icon font load when the list first shows, not with the app.
 const NotificationList = lazy(() => import('./NotificationList'));
 
@@ -75,11 +73,7 @@ export function NotificationScreen() {
             />
           }
         >
-          <NotificationList
-            sections={daySections(list)}
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-          />
+          <NotificationList days={list} refreshing={refreshing} onRefresh={onRefresh} />
         </Suspense>
       );
   }
