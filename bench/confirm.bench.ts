@@ -3,25 +3,15 @@
 // fix only after 5 s, as a cold GPS does: with a fix kept from the trip's watch the confirm should
 // not wait for it; without one it waits at most 3 s and goes without. It prints its figures beside
 // the targets; it is not a test.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium, devices, type Page } from 'playwright-core';
+import { devices, type Page } from 'playwright-core';
 
-import { startServer } from '../server/src/app';
-import { LARGE_TRIP, largeTripPassengerId } from '../server/src/largeTrip';
+import { largeTripPassengerId } from '../server/src/largeTrip';
+import { launchChromium, startLargeTripService, signIn, typePin } from './support';
 
 const PASSENGERS = 40;
-const PIN = '135790';
 const WITH_FIX_ROUNDS = 9;
 const WITHOUT_FIX_ROUNDS = 5;
 const SLOW_FIX_MS = 5000;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 // Runs in the page before the app: the slow position stand-in, and the clock of one confirm.
 function instrument(slowFixMs: number) {
@@ -79,29 +69,6 @@ function instrument(slowFixMs: number) {
 
 type Marks = { tap?: number; toast?: number; free?: number };
 
-async function latestCode(base: string, tel: string): Promise<string> {
-  const sent = (await (await fetch(`${base}/local/sms?tel=${tel}`)).json()) as { code: string }[];
-  return sent[0].code;
-}
-
-async function typePin(page: Page) {
-  await page.getByTestId('pincode.title').waitFor();
-  await page.waitForTimeout(300);
-  for (const digit of PIN) await page.getByTestId(`pincode.key.${digit}`).click();
-}
-
-async function signIn(page: Page, base: string) {
-  await page.goto('/');
-  await page.getByTestId('signin.phone').fill(LARGE_TRIP.monitor.mobile);
-  await page.getByTestId('signin.submit').click();
-  await page.getByTestId('otp.verify').waitFor();
-  await page.getByTestId('otp.input').click();
-  await page.keyboard.type(await latestCode(base, LARGE_TRIP.monitor.mobile));
-  await page.getByTestId('otp.verify').click();
-  await typePin(page);
-  await typePin(page);
-}
-
 const card = (page: Page, index: number) =>
   page.getByTestId(`monitor.passenger.${largeTripPassengerId(index)}`).filter({ visible: true });
 
@@ -136,20 +103,8 @@ async function positionEvents(base: string): Promise<number> {
 }
 
 async function main() {
-  execFileSync('node', ['scripts/webBuild.mjs'], { stdio: 'inherit' });
-  const dir = mkdtempSync(join(tmpdir(), 'varnel-bench-'));
-  const server = await startServer({
-    port: 0,
-    dbPath: join(dir, 'varnel.sqlite'),
-    webRoot: resolve(__dirname, '..', 'dist'),
-    largeTrip: PASSENGERS,
-    logger: false,
-    codeLimits: false,
-  });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const { server, cleanUp } = await startLargeTripService(PASSENGERS);
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({
       ...devices['Pixel 7'],
@@ -215,8 +170,7 @@ async function main() {
     console.table(table);
   } finally {
     await browser.close();
-    await server.close();
-    rmSync(dir, { recursive: true, force: true });
+    await cleanUp();
   }
 }
 

@@ -2,42 +2,12 @@
 // browser is offline), then the time from the signal's return to an empty queue, beside 50
 // alightings sent online by the same batch in the same run. The web build in Chromium against
 // the local service; it prints its figures, it is not a test.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium, devices, type Page } from 'playwright-core';
+import { devices, type Page } from 'playwright-core';
 
-import { startServer } from '../server/src/app';
 import { LARGE_TRIP, largeTripPassengerId } from '../server/src/largeTrip';
+import { launchChromium, startLargeTripService, signIn } from './support';
 
 const COUNT = 50;
-const PIN = '135790';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-async function latestCode(base: string, tel: string): Promise<string> {
-  const sent = (await (await fetch(`${base}/local/sms?tel=${tel}`)).json()) as { code: string }[];
-  return sent[0].code;
-}
-
-async function signIn(page: Page, base: string) {
-  await page.goto('/');
-  await page.getByTestId('signin.phone').fill(LARGE_TRIP.monitor.mobile);
-  await page.getByTestId('signin.submit').click();
-  await page.getByTestId('otp.verify').waitFor();
-  await page.getByTestId('otp.input').click();
-  await page.keyboard.type(await latestCode(base, LARGE_TRIP.monitor.mobile));
-  await page.getByTestId('otp.verify').click();
-  for (let i = 0; i < 2; i += 1) {
-    await page.getByTestId('pincode.title').waitFor();
-    await page.waitForTimeout(300);
-    for (const digit of PIN) await page.getByTestId(`pincode.key.${digit}`).click();
-  }
-}
 
 /** Another device boards passengers [from, from + COUNT). */
 async function boardElsewhere(base: string, from: number) {
@@ -84,20 +54,8 @@ const queueEmpty = (page: Page) =>
   );
 
 async function main() {
-  execFileSync('node', ['scripts/webBuild.mjs'], { stdio: 'inherit' });
-  const dir = mkdtempSync(join(tmpdir(), 'varnel-bench-'));
-  const server = await startServer({
-    port: 0,
-    dbPath: join(dir, 'varnel.sqlite'),
-    webRoot: resolve(__dirname, '..', 'dist'),
-    largeTrip: 200,
-    logger: false,
-    codeLimits: false,
-  });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const { server, cleanUp } = await startLargeTripService(200);
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({
       ...devices['Pixel 7'],
@@ -144,8 +102,7 @@ async function main() {
     if (sent !== COUNT) throw new Error(`${sent} of ${COUNT} waiting confirmations landed`);
   } finally {
     await browser.close();
-    await server.close();
-    rmSync(dir, { recursive: true, force: true });
+    await cleanUp();
   }
 }
 

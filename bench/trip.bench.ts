@@ -2,26 +2,16 @@
 // 1,000 passengers. Render counts come from a hook injected the way React's developer tools attach
 // (no app code knows of it); heap figures from the DevTools protocol after a forced collection.
 // It prints its figures beside the targets; it is not a test.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium, devices, type Page } from 'playwright-core';
+import { devices, type Page } from 'playwright-core';
 
-import { startServer } from '../server/src/app';
-import { LARGE_TRIP, largeTripPassengerId } from '../server/src/largeTrip';
+import { largeTripPassengerId } from '../server/src/largeTrip';
+import { PIN, chromiumPath, launchChromium, startLargeTripService, signIn } from './support';
 import { heapSnapshot, launchRawChromium } from './rawChromium';
 
 const PASSENGERS = 1000;
-const PIN = '135790';
 // BENCH_EVENTS changes the count, to see whether what the heap gains grows with it.
 const EVENTS = Number(process.env.BENCH_EVENTS ?? 1000);
 const ROUNDS = 3;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 // Runs in the page before the app: counts commits of passenger cards and event streams.
 function instrument() {
@@ -130,26 +120,6 @@ async function clearEvents(base: string) {
   await fetch(`${base}/local/events`, { method: 'DELETE' });
 }
 
-async function latestCode(base: string, tel: string): Promise<string> {
-  const sent = (await (await fetch(`${base}/local/sms?tel=${tel}`)).json()) as { code: string }[];
-  return sent[0].code;
-}
-
-async function signIn(page: Page, base: string) {
-  await page.goto('/');
-  await page.getByTestId('signin.phone').fill(LARGE_TRIP.monitor.mobile);
-  await page.getByTestId('signin.submit').click();
-  await page.getByTestId('otp.verify').waitFor();
-  await page.getByTestId('otp.input').click();
-  await page.keyboard.type(await latestCode(base, LARGE_TRIP.monitor.mobile));
-  await page.getByTestId('otp.verify').click();
-  for (let i = 0; i < 2; i += 1) {
-    await page.getByTestId('pincode.title').waitFor();
-    await page.waitForTimeout(300);
-    for (const digit of PIN) await page.getByTestId(`pincode.key.${digit}`).click();
-  }
-}
-
 /** From the list answer to the first card, after a fresh start of the page. */
 async function firstCards(page: Page): Promise<number> {
   await page.reload();
@@ -231,20 +201,8 @@ const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
-  execFileSync('node', ['scripts/webBuild.mjs'], { stdio: 'inherit' });
-  const dir = mkdtempSync(join(tmpdir(), 'varnel-bench-'));
-  const server = await startServer({
-    port: 0,
-    dbPath: join(dir, 'varnel.sqlite'),
-    webRoot: resolve(__dirname, '..', 'dist'),
-    largeTrip: PASSENGERS,
-    logger: false,
-    codeLimits: false,
-  });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const { server, cleanUp } = await startLargeTripService(PASSENGERS);
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({
       ...devices['Pixel 7'],
@@ -427,8 +385,7 @@ async function main() {
     );
   } finally {
     await browser.close();
-    await server.close();
-    rmSync(dir, { recursive: true, force: true });
+    await cleanUp();
   }
 }
 
