@@ -1,9 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { QueueTexts } from '@/foundation/queueTexts';
-import { colors, fonts } from '@/shell/theme';
+import { colors } from '@/shell/theme';
 import type { RegistrationName } from '@/types/confirmQueue';
+
+import { ShipmentStatus } from './ShipmentStatus';
 
 /** Our own badge for a card whose confirmations wait for a signal: where they will land. */
 export const PendingStatus = memo(function PendingStatus({
@@ -16,38 +18,20 @@ export const PendingStatus = memo(function PendingStatus({
   const text =
     landing === 'alighted' ? QueueTexts.th.queue_badge_alighted : QueueTexts.th.queue_badge_boarded;
   return (
-    <View testID={testID} style={styles.badge} accessibilityLabel={text}>
-      <View style={styles.clock} />
-      <Text style={styles.text} numberOfLines={1}>
-        {text}
-      </Text>
-    </View>
+    <ShipmentStatus
+      testID={testID}
+      text={text}
+      accessibilityLabel={text}
+      textColor={colors.COLOR_DARK_BLUE}
+      dotColor="transparent"
+      backgroundColor={colors.COLOR_BACKGROUND_WHITE}
+      badgeStyle={styles.pending}
+      dotStyle={styles.clock}
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: colors.COLOR_DARK_BLUE,
-    backgroundColor: colors.COLOR_BACKGROUND_WHITE,
-  },
-  clock: {
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    borderWidth: 2,
-    borderColor: colors.COLOR_DARK_BLUE,
-  },
-  text: {
-    fontFamily: fonts.FONT_FAMILY_MEDIUM,
-    fontSize: fonts.size12,
-    color: colors.COLOR_DARK_BLUE,
-  },
+  pending: { borderWidth: 1, borderStyle: 'dashed', borderColor: colors.COLOR_DARK_BLUE },
+  clock: { borderWidth: 2, borderColor: colors.COLOR_DARK_BLUE },
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { fonts } from '@/shell/theme';
 
@@ -9,6 +9,10 @@ export interface ShipmentStatusProps {
   dotColor: string;
   backgroundColor: string;
   testID?: string;
+  /** Our own badges draw over the service's shape (the pending badge's dashed edge). */
+  badgeStyle?: ViewStyle;
+  dotStyle?: ViewStyle;
+  accessibilityLabel?: string;
 }
 
 /** The registration badge: a dot and the service's label on the service's colours. */
@@ -18,10 +22,17 @@ export const ShipmentStatus = memo(function ShipmentStatus({
   dotColor,
   backgroundColor,
   testID = 'status',
+  badgeStyle,
+  dotStyle,
+  accessibilityLabel,
 }: ShipmentStatusProps) {
   return (
-    <View testID={testID} style={[styles.badge, { backgroundColor }]}>
-      <View style={[styles.dot, { backgroundColor: dotColor }]} />
+    <View
+      testID={testID}
+      style={[styles.badge, { backgroundColor }, badgeStyle]}
+      accessibilityLabel={accessibilityLabel}
+    >
+      <View style={[styles.dot, { backgroundColor: dotColor }, dotStyle]} />
       <Text style={[styles.text, { color: textColor }]} numberOfLines={1}>
         {text}
       </Text>
