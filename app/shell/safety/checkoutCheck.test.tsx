@@ -1,7 +1,7 @@
 import { DialogCard } from '@/shell/overlays';
-import type { Failure, Shipment, ShipmentPassenger } from '@/service';
-import { createAppStore, setShipment, setShipmentPassengerList } from '@/store';
-import { sessionWith } from '@test/fakeTripApi';
+import type { Failure } from '@/service';
+import { checkoutSetUp, rider } from '@test/checkoutFixture';
+import { gotOff, onBoard } from '@test/tripFixtures';
 import { fireEvent, render, screen, storedDialog } from '@test/render';
 
 import {
@@ -10,42 +10,6 @@ import {
   type CheckoutWarning,
 } from '@/session/trip/safety/checkoutCheck';
 import { checkoutDialog, endWorkAnywayConfirmation } from './safetyDialogs';
-
-const SHIPMENT: Shipment = {
-  _id: 'shp-1',
-  shipment_number: 'SHP-0001',
-  vehicle_number: '55-9090',
-  container: { owner: { username: 'lunmar' }, name: 'lunmar_school' },
-};
-const onBoard = { label: { th: 'ขึ้นรถแล้ว' }, is_checked_out: false };
-const gotOff = { label: { th: 'ลงรถแล้ว' }, is_checked_out: true };
-const rider = (id: string, registration_status?: unknown): ShipmentPassenger =>
-  ({ _id: id, fullname: `นักเรียน ${id}`, registration_status }) as ShipmentPassenger;
-
-function setUp(
-  answer: { list: unknown } | { fail: Failure },
-  shipment: Shipment | null = SHIPMENT,
-) {
-  const store = createAppStore();
-  store.dispatch(setShipment(shipment));
-  store.dispatch(setShipmentPassengerList([rider('old', onBoard)]));
-  const calls: unknown[][] = [];
-  const statuses: string[] = [];
-  store.subscribe(() => statuses.push(store.getState().app.status));
-  const api = {
-    fetchShipmentPassengers: async (...args: unknown[]) => {
-      calls.push(args);
-      if ('fail' in answer) throw answer.fail;
-      return answer.list as ShipmentPassenger[];
-    },
-  };
-  return {
-    store,
-    calls,
-    statuses,
-    deps: sessionWith(api, store),
-  };
-}
 
 const actions = { checkout: jest.fn(), alightAll: jest.fn(), endAnyway: jest.fn() };
 
@@ -110,7 +74,7 @@ describe('the check before ending work', () => {
       buttons: ['จบงานต่อไป', 'ยืนยันลงรถทั้งหมด'],
     },
   ])('$name', async ({ answer, kind, title, message, names, more, buttons }) => {
-    const run = setUp(answer);
+    const run = checkoutSetUp(answer);
     const check = await checkBeforeCheckout(run.deps);
     expect(check.kind).toBe(kind);
     expect(run.calls).toEqual([['lunmar', 'lunmar_school', 'shp-1']]);
