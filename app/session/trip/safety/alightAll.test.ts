@@ -242,4 +242,19 @@ describe('settledByList', () => {
     expect(ids(settled.alighted).sort()).toEqual(alighted);
     expect(ids(settled.notDone).sort()).toEqual(notDone);
   });
+
+  it('names who the list shows on board though the batch never covered them', () => {
+    // x boarded while the list on screen was still the older one, so the batch did not see x.
+    const list = [
+      rider('a', gotOff),
+      rider('b', gotOff),
+      rider('c'),
+      rider('d', gotOff),
+      rider('x'),
+    ];
+    const settled = settledByList(batch, list);
+    expect(ids(settled.notDone)).toEqual(['c']);
+    expect(ids(settled.stillOnBoard ?? [])).toEqual(['x']);
+    expect(settledByList(batch, list.slice(0, 4)).stillOnBoard).toBeUndefined();
+  });
 });

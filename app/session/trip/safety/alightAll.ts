@@ -9,7 +9,7 @@ import { projectList } from '../queueRules';
 import { newConfirmKey, type ConfirmOutcome } from '../sendConfirm';
 import { statusBody, type Coordinates } from '../statusBody';
 import { containerNames } from '../tripList';
-import { isOnBoard } from './onBoard';
+import { isOnBoard, onBoardPassengers } from './onBoard';
 
 export type { Coordinates };
 
@@ -28,6 +28,11 @@ export interface AlightAllResult {
   kept: ShipmentPassenger[];
   /** Sent but not answered within the wait: whether the service applied it is not known. */
   unanswered?: ShipmentPassenger[];
+  /**
+   * On board by the list read after the batch, though the batch never covered them (boarded
+   * while the list on screen was still the older one): the report names them with the rest.
+   */
+  stillOnBoard?: ShipmentPassenger[];
   stoppedBy?: 'unauthorized' | 'offline' | 'stopped';
 }
 
@@ -144,5 +149,15 @@ export function settledByList(
       : result.alighted.includes(passenger);
     (offTheBus ? alighted : notDone).push(passenger);
   }
-  return { ...result, alighted, notDone, unanswered: undefined };
+  const covered = new Set(
+    [...sent, ...result.skipped, ...result.kept].map((passenger) => passenger._id),
+  );
+  const stillOnBoard = onBoardPassengers(list).filter((row) => !covered.has(row._id));
+  return {
+    ...result,
+    alighted,
+    notDone,
+    unanswered: undefined,
+    ...(stillOnBoard.length > 0 ? { stillOnBoard } : {}),
+  };
 }

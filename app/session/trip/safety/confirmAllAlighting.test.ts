@@ -178,6 +178,13 @@ describe('reportOf', () => {
       true,
       null,
     ],
+    [
+      'one the batch never covered is still on board',
+      result({ alighted: [a, b, c], stillOnBoard: [rider('x')] }),
+      'ยืนยันลงรถสำเร็จ 3 จาก 3 คน',
+      false,
+      ['x'],
+    ],
     ['nobody left to alight', result({ skipped: [a, b, c] }), 'ไม่มีนักเรียนอยู่บนรถ', true, null],
     ['an empty batch', result({ total: 0 }), 'ไม่มีนักเรียนอยู่บนรถ', true, null],
   ])('%s', (_name, given, text, succeeded, left) => {

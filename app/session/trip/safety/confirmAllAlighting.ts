@@ -82,8 +82,9 @@ export function reportOf(result: AlightAllResult): AllAlightingReport {
     result.alighted.length,
     tried,
   );
-  const succeeded = result.notDone.length === 0;
+  const stillOn = [...result.notDone, ...(result.stillOnBoard ?? [])];
+  const succeeded = stillOn.length === 0;
   // After a 401 the sign-in dialog is the one to see; another dialog would replace it.
-  const left = succeeded || result.stoppedBy === 'unauthorized' ? null : result.notDone;
+  const left = succeeded || result.stoppedBy === 'unauthorized' ? null : stillOn;
   return { toast: { text, succeeded }, left };
 }
