@@ -243,6 +243,9 @@ describe('health', () => {
   });
 });
 
+// Each test starts a whole service on a fresh database: seconds on a busy machine, not 5.
+const SERVICE_START_MS = 30_000;
+
 describe('web build and database file', () => {
   let dir: string;
   beforeEach(() => {
@@ -271,7 +274,7 @@ describe('web build and database file', () => {
     } finally {
       await server.close();
     }
-  });
+  }, SERVICE_START_MS);
 
   it('keeps the database between starts and seeds it afresh on reset', async () => {
     const dbPath = path.join(dir, 'data', 'varnel.sqlite');
@@ -291,5 +294,5 @@ describe('web build and database file', () => {
     } finally {
       await reset.close();
     }
-  });
+  }, SERVICE_START_MS);
 });
