@@ -253,46 +253,57 @@ describe('web build and database file', () => {
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  it('serves the web build with a fallback to index.html for the app’s routes', async () => {
-    const web = path.join(dir, 'web');
-    fs.mkdirSync(path.join(web, '_expo'), { recursive: true });
-    fs.writeFileSync(path.join(web, 'index.html'), '<html>app</html>');
-    fs.writeFileSync(path.join(web, '_expo', 'app.js'), 'console.log(1)');
-    fs.writeFileSync(path.join(dir, 'secret.txt'), 'secret');
-    const server = await startServer({ port: 0, dbPath: ':memory:', webRoot: web });
-    try {
-      const get = (p: string) => fetch(server.url + p);
-      expect(await (await get('/')).text()).toBe('<html>app</html>');
-      expect(await (await get('/Tracking/Detail')).text()).toBe('<html>app</html>');
-      const js = await get('/_expo/app.js');
-      expect(js.headers.get('content-type')).toMatch(/javascript/);
-      expect((await get('/_expo/missing.js')).status).toBe(404);
-      expect((await get('/..%2Fsecret.txt')).status).toBe(404);
-      const api = await get('/api/nothing');
-      expect(api.status).toBe(404);
-      expect((await api.json()).message).toEqual(expect.any(String));
-    } finally {
-      await server.close();
-    }
-  }, SERVICE_START_MS);
+  it(
+    'serves the web build with a fallback to index.html for the app’s routes',
+    async () => {
+      const web = path.join(dir, 'web');
+      fs.mkdirSync(path.join(web, '_expo'), { recursive: true });
+      fs.writeFileSync(path.join(web, 'index.html'), '<html>app</html>');
+      fs.writeFileSync(path.join(web, '_expo', 'app.js'), 'console.log(1)');
+      fs.writeFileSync(path.join(dir, 'secret.txt'), 'secret');
+      const server = await startServer({ port: 0, dbPath: ':memory:', webRoot: web });
+      try {
+        const get = (p: string) => fetch(server.url + p);
+        expect(await (await get('/')).text()).toBe('<html>app</html>');
+        expect(await (await get('/Tracking/Detail')).text()).toBe('<html>app</html>');
+        const js = await get('/_expo/app.js');
+        expect(js.headers.get('content-type')).toMatch(/javascript/);
+        expect((await get('/_expo/missing.js')).status).toBe(404);
+        expect((await get('/..%2Fsecret.txt')).status).toBe(404);
+        const api = await get('/api/nothing');
+        expect(api.status).toBe(404);
+        expect((await api.json()).message).toEqual(expect.any(String));
+      } finally {
+        await server.close();
+      }
+    },
+    SERVICE_START_MS,
+  );
 
-  it('keeps the database between starts and seeds it afresh on reset', async () => {
-    const dbPath = path.join(dir, 'data', 'varnel.sqlite');
-    const first = await startTestService({ dbPath });
-    const token = await first.signIn(MONITOR_A);
-    await first.close();
+  it(
+    'keeps the database between starts and seeds it afresh on reset',
+    async () => {
+      const dbPath = path.join(dir, 'data', 'varnel.sqlite');
+      const first = await startTestService({ dbPath });
+      const token = await first.signIn(MONITOR_A);
+      await first.close();
 
-    const second = await startTestService({ dbPath });
-    const profile = (t: string) => second.call('GET', '/api/pod_profile/v1/profile', { token: t });
-    expect((await profile(token)).status).toBe(200);
-    await second.close();
+      const second = await startTestService({ dbPath });
+      const profile = (t: string) =>
+        second.call('GET', '/api/pod_profile/v1/profile', { token: t });
+      expect((await profile(token)).status).toBe(200);
+      await second.close();
 
-    const reset = await startTestService({ dbPath, reset: true });
-    try {
-      expect((await reset.call('GET', '/api/pod_profile/v1/profile', { token })).status).toBe(401);
-      expect(await reset.signIn(MONITOR_B)).toEqual(expect.any(String));
-    } finally {
-      await reset.close();
-    }
-  }, SERVICE_START_MS);
+      const reset = await startTestService({ dbPath, reset: true });
+      try {
+        expect((await reset.call('GET', '/api/pod_profile/v1/profile', { token })).status).toBe(
+          401,
+        );
+        expect(await reset.signIn(MONITOR_B)).toEqual(expect.any(String));
+      } finally {
+        await reset.close();
+      }
+    },
+    SERVICE_START_MS,
+  );
 });
