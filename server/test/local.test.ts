@@ -263,16 +263,21 @@ describe('web build and database file', () => {
       fs.writeFileSync(path.join(dir, 'secret.txt'), 'secret');
       const server = await startServer({ port: 0, dbPath: ':memory:', webRoot: web });
       try {
-        const get = (p: string) => fetch(server.url + p);
-        expect(await (await get('/')).text()).toBe('<html>app</html>');
-        expect(await (await get('/Tracking/Detail')).text()).toBe('<html>app</html>');
+        // Each body is read, so that no answer holds its connection open past close().
+        const get = async (p: string) => {
+          const answer = await fetch(server.url + p);
+          const text = await answer.text();
+          return { status: answer.status, headers: answer.headers, text: () => text };
+        };
+        expect((await get('/')).text()).toBe('<html>app</html>');
+        expect((await get('/Tracking/Detail')).text()).toBe('<html>app</html>');
         const js = await get('/_expo/app.js');
         expect(js.headers.get('content-type')).toMatch(/javascript/);
         expect((await get('/_expo/missing.js')).status).toBe(404);
         expect((await get('/..%2Fsecret.txt')).status).toBe(404);
         const api = await get('/api/nothing');
         expect(api.status).toBe(404);
-        expect((await api.json()).message).toEqual(expect.any(String));
+        expect(JSON.parse(api.text()).message).toEqual(expect.any(String));
       } finally {
         await server.close();
       }

@@ -53,13 +53,16 @@ async function openTrip() {
   return { store, waiting };
 }
 
+// Inside act: the list's own timers may fire while the service answers.
 async function heldByService(store: AppStore, id: unknown) {
   const shipment = store.getState().passenger.shipment!;
-  const answer = await service.call<{ result: ShipmentPassenger[] }>(
-    'GET',
-    `/api/shipment_passengers/v2/lunmar/lunmar_school/shipment/${shipment._id}`,
-    undefined,
-    token,
+  const answer = await act(() =>
+    service.call<{ result: ShipmentPassenger[] }>(
+      'GET',
+      `/api/shipment_passengers/v2/lunmar/lunmar_school/shipment/${shipment._id}`,
+      undefined,
+      token,
+    ),
   );
   return answer.body.result.find((row) => row._id === id)?.registration_status;
 }

@@ -80,7 +80,9 @@ describe('QRCodeScreen', () => {
 
     // Back to work for the tests that follow, as the scanner would.
     const qr = store.getState().profile.user?.qr_generate;
-    await service.call('POST', '/local/scanner/scan', { qr, vehicle_number: '55-9090 ปทุมธานี' });
+    await act(() =>
+      service.call('POST', '/local/scanner/scan', { qr, vehicle_number: '55-9090 ปทุมธานี' }),
+    );
   });
 
   it.each([
