@@ -13,9 +13,17 @@ try {
   process.exit(1);
 }
 
-const args = ['tsx', 'server/src/index.ts', '--web', distDir, ...process.argv.slice(2)];
-const server = spawn('npx', args, { cwd: root, stdio: 'inherit' });
+// Node with tsx's loader, not npx: npm exec does not pass a stop signal on, and a stopped
+// demo would leave its service holding the port.
+const args = ['--import', 'tsx', 'server/src/index.ts', '--web', distDir, ...process.argv.slice(2)];
+const server = spawn(process.execPath, args, { cwd: root, stdio: 'inherit' });
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => server.kill(signal));
 }
 server.on('exit', (code) => process.exit(code ?? 0));
+
+// `npm start` stopped by a signal ends its shell, not this script: once orphaned, stop too.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) server.kill('SIGTERM');
+}, 1000).unref();
