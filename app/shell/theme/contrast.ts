@@ -8,18 +8,26 @@ function channels(hex: string): [number, number, number] {
   return [0, 2, 4].map((i) => parseInt(value.slice(i, i + 2), 16)) as [number, number, number];
 }
 
-function luminance(hex: string): number {
-  const [r, g, b] = channels(hex).map((c) => {
+function luminanceOf(rgb: readonly number[]): number {
+  const [r, g, b] = rgb.map((c) => {
     const s = c / 255;
     return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
   });
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
+function luminance(hex: string): number {
+  return luminanceOf(channels(hex));
+}
+
+function ratioOf(a: number, b: number): number {
+  const [hi, lo] = a > b ? [a, b] : [b, a];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 /** The WCAG contrast ratio of two opaque colours, 1 to 21. */
 export function contrastRatio(a: string, b: string): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
+  return ratioOf(luminance(a), luminance(b));
 }
 
 function toHsl(hex: string): [number, number, number] {
@@ -39,7 +47,8 @@ function toHsl(hex: string): [number, number, number] {
   return [h, s, l];
 }
 
-function fromHsl(h: number, s: number, l: number): string {
+/** The 8-bit channels of an HSL colour. */
+function rgbOf(h: number, s: number, l: number): number[] {
   const hue = (t: number) => {
     const p2 = l < 0.5 ? l * (1 + s) : l + s - l * s;
     const p1 = 2 * l - p2;
@@ -50,12 +59,12 @@ function fromHsl(h: number, s: number, l: number): string {
     return p1;
   };
   const rgb = s === 0 ? [l, l, l] : [hue(h + 1 / 3), hue(h), hue(h - 1 / 3)];
+  return rgb.map((c) => Math.round(c * 255));
+}
+
+function hexOf(rgb: readonly number[]): string {
   return `#${rgb
-    .map((c) =>
-      Math.round(c * 255)
-        .toString(16)
-        .padStart(2, '0'),
-    )
+    .map((c) => c.toString(16).padStart(2, '0'))
     .join('')
     .toUpperCase()}`;
 }
@@ -67,11 +76,13 @@ function fromHsl(h: number, s: number, l: number): string {
 export function darkenedFor(colour: string, other: string, target = MIN_TEXT_CONTRAST): string {
   if (contrastRatio(colour, other) >= target) return colour;
   const [h, s, l] = toHsl(colour);
+  // Channels and luminance as numbers: the theme runs this at start for every pair it darkens.
+  const otherLuminance = luminance(other);
   for (let step = Math.floor(l * 1000) - 1; step >= 0; step -= 1) {
-    const candidate = fromHsl(h, s, step / 1000);
-    if (contrastRatio(candidate, other) >= target) return candidate;
+    const candidate = rgbOf(h, s, step / 1000);
+    if (ratioOf(luminanceOf(candidate), otherLuminance) >= target) return hexOf(candidate);
   }
-  return fromHsl(h, s, 0);
+  return hexOf(rgbOf(h, s, 0));
 }
 
 /** A colour to draw text `on` a background, or a background under text, that reads at 4.5:1. */
