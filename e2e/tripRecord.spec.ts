@@ -7,6 +7,7 @@ import { StatusSheet, TRIP_MONITOR, TripList, startLiveTrip } from './support/tr
 // The trip's record under the faults of a real route: two phones, lost answers, a dead spot.
 const FIRST = 'ณัฐวุฒิ ศรีสุข';
 const UPDATE = '**/update_registration_status';
+const LIST = '**/shipment_passengers/v2/**';
 const CHANGED = 'สถานะของนักเรียนคนนี้เปลี่ยนไปแล้ว กรุณาตรวจสอบรายชื่ออีกครั้ง';
 
 async function rowOf(service: { trip: (tel: string) => Promise<{ passengers: any[] }> }) {
@@ -103,6 +104,39 @@ test.describe('a trip record that stays true', () => {
     await sheet.confirm().click();
     await expect(list.status(student._id)).toHaveText('ลงรถแล้ว');
     expect((await rowOf(service)).registration).toBe('alighted');
+  });
+
+  test('a card tapped again before the list is read back after its confirm offers the next step, not the same one', async ({
+    page,
+    service,
+  }) => {
+    test.setTimeout(120_000);
+    const list = new TripList(page);
+    const sheet = new StatusSheet(page);
+    await startLiveTrip(page, service);
+    const student = await rowOf(service);
+
+    // A slow service: every read of the list after the confirm waits until the test lets it go.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(LIST, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await list.card(student._id).click();
+    await sheet.confirm().click();
+    await expect(toastOf(page)).toHaveText('ทำรายการสำเร็จ');
+    expect((await rowOf(service)).registration).toBe('boarded');
+
+    // The card still shows the state before the confirm; its tap waits for the read under the veil.
+    await list.card(student._id).click();
+    await expect(page.getByTestId('loading')).toBeVisible();
+    await expect(sheet.confirm()).toBeHidden();
+    release();
+    await expect(sheet.confirm()).toHaveText('ยืนยันลงรถ');
+    await expect(list.status(student._id)).toHaveText('ขึ้นรถแล้ว');
+    await page.unroute(LIST);
+    expect((await rowOf(service)).registration).toBe('boarded');
   });
 
   test('a change made while the phone was offline shows once it is back', async ({

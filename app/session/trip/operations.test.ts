@@ -1,4 +1,4 @@
-import { offlineFailure, type Failure } from '@/service';
+import { offlineFailure, type Failure, type ShipmentPassenger } from '@/service';
 import {
   createAppStore,
   setIsSearch,
@@ -16,6 +16,7 @@ import { createLatestAnswers } from '../latestAnswer';
 import {
   confirmPassengerStatus,
   loadPassengers,
+  openPassengerSheet,
   searchPassengers,
   type StatusConfirmOutcome,
 } from './operations';
@@ -272,5 +273,61 @@ describe('list loading', () => {
     const after = store.getState().passenger.shipment_passenger_list!;
     expect(after[0]).toBe(before[0]);
     expect(after[1]).not.toBe(before[1]);
+  });
+});
+
+describe('openPassengerSheet', () => {
+  const onBoard = { is_checked_out: false };
+
+  /** Confirms card 1 with the list read after it held until the test answers it. */
+  async function confirmWithReadHeld() {
+    let answer!: (rows: ShipmentPassenger[] | Failure) => void;
+    api.fetchShipmentPassengers = (...args) => {
+      api.calls.push({ name: 'fetchShipmentPassengers', args });
+      return new Promise((resolve, reject) => {
+        answer = (rows) => (Array.isArray(rows) ? resolve(rows) : reject(rows));
+      });
+    };
+    await confirmPassengerStatus(deps, 'list', passengerRecord(1), () => undefined);
+    return (rows: ShipmentPassenger[] | Failure) => answer(rows);
+  }
+
+  it('opens a card at once when no confirm of it is being read back', async () => {
+    await confirmWithReadHeld();
+    await openPassengerSheet(deps, passengerRecord(2));
+    expect(store.getState().passenger.shipment_passenger_selected).toEqual(passengerRecord(2));
+    expect(store.getState().app.status).toBe('success');
+  });
+
+  // Until the read after its confirm answers, the card still offers the step just taken.
+  it.each<[string, ShipmentPassenger[] | Failure, ShipmentPassenger | undefined]>([
+    [
+      'the read shows the confirm: the sheet offers the next step',
+      [passengerRecord(1, { registration_status: onBoard }), passengerRecord(2)],
+      passengerRecord(1, { registration_status: onBoard }),
+    ],
+    [
+      'another phone let the student off meanwhile: no sheet',
+      [passengerRecord(1, { registration_status: { is_checked_out: true } }), passengerRecord(2)],
+      undefined,
+    ],
+    ['the read fails: the card as the list holds it', refusal(500), passengerRecord(1)],
+  ])('a card confirmed a moment ago waits under the veil; %s', async (_, read, opened) => {
+    const answerRead = await confirmWithReadHeld();
+    const opening = openPassengerSheet(deps, passengerRecord(1));
+    await flush();
+    expect(store.getState().app.status).toBe('loading');
+    expect(store.getState().passenger.shipment_passenger_selected).toBeUndefined();
+
+    answerRead(read);
+    await opening;
+    expect(store.getState().app.status).toBe('success');
+    expect(store.getState().passenger.shipment_passenger_selected).toEqual(opened);
+    expect(api.named('fetchShipmentPassengers')).toHaveLength(1);
+
+    // Once read back, the card opens at once again.
+    store.dispatch(setShipmentPassengerSelected(undefined));
+    await openPassengerSheet(deps, passengerRecord(1));
+    expect(store.getState().passenger.shipment_passenger_selected).toEqual(passengerRecord(1));
   });
 });

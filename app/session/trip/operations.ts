@@ -12,7 +12,9 @@ import {
 
 import type { SessionContext } from '../context';
 import type { LatestAnswers } from '../latestAnswer';
+import { textOf } from './passengerStates';
 import { sendOrKeep, type KeptOrSent } from './queueConfirm';
+import { freshSelection } from './selection';
 import { newConfirmKey, seenOf } from './sendConfirm';
 import {
   sheetTarget,
@@ -56,6 +58,43 @@ export async function catchUpTripList(context: SessionContext): Promise<void> {
   } catch (failure) {
     reportReadFailure(context, failure);
   }
+}
+
+// The silent read after a done confirm, by the row it confirmed. Until it answers, that card still
+// shows the registration before the confirm, and its sheet would offer the same step again: a
+// service that ignores the seen registration would take it as the next step.
+const readsAfterConfirm = new Map<string, Promise<void>>();
+
+function readAfterConfirm(context: SessionContext, id: string | undefined): void {
+  const read = catchUpTripList(context);
+  if (id === undefined) return;
+  readsAfterConfirm.set(id, read);
+  void read.then(() => {
+    if (readsAfterConfirm.get(id) === read) readsAfterConfirm.delete(id);
+  });
+}
+
+/**
+ * Opens a card's status sheet. A card confirmed a moment ago waits, under the veil, for the read
+ * that follows its confirm, and opens with what that read holds (not at all once the student is
+ * off the bus); every other card opens at once.
+ */
+export async function openPassengerSheet(
+  context: SessionContext,
+  passenger: ShipmentPassenger,
+): Promise<void> {
+  const { dispatch, getState } = context;
+  const id = textOf(passenger._id);
+  const read = id === undefined ? undefined : readsAfterConfirm.get(id);
+  if (!read) {
+    dispatch(setShipmentPassengerSelected(passenger));
+    return;
+  }
+  dispatch(setStatus('loading'));
+  await read;
+  dispatch(setStatus('success'));
+  const fresh = freshSelection(passenger, getState().passenger.shipment_passenger_list);
+  if (fresh) dispatch(setShipmentPassengerSelected(fresh));
 }
 
 /** The registration the sheet showed, which the update carries as what the monitor saw. */
@@ -108,7 +147,12 @@ export async function confirmPassengerStatus(
   dispatch(setStatus('success'));
   if (mode === 'list') {
     dispatch(setShipmentPassengerSelected(undefined));
-    if (outcome.kind === 'done') void catchUpTripList(context);
+    if (outcome.kind === 'done') {
+      readAfterConfirm(
+        context,
+        target.kind === 'listed' ? textOf(target.passenger._id) : undefined,
+      );
+    }
   } else {
     dispatch(setIsSearch(false));
     dispatch(setSearch(null));

@@ -7,6 +7,7 @@ import { setShipmentPassengerSelected, useAppSelector } from '@/store';
 import { UpdatePassengerStatus } from '../status/UpdatePassengerStatus';
 import { useConfirm } from '../status/useConfirm';
 import { reloadShipmentList } from '@/session/trip/monitorLoad';
+import { openPassengerSheet } from '@/session/trip/operations';
 import { freshSelection } from '@/session/trip/selection';
 import { tripListKnowledge } from '@/session/trip/tripList';
 import { useSession } from '@/shell/useSession';
@@ -29,8 +30,8 @@ export function ShipmentPassengerList() {
   );
 
   const onSelect = useCallback(
-    (passenger: ShipmentPassenger) => dispatch(setShipmentPassengerSelected(passenger)),
-    [dispatch],
+    (passenger: ShipmentPassenger) => void openPassengerSheet(deps, passenger),
+    [deps],
   );
   const onRefresh = useCallback(() => void reloadShipmentList(deps), [deps]);
   const onDismiss = useCallback(
