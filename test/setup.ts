@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { cleanupAsync } from '@testing-library/react-native/pure';
+import { cleanupAsync, configure } from '@testing-library/react-native/pure';
 
 import { format } from 'node:util';
 import { Platform } from 'react-native';
@@ -9,6 +9,11 @@ import { resetFakePorts } from './fakes';
 
 // Tests sign in the same demo numbers many times; the local service's code limits stay off here.
 process.env.CODE_LIMITS ??= 'off';
+
+// Screen tests drive whole navigators against the real local service: on a busy machine a step
+// that takes milliseconds when idle can take seconds. A wrong result still fails on its assertion.
+jest.setTimeout(20_000);
+configure({ asyncUtilTimeout: 5_000 });
 
 // The old-API handlers (the stack's cards use PanGestureHandler) attach to a native view that
 // the test renderer does not have; they stand aside for their child here, the rest stays real.
