@@ -17,6 +17,12 @@ async function rowOf(service: { trip: (tel: string) => Promise<{ passengers: any
 
 const toastOf = (page: Page) => page.getByTestId('toast.text');
 
+/** The demo monitor's live trip on screen, and its first student's row at the service. */
+async function onTheTrip(page: Page, service: Parameters<typeof startLiveTrip>[1]) {
+  await startLiveTrip(page, service);
+  return { list: new TripList(page), sheet: new StatusSheet(page), student: await rowOf(service) };
+}
+
 test.describe('a trip record that stays true', () => {
   test('two phones confirm one student at the same moment: on board, and one phone is told', async ({
     page,
@@ -24,8 +30,7 @@ test.describe('a trip record that stays true', () => {
     browser,
   }) => {
     test.setTimeout(180_000);
-    await startLiveTrip(page, service);
-    const student = await rowOf(service);
+    const { student } = await onTheTrip(page, service);
 
     // The monitor's second phone.
     const second = await browser.newContext({
@@ -75,10 +80,7 @@ test.describe('a trip record that stays true', () => {
     service,
   }) => {
     test.setTimeout(120_000);
-    const list = new TripList(page);
-    const sheet = new StatusSheet(page);
-    await startLiveTrip(page, service);
-    const student = await rowOf(service);
+    const { list, sheet, student } = await onTheTrip(page, service);
 
     // The request reaches the service twice, as an HTTP stack repeats a POST whose answer was
     // lost; then the answer never reaches the app.
@@ -111,10 +113,7 @@ test.describe('a trip record that stays true', () => {
     service,
   }) => {
     test.setTimeout(120_000);
-    const list = new TripList(page);
-    const sheet = new StatusSheet(page);
-    await startLiveTrip(page, service);
-    const student = await rowOf(service);
+    const { list, sheet, student } = await onTheTrip(page, service);
 
     // A slow service: every read of the list after the confirm waits until the test lets it go.
     let release: () => void = () => undefined;
@@ -145,9 +144,7 @@ test.describe('a trip record that stays true', () => {
     context,
   }) => {
     test.setTimeout(120_000);
-    const list = new TripList(page);
-    await startLiveTrip(page, service);
-    const student = await rowOf(service);
+    const { list, student } = await onTheTrip(page, service);
     const onBoard = page.getByTestId('trip-safety.on-board.value').filter({ visible: true });
     await expect(onBoard).toHaveText('0');
 
