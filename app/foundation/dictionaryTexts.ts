@@ -53,6 +53,7 @@ const thTexts = {
   confirm_message_end_work_on_board: 'ยืนยันจบงานทั้งที่ยังมีนักเรียนอยู่บนรถ {0} คน?',
   confirm_message_end_work_unchecked: 'ยืนยันจบงานโดยไม่ได้ตรวจสอบรายชื่อนักเรียนบนรถ?',
   code_request_limit: 'ขอรหัสบ่อยเกินไป โปรดรอสักครู่แล้วลองใหม่อีกครั้ง',
+  code_box_label: 'รหัสหลักที่ {0} จาก {1}',
   registration_changed: 'สถานะของนักเรียนคนนี้เปลี่ยนไปแล้ว กรุณาตรวจสอบรายชื่ออีกครั้ง',
   result_not_known: 'ไม่ทราบผลการทำรายการ กำลังตรวจสอบรายชื่ออีกครั้ง',
   passenger_counts_not_known: 'ยังไม่ทราบจำนวนนักเรียน',
@@ -163,6 +164,7 @@ const enTexts = {
   confirm_message_end_work_on_board: 'End work with {0} students still on board?',
   confirm_message_end_work_unchecked: 'End work without checking who is on board?',
   code_request_limit: 'Too many code requests. Please wait a moment and try again.',
+  code_box_label: 'Code digit {0} of {1}',
   registration_changed:
     "This student's registration has already changed. Please check the list again.",
   result_not_known: 'The result is not known; the list is being read again.',

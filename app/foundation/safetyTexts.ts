@@ -31,6 +31,8 @@ export const SAFETY_TEXT_KEYS = [
   'passenger_counts_not_known',
   'list_not_up_to_date',
   'button_stop_all_alighting',
+  // A box of the one-time code as a screen reader names it: its place, and the digit in it.
+  'code_box_label',
 ] as const;
 
 export type SafetyTextKey = (typeof SAFETY_TEXT_KEYS)[number];

@@ -8,6 +8,7 @@ import { setNetInfo, useAppDispatch } from '@/store';
 import { AppBottmBarNavigator } from './AppBottmBarNavigator';
 import { AuthStackNavigator } from './AuthStackNavigator';
 import { Otp, Pincode, QRCode, SchoolChoose, VehicleList } from './lazyScreens';
+import { mainLandmark } from './mainLandmark';
 import { modalHeaderOptions } from './ModalHeader';
 import { modalGroupOptions } from './options';
 import { Localize } from '@/foundation/localize';
@@ -38,7 +39,7 @@ export function RootNavigator() {
         <RootStack.Screen name="App" component={AppBottmBarNavigator} />
         <RootStack.Screen name="Auth" component={AuthStackNavigator} />
       </RootStack.Group>
-      <RootStack.Group screenOptions={modalGroupOptions}>
+      <RootStack.Group screenOptions={modalGroupOptions} screenLayout={mainLandmark}>
         <RootStack.Screen name="Pincode" component={Pincode} />
         <RootStack.Screen name="Splash" component={SplashScreen} />
         <RootStack.Screen name="Otp" component={Otp} />

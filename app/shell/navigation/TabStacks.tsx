@@ -13,6 +13,7 @@ import {
   PermissionPageDenied,
   ProfileScreen,
 } from './lazyScreens';
+import { mainLandmark } from './mainLandmark';
 import { NavigationHeaderTitle } from './NavigationHeaderTitle';
 import { stackNavigationOptions, tabStackNavigationOptions } from './options';
 import { Localize } from '@/foundation/localize';
@@ -59,7 +60,11 @@ export function TrackingStackNavigator() {
   const { top } = useSafeAreaInsets();
   const title = Localize.en.title_page_monitor;
   return (
-    <TrackingStack.Navigator initialRouteName="Tracking" screenOptions={stackNavigationOptions}>
+    <TrackingStack.Navigator
+      initialRouteName="Tracking"
+      screenOptions={stackNavigationOptions}
+      screenLayout={mainLandmark}
+    >
       <TrackingStack.Screen
         name="Tracking"
         component={TrackingRoute}
@@ -84,6 +89,7 @@ export function NotificationStackNavigator() {
     <NotificationStack.Navigator
       initialRouteName="Notification"
       screenOptions={stackNavigationOptions}
+      screenLayout={mainLandmark}
     >
       <NotificationStack.Screen
         name="Notification"
@@ -96,7 +102,11 @@ export function NotificationStackNavigator() {
 
 export function ProfileStackNavigator() {
   return (
-    <ProfileStack.Navigator initialRouteName="Profile" screenOptions={stackNavigationOptions}>
+    <ProfileStack.Navigator
+      initialRouteName="Profile"
+      screenOptions={stackNavigationOptions}
+      screenLayout={mainLandmark}
+    >
       <ProfileStack.Screen
         name="Profile"
         component={ProfileScreen}

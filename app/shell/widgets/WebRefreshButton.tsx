@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fonts } from '@/shell/theme';
+import { colors, fonts, readableColors } from '@/shell/theme';
 
 import { SyncGlyph } from '@/shell/drawings/workGlyphs';
 
@@ -27,7 +27,7 @@ export function WebRefreshButton({
       hitSlop={8}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <SyncGlyph size={16} color={colors.COLOR_PRIMARY} />
+      <SyncGlyph size={16} color={readableColors.primaryOnWhite} />
       <Text style={styles.label}>Refresh</Text>
     </Pressable>
   );
@@ -52,6 +52,6 @@ const styles = StyleSheet.create({
   label: {
     fontFamily: fonts.FONT_FAMILY_MEDIUM,
     fontSize: fonts.size14,
-    color: colors.COLOR_PRIMARY,
+    color: readableColors.primaryOnWhite,
   },
 });
