@@ -205,6 +205,13 @@ for (const languageName of chosen) {
 
       await list.search(OFF_PLAN);
       await expect(list.result(0)).toBeVisible();
+      // One focus box: the field's border, not a second ring around the text beside the icon.
+      await expect(list.searchField()).toBeFocused();
+      await expect(list.searchField()).toHaveCSS('outline-style', 'none');
+      await expect(page.getByTestId('search.input.box').filter({ visible: true })).toHaveCSS(
+        'border-color',
+        'rgb(0, 126, 179)',
+      );
       await check('search');
       await list.result(0).click();
       await expect(sheet.warning()).toBeVisible();

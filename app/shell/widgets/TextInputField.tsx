@@ -182,7 +182,9 @@ const styles = StyleSheet.create({
     fontSize: fonts.size18,
     color: colors.COLOR_BLACK,
     paddingVertical: 0,
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : {}),
+    // The browser's own ring; the box's border shows the focus (React Native's types know only
+    // drawn outline styles).
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {}),
   },
   fadingBorder: {
     position: 'absolute',
