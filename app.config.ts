@@ -27,6 +27,42 @@ const googleServicesIos = buildSetting(
 const googleMapsAndroidKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY;
 const googleMapsIosKey = process.env.GOOGLE_MAPS_IOS_API_KEY;
 
+// A store build without the service's address would ship talking to the developer's loopback,
+// and one without the map keys would show a blank map: stop it here, as for the Firebase files.
+function storeProfile(name: string | undefined): boolean {
+  if (!name) return false;
+  const profiles = (require('./eas.json') as { build: Record<string, StoreProfile> }).build;
+  for (
+    let own: StoreProfile | undefined = profiles[name];
+    own;
+    own = own.extends ? profiles[own.extends] : undefined
+  ) {
+    if (own.distribution) return own.distribution === 'store';
+  }
+  return false;
+}
+interface StoreProfile {
+  extends?: string;
+  distribution?: string;
+}
+
+if (onEasBuilder && storeProfile(process.env.EAS_BUILD_PROFILE)) {
+  const missing = [
+    'EXPO_PUBLIC_API_BASE_URL',
+    'GOOGLE_MAPS_ANDROID_API_KEY',
+    'GOOGLE_MAPS_IOS_API_KEY',
+  ].filter((name) => !process.env[name]);
+  const address = process.env.EXPO_PUBLIC_API_BASE_URL ?? '';
+  if (/^\w+:\/\/(127\.|localhost\b|\[::1\])/.test(address)) {
+    missing.push(`EXPO_PUBLIC_API_BASE_URL (not a loopback address: ${address})`);
+  }
+  if (missing.length > 0) {
+    throw new Error(
+      `This store build (profile "${process.env.EAS_BUILD_PROFILE}") needs: ${missing.join(', ')} (see "Configuration")`,
+    );
+  }
+}
+
 // The stores refuse a build number at or below one already uploaded, so each build gets a new
 // one from outside (CI's counter); EAS cloud builds count on EAS's servers instead (eas.json).
 function buildNumber(): number {
