@@ -167,7 +167,7 @@ describe('read rights', () => {
     ['a parent', PARENT, 403],
     ['a monitor with few permissions', MONITOR_B, 200],
     ['a monitor', MONITOR_A, 200],
-  ])('answers %s the vehicle and school lists with %s', async (_who, mobile, status) => {
+  ])('answers %s (%s) the vehicle and school lists with %s', async (_who, mobile, status) => {
     const token = await s.signIn(mobile);
     const answers = [
       await s.call('POST', `/api/containers/${CONTAINER}/things/lists`, { token, body: {} }),

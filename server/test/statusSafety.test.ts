@@ -399,31 +399,34 @@ describe('X-Recorded-At', () => {
       (t: Times) => t.received,
     ],
     ['not a time', 'alighting', () => 'yesterday', (t: Times) => t.received],
-  ])('%s, for a %s, is taken within what the record allows', async (_case, event, claim, taken) => {
-    const [child] = trip.passengers;
-    const t: Times = { start: clock.now(), boarded: 0, received: 0 };
-    if (event === 'alighting') {
+  ])(
+    'a time claimed %s for the %s is taken within what the record allows',
+    async (_case, event, claim, taken) => {
+      const [child] = trip.passengers;
+      const t: Times = { start: clock.now(), boarded: 0, received: 0 };
+      if (event === 'alighting') {
+        clock.advance(10 * MINUTE);
+        t.boarded = clock.now();
+        expect((await send(child)).status).toBe(200);
+      }
       clock.advance(10 * MINUTE);
-      t.boarded = clock.now();
-      expect((await send(child)).status).toBe(200);
-    }
-    clock.advance(10 * MINUTE);
-    t.received = clock.now();
-    const claimed = claim(t);
-    const answer = await send(child, { 'X-Recorded-At': claimed });
-    expect(answer.status).toBe(200);
-    const parsed = Date.parse(claimed);
-    expect(eventsOf(child._id).at(-1)).toEqual({
-      action: event === 'boarding' ? 'boarded' : 'alighted',
-      at: taken(t),
-      received_at: t.received,
-      claimed_at: /[zZ]|[+-]\d\d:\d\d$/.test(claimed) && Number.isFinite(parsed) ? parsed : null,
-    });
-    const status = answer.body.data.registration_status;
-    if (event === 'alighting') {
-      expect(status.checked_out_time >= status.checked_in_time).toBe(true);
-    }
-  });
+      t.received = clock.now();
+      const claimed = claim(t);
+      const answer = await send(child, { 'X-Recorded-At': claimed });
+      expect(answer.status).toBe(200);
+      const parsed = Date.parse(claimed);
+      expect(eventsOf(child._id).at(-1)).toEqual({
+        action: event === 'boarding' ? 'boarded' : 'alighted',
+        at: taken(t),
+        received_at: t.received,
+        claimed_at: /[zZ]|[+-]\d\d:\d\d$/.test(claimed) && Number.isFinite(parsed) ? parsed : null,
+      });
+      const status = answer.body.data.registration_status;
+      if (event === 'alighting') {
+        expect(status.checked_out_time >= status.checked_in_time).toBe(true);
+      }
+    },
+  );
 
   it('keeps the vehicle where its newest fix put it', async () => {
     const [late, ahead, live] = trip.passengers;
