@@ -17,7 +17,7 @@ export const codeLimitsFromEnv = (env: Record<string, string | undefined> = proc
   env.CODE_LIMITS?.trim().toLowerCase() !== 'off';
 
 /** The wait after the latest of `asked` codes of the last hour. */
-export function waitAfter(asked: number): number {
+function waitAfter(asked: number): number {
   return Math.min(FIRST_WAIT_MS * 2 ** Math.max(asked - 1, 0), LONGEST_WAIT_MS);
 }
 

@@ -209,6 +209,7 @@ const MIGRATIONS: string[] = [
   ALTER TABLE registration_events ADD COLUMN claimed_at INTEGER;
   ALTER TABLE registration_events ADD COLUMN request_key TEXT;
   ALTER TABLE registration_events ADD COLUMN request_fingerprint TEXT;
+  CREATE INDEX registration_events_by_passenger ON registration_events (shipment_passenger_id, at);
   CREATE INDEX registration_events_by_key ON registration_events (user_id, request_key)
     WHERE request_key IS NOT NULL;
   `,
