@@ -18,6 +18,7 @@ import { colors, fonts } from '@/shell/theme';
 
 import { padTitle, type PadTitles } from './pinLock';
 import { initialPad, pinPadReducer, type PadMode } from './padMachine';
+import { t } from '@/foundation/localize';
 
 /** From a wrong PIN to the pad's report of its persisted count. */
 export const FAILURE_REPORT_DELAY = 1500;
@@ -201,7 +202,7 @@ export function PinPad({
           <Pressable
             testID="pincode.delete"
             accessibilityRole="button"
-            accessibilityLabel="Delete"
+            accessibilityLabel={t('button_delete')}
             accessibilityState={{ disabled: digits.length === 0 }}
             disabled={digits.length === 0}
             onPress={remove}
