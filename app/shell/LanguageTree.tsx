@@ -1,5 +1,5 @@
 import type { InitialState } from '@react-navigation/native';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import type { Language } from '@/foundation/localize';
 import { useAppSelector } from '@/store';
@@ -14,18 +14,19 @@ import { navigationRef } from './navigation/navigationRef';
  */
 export function LanguageTree({ children }: { children: ReactNode }) {
   const language = useAppSelector((state) => state.app.language) as Language;
-  const drawn = useRef(language);
-  const kept = useRef<InitialState | undefined>(undefined);
-  if (drawn.current !== language) {
+  const [drawn, setDrawn] = useState<{ language: Language; state?: InitialState }>({ language });
+  if (drawn.language !== language) {
     // Read while the old tree still stands.
-    kept.current = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-    drawn.current = language;
+    setDrawn({
+      language,
+      state: navigationRef.isReady() ? navigationRef.getRootState() : undefined,
+    });
   }
 
   useEffect(() => applyDocumentLanguage(language), [language]);
 
   return (
-    <AppNavigationContainer key={language} initialState={kept.current}>
+    <AppNavigationContainer key={drawn.language} initialState={drawn.state}>
       {children}
     </AppNavigationContainer>
   );
