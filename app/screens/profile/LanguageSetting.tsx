@@ -54,7 +54,9 @@ export function LanguageSetting() {
                 onPress={() => void choose(key)}
                 style={[styles.choice, chosen && styles.chosen]}
               >
-                <Text style={[styles.choiceText, chosen && styles.chosenText]}>{languageName(key)}</Text>
+                <Text style={[styles.choiceText, chosen && styles.chosenText]}>
+                  {languageName(key)}
+                </Text>
               </Pressable>
             );
           })}

@@ -157,9 +157,7 @@ export function PincodeScreen() {
   }, [navigation, session]);
 
   const lockedTitle =
-    lock.locked && lock.countdown
-      ? t('pin_code_locked_time', [lock.countdown])
-      : undefined;
+    lock.locked && lock.countdown ? t('pin_code_locked_time', [lock.countdown]) : undefined;
 
   return (
     <SafeAreaView style={styles.screen} testID="pincode.screen">
