@@ -2,8 +2,13 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { en } from './texts/en';
-import { th } from './texts/th';
+import { en as startEn } from './texts/en';
+import { th as startTh } from './texts/th';
+import { workEn } from './texts/work/en';
+import { workTh } from './texts/work/th';
+
+const en = { ...startEn, ...workEn };
+const th = { ...startTh, ...workTh };
 
 // Every text is looked up as t('<key>'), so the uses can be read from the source; a computed key,
 // a table named at the point of use or a text written into a view is reported.

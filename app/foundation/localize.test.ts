@@ -6,8 +6,13 @@ import {
   t,
   textOf,
 } from './localize';
-import { en } from './texts/en';
-import { th } from './texts/th';
+import { en as startEn } from './texts/en';
+import { th as startTh } from './texts/th';
+import { workEn } from './texts/work/en';
+import { workTh } from './texts/work/th';
+
+const en = { ...startEn, ...workEn };
+const th = { ...startTh, ...workTh };
 
 // The remote texts and the language are process-wide; every test starts from the built-in ones.
 afterEach(async () => {
@@ -32,6 +37,12 @@ describe('the built-in tables', () => {
       return found;
     });
     expect(faults).toEqual([]);
+  });
+
+  it('give each key one part, the start’s or the work screens’', () => {
+    expect(Object.keys(startEn).filter((key) => key in workEn)).toEqual([]);
+    expect(Object.keys(startTh).sort()).toEqual(Object.keys(startEn).sort());
+    expect(Object.keys(workTh).sort()).toEqual(Object.keys(workEn).sort());
   });
 
   it('word the Thai table in Thai, apart from names the app keeps as they are', () => {

@@ -2,7 +2,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 import type { Dictionary } from './dictionary';
 import { fillPlaceholders } from './strings';
-import { loadedTable, loadTable } from './textTables';
+import { loadedTable, loadTable, loadWorkTable } from './textTables';
 import type { Language, TextKey } from './textTypes';
 
 export type { Language, TextKey } from './textTypes';
@@ -56,6 +56,11 @@ export async function setTextLanguage(language: Language): Promise<void> {
   chosen = language;
 }
 
+/** Brings in the texts that only the screens after the unlock show, before they are drawn. */
+export async function loadWorkTexts(): Promise<void> {
+  await loadWorkTable(currentLanguage());
+}
+
 /** Whether the table of a language is in, so that a switch to it needs no wait. */
 export function hasTextTable(language: Language): boolean {
   return loadedTable(language) !== undefined;
@@ -70,8 +75,7 @@ const usable = (text: unknown): text is string => typeof text === 'string' && te
 export function textOf(key: string, language: Language = currentLanguage()): string | undefined {
   const reworded = remote[language]?.[key];
   if (usable(reworded)) return reworded;
-  const builtIn = (loadedTable(language) as Readonly<Record<string, string>> | undefined)?.[key];
-  return builtIn;
+  return (loadedTable(language) as Readonly<Record<string, string>> | undefined)?.[key];
 }
 
 function fill(template: string, values: readonly LocalizeValue[]): LocalizedValue {

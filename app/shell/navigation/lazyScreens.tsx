@@ -1,7 +1,7 @@
 import { Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '@/foundation/localize';
+import { loadWorkTexts, t } from '@/foundation/localize';
 import { ChunkBoundary, retryableLazy } from '@/shell/lazyChunk';
 import { colors, fonts } from '@/shell/theme';
 import { TextButton } from '@/shell/widgets';
@@ -86,7 +86,9 @@ export function preloadPincode(): Promise<void> {
   return Pincode.preload();
 }
 
-const signedIn = () => import('./signedInScreens');
+// The screens after the unlock come with their texts.
+const signedIn = () =>
+  Promise.all([import('./signedInScreens'), loadWorkTexts()]).then(([module]) => module);
 
 export const VehicleList = lazyScreen(() => signedIn().then((module) => module.VehicleListScreen));
 export const QRCode = lazyScreen(() => signedIn().then((module) => module.QRCodeScreen));
