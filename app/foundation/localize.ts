@@ -30,12 +30,17 @@ export function isStyledPiece(value: unknown): value is StyledPiece {
   );
 }
 
+/** The device's locale: a browser names it at no cost, a phone through Intl. */
+function deviceLocale(): string {
+  const browser = typeof navigator === 'object' ? navigator?.language : undefined;
+  if (typeof browser === 'string' && browser !== '') return browser;
+  return Intl.DateTimeFormat().resolvedOptions().locale;
+}
+
 /** Thai on a phone set to Thai, English on any other. */
 export function deviceLanguage(): Language {
   try {
-    return Intl.DateTimeFormat().resolvedOptions().locale.toLowerCase().startsWith('th')
-      ? 'th'
-      : 'en';
+    return deviceLocale().toLowerCase().startsWith('th') ? 'th' : 'en';
   } catch {
     return 'en';
   }
