@@ -67,6 +67,8 @@ export const en = {
   button_refresh: 'Refresh',
   loading: 'Loading',
   loading_countries: 'Loading countries',
+  search_country: 'Search your country',
+  country_not_found: 'Sorry we cant find your country :(',
   button_back: 'Back',
   button_delete: 'Delete',
   button_clear_search: 'Clear search',

@@ -66,6 +66,8 @@ export const th: Readonly<Record<StartKey, string>> = {
   button_refresh: 'โหลดใหม่',
   loading: 'กำลังโหลด',
   loading_countries: 'กำลังโหลดรายชื่อประเทศ',
+  search_country: 'ค้นหาประเทศของคุณ',
+  country_not_found: 'ไม่พบประเทศที่ค้นหา',
   button_back: 'ย้อนกลับ',
   button_delete: 'ลบ',
   button_clear_search: 'ล้างคำค้นหา',

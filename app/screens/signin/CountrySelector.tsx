@@ -2,7 +2,7 @@ import { Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CountryItem } from 'react-native-country-codes-picker/types/Types';
 
-import { t } from '@/foundation/localize';
+import { currentLanguage, t } from '@/foundation/localize';
 import { ChunkBoundary, retryableLazy } from '@/shell/lazyChunk';
 import { showToast } from '@/shell/overlays';
 import { colors, fonts } from '@/shell/theme';
@@ -14,7 +14,7 @@ export const initialValue: CountryEntry = {
   code: 'TH',
   dial_code: '+66',
   flag: '🇹🇭',
-  name: { en: 'Thailand' },
+  name: { en: 'Thailand', th: 'ไทย' },
 };
 
 // The picker and its country table load only when the selector is first opened.
@@ -49,7 +49,7 @@ export function CountrySelector({ selected, onSelected }: CountrySelectorProps) 
       <Pressable
         testID="signin.country"
         accessibilityRole="button"
-        accessibilityLabel={`${selected.name.en ?? selected.code} ${selected.dial_code}`}
+        accessibilityLabel={`${selected.name[currentLanguage()] ?? selected.name.en ?? selected.code} ${selected.dial_code}`}
         onPress={() => {
           setOpened(true);
           setOpen((shown) => !shown);
