@@ -15,9 +15,10 @@ const th = { ...startTh, ...workTh };
 const APP_ROOT = path.resolve(__dirname, '..');
 const LOOKUP = /(?<![\w$.])t\(\s*(?:(['"])((?:(?!\1).)*)\1|([^'"\s)][^,)]*))/g;
 const OLD_STYLE = /\b(?:Localize\s*\.\s*(?:en|th|formatString)|SafetyTexts|QueueTexts)\b/g;
-// Words in a view's own markup: a text child, or a label given as a literal.
+// Words in a view's own markup: a text child, or a label given as a literal or a template
+// (the words outside its ${...}).
 const VIEW_LITERAL =
-  /(?:>\s*([A-Za-z\u0E00-\u0E7F][^<>{}]*?)\s*<\/)|(?:\b(?:accessibilityLabel|accessibilityHint|placeholder|title|label|aria-label)=["']([^"']*[A-Za-z\u0E00-\u0E7F][^"']*)["'])/g;
+  /(?:>\s*([A-Za-z\u0E00-\u0E7F][^<>{}]*?)\s*<\/)|(?:\b(?:accessibilityLabel|accessibilityHint|placeholder|title|label|aria-label)=(?:["']([^"']*[A-Za-z\u0E00-\u0E7F][^"']*)["']|\{`((?:[^`$]|\$\{[^}]*\})*?[A-Za-z\u0E00-\u0E7F]{2,}(?:[^`$]|\$\{[^}]*\})*?)`\}))/g;
 // Names that stay as they are in every language.
 const KEPT_AS_IS = new Set(['Varnel School Operator', 'Varnel School', 'OPERATOR']);
 // Where the lookup itself is written.
@@ -61,7 +62,8 @@ function findingsIn(file: string): Finding[] {
   }
   if (file.endsWith('.tsx')) {
     for (const match of text.matchAll(VIEW_LITERAL)) {
-      const words = (match[1] ?? match[2]).trim();
+      const words = (match[1] ?? match[2] ?? match[3].replace(/\$\{[^}]*\}/g, ' ')).trim();
+      if (!/[A-Za-z\u0E00-\u0E7F]{2,}/.test(words)) continue;
       if (!KEPT_AS_IS.has(words))
         found.push({ file, line: lineOf(match.index), kind: 'literal', text: words });
     }
@@ -122,6 +124,12 @@ describe('the text scanner', () => {
     ['a Thai text child', '<Text>คำเตือน</Text>', ['คำเตือน']],
     ['a literal label', '<View accessibilityLabel="Close search" />', ['Close search']],
     ['a looked-up child', "<Text>{t('button_refresh')}</Text>", []],
+    [
+      'words in a template label',
+      '<View accessibilityLabel={`${n} of ${m} digits`} />',
+      ['of   digits'],
+    ],
+    ['a template of values alone', '<View accessibilityLabel={`${name} ${code}`} />', []],
     ['the brand', '<Image accessibilityLabel="Varnel School Operator" />', []],
   ])('in a view, reads %s', (_name, source, words) => {
     const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'keys-')), 'x.tsx');

@@ -67,6 +67,7 @@ export const en = {
   button_refresh: 'Refresh',
   loading: 'Loading',
   loading_countries: 'Loading countries',
+  pin_digits_entered: '{0} of {1} digits',
   search_country: 'Search your country',
   country_not_found: 'Sorry we cant find your country :(',
   button_back: 'Back',

@@ -66,6 +66,7 @@ export const th: Readonly<Record<StartKey, string>> = {
   button_refresh: 'โหลดใหม่',
   loading: 'กำลังโหลด',
   loading_countries: 'กำลังโหลดรายชื่อประเทศ',
+  pin_digits_entered: 'ใส่แล้ว {0} จาก {1} หลัก',
   search_country: 'ค้นหาประเทศของคุณ',
   country_not_found: 'ไม่พบประเทศที่ค้นหา',
   button_back: 'ย้อนกลับ',

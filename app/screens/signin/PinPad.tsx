@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { PIN_DELAY_BETWEEN_ATTEMPS, PIN_LENGHT } from '@/foundation/constants';
+import { t } from '@/foundation/localize';
 import { GlyphIcon } from '@/shell/drawings';
 import { backspaceOutline } from '@/shell/drawings/glyphs/materialCommunityIcons';
 import { announce } from '@/shell/a11y';
@@ -18,7 +19,6 @@ import { colors, fonts } from '@/shell/theme';
 
 import { padTitle, type PadTitles } from './pinLock';
 import { initialPad, pinPadReducer, type PadMode } from './padMachine';
-import { t } from '@/foundation/localize';
 
 /** From a wrong PIN to the pad's report of its persisted count. */
 export const FAILURE_REPORT_DELAY = 1500;
@@ -164,7 +164,7 @@ export function PinPad({
         testID="pincode.dots"
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel={`${digits.length} of ${pinLength} digits`}
+        accessibilityLabel={t('pin_digits_entered', [digits.length, pinLength])}
         accessibilityValue={{ min: 0, max: pinLength, now: digits.length }}
         aria-valuemin={0}
         aria-valuemax={pinLength}
