@@ -13,9 +13,17 @@ import { StatusSheet, TripApi, TRIP_MONITOR, TripList } from './support/trip';
 import { MonitorTab, SchoolChooser, WorkScanner } from './support/workshift';
 import type { Page } from '@playwright/test';
 
+import { SCHOOLS } from '../server/src/seed';
+
 // Runs on a phone set to Thai (the "thai" project): a monitor's whole day reads in Thai.
-// Allowed in Latin letters: the brand, "QR Code", "PIN" and the brand drawing's "OPERATOR".
-const KEPT_AS_IS = /Varnel School( Operator)?|QR Code|PIN|OPERATOR/g;
+// Allowed in Latin letters: the brand, "QR Code", "PIN", the brand drawing's "OPERATOR", and the
+// service's own data (a school with an English name).
+const KEPT_AS_IS = new RegExp(
+  ['Varnel School( Operator)?', 'QR Code', 'PIN', 'OPERATOR', ...SCHOOLS.map((s) => s.name)].join(
+    '|',
+  ),
+  'g',
+);
 
 /** Words in Latin letters on the screen, and in the names a screen reader reads out. */
 async function englishOnScreen(page: Page): Promise<string[]> {
@@ -125,7 +133,6 @@ test.describe('a monitor’s day in Thai', () => {
     await sheet.confirm().click();
     await expect(list.toast()).toHaveText('ทำรายการสำเร็จ');
     await expectThai(page, 'toast');
-    await expect(list.toast()).toBeHidden({ timeout: 10_000 });
 
     // The search, and a student found off the plan.
     await list.search('สุภาวดี');

@@ -62,16 +62,20 @@ export default function Main({ store }: MainProps) {
         <SafeAreaProvider>
           <Provider store={store}>
             {ready ? (
-              <LanguageTree>
-                <StatusBar barStyle="default" />
-                <RootNavigator />
+              <>
+                <LanguageTree>
+                  <StatusBar barStyle="default" />
+                  <RootNavigator />
+                  <Loading />
+                  <Dialog />
+                  <ToastMessage />
+                  <GuideLineModal />
+                </LanguageTree>
+                {/* Outside the tree a change of language draws again: its start-up checks
+                    (version, notifications) and push subscriptions run once for the app's life. */}
                 <AppLifecycle />
                 <Firebase />
-                <Loading />
-                <Dialog />
-                <ToastMessage />
-                <GuideLineModal />
-              </LanguageTree>
+              </>
             ) : null}
           </Provider>
         </SafeAreaProvider>
