@@ -208,9 +208,9 @@ test.describe('a monitor’s day in Thai', () => {
     await new TabArea(page).expectShown();
     await expect(page.getByTestId('tab.tracking')).toContainText('Tracking');
     await expect(monitor.passengers().first()).toBeVisible();
-    await expect(
-      page.getByTestId('trip-safety.confirm-all').or(page.getByTestId('trip-safety')),
-    ).toContainText(/On board|To board/);
+    await expect(page.getByTestId('trip-safety').filter({ visible: true })).toContainText(
+      'On board',
+    );
     await snap(page, 'en-trip-list');
   });
 });
