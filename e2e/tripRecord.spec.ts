@@ -8,7 +8,7 @@ import { StatusSheet, TRIP_MONITOR, TripList, startLiveTrip } from './support/tr
 const FIRST = 'ณัฐวุฒิ ศรีสุข';
 const UPDATE = '**/update_registration_status';
 const LIST = '**/shipment_passengers/v2/**';
-const CHANGED = "This student's registration has already changed. Please check the list again.";
+const CHANGED = 'สถานะของนักเรียนคนนี้เปลี่ยนไปแล้ว กรุณาตรวจสอบรายชื่ออีกครั้ง';
 
 async function rowOf(service: { trip: (tel: string) => Promise<{ passengers: any[] }> }) {
   const { passengers } = await service.trip(TRIP_MONITOR.mobile);

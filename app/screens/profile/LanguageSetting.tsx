@@ -50,6 +50,7 @@ export function LanguageSetting() {
                 testID={`profile.language.${key}`}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: chosen, disabled: busy }}
+                aria-checked={chosen}
                 accessibilityLabel={languageName(key)}
                 onPress={() => void choose(key)}
                 style={[styles.choice, chosen && styles.chosen]}
