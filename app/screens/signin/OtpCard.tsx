@@ -3,8 +3,7 @@ import { forwardRef, useRef } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 
-import { Localize } from '@/foundation/localize';
-import { SafetyTexts } from '@/foundation/safetyTexts';
+import { t } from '@/foundation/localize';
 import { colors, fonts } from '@/shell/theme';
 import { TextButton } from '@/shell/widgets';
 
@@ -38,9 +37,9 @@ export const OtpCard = forwardRef<OtpInputRef, OtpCardProps>(function OtpCard(
   return (
     <View style={[styles.card, { width: Math.min(width * 0.9, 420) }]} testID="otp.card">
       <Text style={styles.title} {...heading(1)}>
-        {Localize.en.title_page_otp}
+        {t('title_page_otp')}
       </Text>
-      <Text style={styles.description}>{Localize.en.title_page_otp_description}</Text>
+      <Text style={styles.description}>{t('title_page_otp_description')}</Text>
       <View style={styles.entry} ref={entry}>
         <OtpInput
           ref={ref}
@@ -53,7 +52,7 @@ export const OtpCard = forwardRef<OtpInputRef, OtpCardProps>(function OtpCard(
           onTextChange={onChangeCode}
           textInputProps={{
             testID: 'otp.input',
-            accessibilityLabel: Localize.en.title_page_otp,
+            accessibilityLabel: t('title_page_otp'),
           }}
           textProps={{ testID: 'otp.digit' }}
           theme={{
@@ -76,10 +75,10 @@ export const OtpCard = forwardRef<OtpInputRef, OtpCardProps>(function OtpCard(
         onPress={onVerify}
         style={styles.verify}
       >
-        {Localize.en.button_verify}
+        {t('button_verify')}
       </TextButton>
       <View style={styles.resendLine}>
-        <Text style={styles.hint}>{Localize.en["don't_receive_code"]} </Text>
+        <Text style={styles.hint}>{t("don't_receive_code")} </Text>
         <TextButton
           testID="otp.resend"
           type="link"
@@ -88,7 +87,7 @@ export const OtpCard = forwardRef<OtpInputRef, OtpCardProps>(function OtpCard(
           style={styles.resend}
           textStyle={styles.resendText}
         >
-          {Localize.en.button_resent}
+          {t('button_resent')}
         </TextButton>
       </View>
     </View>
