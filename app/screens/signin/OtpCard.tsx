@@ -29,11 +29,7 @@ export const OtpCard = forwardRef<OtpInputRef, OtpCardProps>(function OtpCard(
   const { width } = useWindowDimensions();
   const expired = remaining <= 0;
   const entry = useRef<View>(null);
-  useCodeBoxLabels(
-    entry,
-    (place, count) => Localize.formatString(SafetyTexts.en.code_box_label, place, count),
-    code,
-  );
+  useCodeBoxLabels(entry, (place, count) => t('code_box_label', [place, count]), code);
   return (
     <View style={[styles.card, { width: Math.min(width * 0.9, 420) }]} testID="otp.card">
       <Text style={styles.title} {...heading(1)}>
