@@ -71,7 +71,13 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
   await page.waitForTimeout(700);
   const findings = describe(await axeFindings(page));
   expect.soft(findings, `axe-core on "${state}"`).toEqual([]);
-  const measured = await measureTexts(page);
+  // A toast fading out measures pale for a moment: a shortfall counts once it stands after the
+  // page has had time to settle, as a colour that does not read always does.
+  let measured = await measureTexts(page);
+  for (let tries = 0; tries < 6 && shortfalls(measured).length > 0; tries += 1) {
+    await page.waitForTimeout(500);
+    measured = await measureTexts(page);
+  }
   expect.soft(measured.length, `texts measured on "${state}"`).toBeGreaterThan(0);
   expect.soft(shortfalls(measured), `text contrast on "${state}"`).toEqual([]);
   expect
