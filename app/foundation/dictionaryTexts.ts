@@ -76,6 +76,28 @@ const thTexts = {
   signout_queue_message: 'การออกจากระบบจะลบรายการที่ยังไม่ได้ส่ง และรายการเหล่านี้จะไม่ถูกส่ง',
   button_signout_anyway: 'ออกจากระบบต่อไป',
   confirm_message_signout_queue: 'ลบรายการที่ยังไม่ได้ส่ง {0} รายการและออกจากระบบ?',
+  // The walk to the back of the vehicle before work ends (kept when a remote collection lacks
+  // them, walkTexts.ts).
+  walk_title: 'ตรวจรถก่อนจบงาน',
+  walk_instruction: 'เดินไปจนถึงแถวหลังสุด ดูทุกที่นั่ง ใต้ที่นั่ง และที่เก็บสัมภาระ',
+  walk_on_board_heading: 'ยังอยู่บนรถตามรายชื่อ {0} คน',
+  walk_unconfirmed_heading: 'ยังไม่ได้ยืนยันขึ้นรถ {0} คน',
+  walk_recent_off_heading: 'ลงรถในช่วง 10 นาทีที่ผ่านมา {0} คน',
+  button_found_on_board: 'ยังอยู่บนรถ',
+  button_handed_over: 'ส่งมอบนักเรียนแล้ว',
+  walk_found_badge: 'พบบนรถ รอส่งมอบ',
+  walk_handed_over_badge: 'ส่งมอบแล้ว',
+  walk_hold_confirm: 'ตรวจครบทุกที่นั่งแล้ว ไม่มีนักเรียนเหลือบนรถ',
+  walk_hold_hint: 'กดค้างไว้ 3 วินาทีเพื่อยืนยัน',
+  confirm_message_walk_done: 'ยืนยันว่าตรวจครบทุกที่นั่งแล้ว และไม่มีนักเรียนเหลือบนรถ?',
+  walk_waiting_handover: 'ส่งมอบนักเรียนที่พบบนรถก่อน จึงจะจบงานได้',
+  walk_scan_title: 'สแกนป้าย QR ที่แถวหลังสุดของรถ',
+  walk_tag_not_tag: 'รหัสนี้ไม่ใช่ป้ายตรวจรถ',
+  walk_tag_other_vehicle: 'ป้ายนี้เป็นของรถ {0} ไม่ใช่รถคันนี้',
+  walk_tag_refused: 'ระบบไม่รับป้ายนี้ โปรดแจ้งผู้ดูแล',
+  walk_camera_unavailable: 'ใช้กล้องไม่ได้ ยืนยันด้วยการกดค้างแทน',
+  walk_reminder_title: 'ตรวจรถ {0} ก่อนจบงาน',
+  walk_reminder_body: 'นักเรียนลงรถครบแล้ว เดินไปตรวจถึงแถวหลังสุด',
 } as const satisfies Table;
 
 const enTexts = {
@@ -188,6 +210,28 @@ const enTexts = {
     'Signing out removes the confirmations not yet sent: they will never be sent.',
   button_signout_anyway: 'Sign out anyway',
   confirm_message_signout_queue: 'Remove {0} unsent confirmations and sign out?',
+  // The walk to the back of the vehicle, in English beside the Thai texts.
+  walk_title: 'Check the vehicle before ending work',
+  walk_instruction:
+    'Walk to the last row and look at every seat, under the seats and in the luggage space.',
+  walk_on_board_heading: '{0} still on board by the list',
+  walk_unconfirmed_heading: '{0} never confirmed on board',
+  walk_recent_off_heading: '{0} got off in the last 10 minutes',
+  button_found_on_board: 'Still on the vehicle',
+  button_handed_over: 'Student handed over',
+  walk_found_badge: 'Found on the vehicle, to hand over',
+  walk_handed_over_badge: 'Handed over',
+  walk_hold_confirm: 'Every seat checked, no student left on the vehicle',
+  walk_hold_hint: 'Press and hold for 3 seconds to confirm',
+  confirm_message_walk_done: 'Confirm that every seat is checked and no student is left on board?',
+  walk_waiting_handover: 'Hand over the students found on the vehicle before work can end.',
+  walk_scan_title: 'Scan the QR tag at the last row of the vehicle',
+  walk_tag_not_tag: 'This code is not a vehicle check tag.',
+  walk_tag_other_vehicle: 'This tag belongs to vehicle {0}, not this one.',
+  walk_tag_refused: 'The service did not accept this tag. Please tell your supervisor.',
+  walk_camera_unavailable: 'The camera cannot be used: confirm by holding the button instead.',
+  walk_reminder_title: 'Check vehicle {0} before ending work',
+  walk_reminder_body: 'Every student has got off: walk to the last row and check.',
 } as const satisfies Table;
 
 export type ThKey = keyof typeof thTexts;

@@ -3,6 +3,7 @@ import { createAppStore, setLanguage } from '@/store';
 import { builtInDictionary } from './dictionaryTexts';
 import { QUEUE_TEXT_KEYS } from './queueTexts';
 import { SAFETY_TEXT_KEYS } from './safetyTexts';
+import { WALK_TEXT_KEYS } from './walkTexts';
 import { fetchLocalize, Localize } from './localize';
 
 // The live dictionary is process-wide; every test starts from the built-in one.
@@ -15,15 +16,15 @@ function lookUp(table: 'en' | 'th', key: string): string | undefined {
 }
 
 describe('built-in dictionary', () => {
-  // The service's 31 Thai and 62 English keys, plus the app's own safety and queue texts in both tables.
+  // The service's 31 Thai and 62 English keys, plus the app's own safety, queue and walk texts in both tables.
   it('holds 31 Thai and 62 English texts of the service, 8 keys in both, and the safety texts', () => {
     const th = Object.keys(builtInDictionary.th);
     const en = Object.keys(builtInDictionary.en);
-    const own: string[] = [...SAFETY_TEXT_KEYS, ...QUEUE_TEXT_KEYS];
+    const own: string[] = [...SAFETY_TEXT_KEYS, ...QUEUE_TEXT_KEYS, ...WALK_TEXT_KEYS];
     expect(th.filter((key) => !own.includes(key))).toHaveLength(31);
     expect(en.filter((key) => !own.includes(key))).toHaveLength(62);
-    expect(th).toHaveLength(31 + 21 + 17);
-    expect(en).toHaveLength(62 + 21 + 17);
+    expect(th).toHaveLength(31 + 21 + 17 + 20);
+    expect(en).toHaveLength(62 + 21 + 17 + 20);
     expect(th.filter((key) => en.includes(key) && !own.includes(key)).sort()).toEqual(
       [
         'app_download_message',

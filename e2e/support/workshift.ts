@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import type { LocalService } from './localService';
+import { VehicleWalk } from './walk';
 
 // Page objects of the work shift and the monitor page, over the same testIDs as the unit tests.
 // Screens below a modal stay in the page, hidden; every locator keeps to the visible one.
@@ -102,6 +103,8 @@ export class QrCodeRoute {
       "คุณต้องการ 'เปลี่ยนรถ/จบงาน' หรือไม่?",
     );
     await this.page.getByTestId('dialog.positive').click();
+    // Work ends once the walk to the back of the vehicle is recorded.
+    await new VehicleWalk(this.page).confirmByHold();
     await expect(this.page.getByTestId('toast.text')).toHaveText('ทำรายการสำเร็จ');
     await expect(this.root().getByText('My QR Code')).toBeVisible();
   }

@@ -7,7 +7,8 @@ import { setNetInfo, useAppDispatch } from '@/store';
 
 import { AppBottmBarNavigator } from './AppBottmBarNavigator';
 import { AuthStackNavigator } from './AuthStackNavigator';
-import { Otp, Pincode, QRCode, SchoolChoose, VehicleList } from './lazyScreens';
+import { Otp, Pincode, QRCode, SchoolChoose, VehicleList, VehicleWalk } from './lazyScreens';
+import { WalkTexts } from '@/foundation/walkTexts';
 import { modalHeaderOptions } from './ModalHeader';
 import { modalGroupOptions } from './options';
 import { Localize } from '@/foundation/localize';
@@ -61,6 +62,13 @@ export function RootNavigator() {
             modalHeaderOptions(Localize.th.title_page_school_choose ?? '', () =>
               navigation.goBack(),
             )
+          }
+        />
+        <RootStack.Screen
+          name="VehicleWalk"
+          component={VehicleWalk}
+          options={({ navigation }) =>
+            modalHeaderOptions(WalkTexts.th.walk_title, () => navigation.goBack())
           }
         />
       </RootStack.Group>

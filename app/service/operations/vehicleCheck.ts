@@ -1,0 +1,17 @@
+import { API_VEHICLE_CHECK } from '@/foundation/constants';
+
+import { send } from './request';
+
+/**
+ * Posts one record of the walk to the back of the vehicle (the check itself, a student found on
+ * board, a student handed over). The record's id doubles as the idempotency key: a record sent
+ * again after a lost answer is stored once.
+ */
+export async function postVehicleCheck(record: { record_id: string }): Promise<unknown> {
+  return send({
+    method: 'post',
+    template: API_VEHICLE_CHECK,
+    body: record,
+    headers: { 'Idempotency-Key': record.record_id },
+  });
+}
