@@ -49,6 +49,10 @@ const locationAlwaysText =
   'Varnel School Operator uses your position only while you confirm a boarding or alighting in the app, never in the background.';
 const motionText =
   'Varnel School Operator does not read your motion or fitness activity; the location module it uses names this permission.';
+// The camera reads the tag fixed at the last row of the vehicle, nothing else; it records no
+// picture and no sound. (The Thai text comes with the app config's locales.)
+export const cameraText =
+  'The camera reads the tag at the last row of the vehicle when you check that no student is left on board. No picture is kept.';
 
 // The messaging module's own manifest declares these two with its defaults (white, no channel);
 // the app's values must replace them or the Android manifest merge fails. Only marks; the
@@ -156,6 +160,15 @@ const config: ExpoConfig = {
         locationAlwaysAndWhenInUsePermission: locationAlwaysText,
         locationAlwaysPermission: locationAlwaysText,
         motionUsagePermission: motionText,
+      },
+    ],
+    [
+      'expo-camera',
+      {
+        cameraPermission: cameraText,
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: true,
       },
     ],
     [

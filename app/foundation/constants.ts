@@ -52,6 +52,7 @@ export const API_ACTIVE_PASSENGERS = '/passengers/{0}/{1}/shipment/get_active_pa
 export const API_UPDATE_REGISTRATION = '/shipment_passengers/{0}/{1}/update_registration_status';
 export const API_SHIPMENT_CHECK_OUT = '/shipment_new/{0}/{1}/bus_check_out';
 export const API_VEHICLE_CHECK = '/shipments/bus_monitor/vehicle-check';
+export const API_VEHICLE_RECORD = '/shipments/bus_monitor/vehicles/{0}';
 export const API_PERMISSION_PAGES = '/container/{0}/{1}/permission_varnel_school';
 export const API_VEHICLE_LIST = '/containers/{0}/things/lists';
 export const API_VEHICLE_ATTENDANCE_UPDATE = '/containers/{0}/vehicle_attendance/checkin';

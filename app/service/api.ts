@@ -32,7 +32,7 @@ import {
   updatePassengerStatus,
   updateVehicle,
 } from './operations/work';
-import { postVehicleCheck } from './operations/vehicleCheck';
+import { fetchVehicleRecord, postVehicleCheck } from './operations/vehicleCheck';
 
 /** Every operation of the service (and the device's position); each rejects with a Failure. */
 export const api = {
@@ -52,6 +52,7 @@ export const api = {
   updatePassengerStatus,
   shipmentCheckOut,
   postVehicleCheck,
+  fetchVehicleRecord,
   fetchVehicles,
   updateVehicle,
   fetchSchoolList,

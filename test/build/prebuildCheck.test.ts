@@ -58,6 +58,21 @@ describe('the Android main manifest', () => {
       `${COLOR} appears 2 times`,
     ],
     [
+      'the camera permission dropped',
+      (xml: string) =>
+        xml.replace(/<uses-permission android:name="android.permission.CAMERA"\/>/, ''),
+      'android.permission.CAMERA is missing',
+    ],
+    [
+      'the microphone asked for',
+      (xml: string) =>
+        xml.replace(
+          '<application',
+          '<uses-permission android:name="android.permission.RECORD_AUDIO"/><application',
+        ),
+      'RECORD_AUDIO is asked for',
+    ],
+    [
       'no notification icon',
       (xml: string) => xml.replace(/<meta-data[^>]*notification_icon"[^>]*\/>/g, ''),
       'default_notification_icon does not name @drawable/notification_icon',
@@ -81,6 +96,18 @@ describe('the iOS Info.plist', () => {
           'Allow $(PRODUCT_NAME) to detect your current motion activity',
         ),
       'NSMotionUsageDescription keeps the default wording',
+    ],
+    [
+      'the camera text dropped',
+      (xml: string) =>
+        xml.replace(/<key>NSCameraUsageDescription<\/key>\s*<string>[^<]*<\/string>/, ''),
+      'NSCameraUsageDescription is missing',
+    ],
+    [
+      'the microphone text declared',
+      (xml: string) =>
+        xml.replace('<dict>', '<dict><key>NSMicrophoneUsageDescription</key><string>x</string>'),
+      'NSMicrophoneUsageDescription is declared',
     ],
     [
       'an "Always" location key dropped',

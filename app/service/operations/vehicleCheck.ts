@@ -1,6 +1,7 @@
-import { API_VEHICLE_CHECK } from '@/foundation/constants';
+import { API_VEHICLE_CHECK, API_VEHICLE_RECORD } from '@/foundation/constants';
+import type { VehicleRecord } from '@/types/records';
 
-import { send } from './request';
+import { member, send, type PathValue } from './request';
 
 /**
  * Posts one record of the walk to the back of the vehicle (the check itself, a student found on
@@ -14,4 +15,14 @@ export async function postVehicleCheck(record: { record_id: string }): Promise<u
     body: record,
     headers: { 'Idempotency-Key': record.record_id },
   });
+}
+
+/** One vehicle of the monitor's company, with whether a tag is fixed at its last row. */
+export async function fetchVehicleRecord(
+  vehicleUid: PathValue,
+): Promise<VehicleRecord | undefined> {
+  return member(
+    await send({ method: 'get', template: API_VEHICLE_RECORD, values: [vehicleUid] }),
+    'data',
+  );
 }

@@ -4,6 +4,7 @@ import type { CheckMethod, NamedStudent, WalkKept } from '@/types/vehicleCheck';
 import { nowOf, type SessionContext } from '../../context';
 import { shipmentCheckout } from '../../work/workQrCode';
 import type { WriteOutcome } from '../../work/writeOutcome';
+import { readRearTag, vehicleNameOf } from './rearTag';
 import { namesToCheck, walkStudentsOf, type NamesToCheck, type WalkStudent } from './walkNames';
 import {
   directSender,
@@ -105,4 +106,30 @@ export async function markStudent(
 ): Promise<WalkView> {
   const kept = await recordStudentFound(context, view.trip, kind, student, sender);
   return { ...view, kept };
+}
+
+export type TagOutcome =
+  | { kind: 'not_tag' }
+  | { kind: 'other_vehicle'; vehicleName: string }
+  | { kind: 'proven'; outcome: ProofOutcome };
+
+/**
+ * A code the camera read at the back: this vehicle's tag proves the walk; another vehicle's is
+ * refused by that vehicle's number; anything else is not a tag. Neither refusal records anything.
+ */
+export async function proveByTag(
+  context: SessionContext,
+  view: WalkView,
+  text: string,
+  sender: WalkSender = directSender,
+): Promise<TagOutcome> {
+  const reading = readRearTag(text, view.trip.vehicleUid);
+  if (reading.kind === 'not_tag') return reading;
+  if (reading.kind === 'other_vehicle') {
+    return { kind: 'other_vehicle', vehicleName: await vehicleNameOf(context, reading.vehicleUid) };
+  }
+  return {
+    kind: 'proven',
+    outcome: await proveWalk(context, view, { method: 'tag', tag: reading.tag }, sender),
+  };
 }
