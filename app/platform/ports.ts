@@ -221,3 +221,21 @@ export type HostedPortName =
 export type HostedPorts = Pick<Ports, HostedPortName>;
 /** The phone's own services. */
 export type DevicePorts = Omit<Ports, HostedPortName>;
+
+/** Why the camera cannot read the tag: the monitor refused it, there is none, or it failed. */
+export type CameraUnavailable = 'refused' | 'no_camera' | 'broken';
+
+/**
+ * The camera view that reads QR codes at the back of the vehicle. A component, not a member of
+ * `Ports`: it is loaded with the screen that shows it, never with the first bundle.
+ */
+export interface TagScannerProps {
+  /** Each code read; the same code comes again after it has been out of view a while. */
+  onRead(text: string): void;
+  /** The camera cannot be used; the screen offers the held press instead. */
+  onUnavailable(reason: CameraUnavailable): void;
+  /** Codes read while false are dropped (a refusal is on screen, a record is being sent). */
+  active: boolean;
+  accessibilityLabel: string;
+  testID?: string;
+}

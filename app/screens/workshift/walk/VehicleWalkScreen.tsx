@@ -7,11 +7,13 @@ import {
   endWorkAfterWalk,
   markStudent,
   openWalk,
+  proveByTag,
   proveWalk,
   type ProofOutcome,
   type WalkView,
 } from '@/session/trip/walk/endOfWork';
 import type { WalkStudent } from '@/session/trip/walk/walkNames';
+import { RearTagScanner } from '@/shell/camera/RearTagScanner';
 import { useRootNavigation } from '@/shell/navigation/types';
 import { tellEndOfWork } from '@/shell/safety/endOfWork';
 import { colors, fonts } from '@/shell/theme';
@@ -69,6 +71,8 @@ export function VehicleWalkScreen() {
   const [checked, setChecked] = useState(false);
   const busy = useRef(false);
   const [working, setWorking] = useState(false);
+  // The camera refused or broken, or a tag the service would not take: the held press stands in.
+  const [noScanner, setNoScanner] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -81,7 +85,7 @@ export function VehicleWalkScreen() {
   }, [context]);
 
   const run = useCallback(
-    async (step: () => Promise<ProofOutcome>) => {
+    async (step: () => Promise<ProofOutcome>, leaveOnNone = true) => {
       if (busy.current) return;
       busy.current = true;
       setWorking(true);
@@ -89,10 +93,11 @@ export function VehicleWalkScreen() {
         const outcome = await step();
         if (outcome === 'refused') {
           setMessage(WalkTexts.th.walk_tag_refused);
+          setNoScanner(true);
         } else if (outcome === 'waiting_handover') {
           setChecked(true);
           setMessage(WalkTexts.th.walk_waiting_handover);
-        } else {
+        } else if (outcome !== 'none' || leaveOnNone) {
           tellEndOfWork(context, outcome);
           navigation.goBack();
         }
@@ -110,6 +115,28 @@ export function VehicleWalkScreen() {
     },
     [context, run, view],
   );
+
+  const onTagRead = useCallback(
+    (text: string) => {
+      if (!view || busy.current) return;
+      void run(async () => {
+        const read = await proveByTag(context, view, text);
+        if (read.kind === 'proven') return read.outcome;
+        setMessage(
+          read.kind === 'not_tag'
+            ? WalkTexts.th.walk_tag_not_tag
+            : Localize.formatString(WalkTexts.th.walk_tag_other_vehicle, read.vehicleName),
+        );
+        return 'none';
+      }, false);
+    },
+    [context, run, view],
+  );
+
+  const onCameraUnavailable = useCallback(() => {
+    setNoScanner(true);
+    setMessage(WalkTexts.th.walk_camera_unavailable);
+  }, []);
 
   const askBeforeManual = () =>
     dispatch(
@@ -199,7 +226,20 @@ export function VehicleWalkScreen() {
           {message}
         </Text>
       ) : null}
-      {checked ? null : (
+      {checked ? null : view.hasTag && !noScanner ? (
+        <View style={styles.proof}>
+          <Text role="heading" style={styles.heading}>
+            {WalkTexts.th.walk_scan_title}
+          </Text>
+          <RearTagScanner
+            testID="walk.scanner"
+            accessibilityLabel={WalkTexts.th.walk_scan_title}
+            active={!working}
+            onRead={onTagRead}
+            onUnavailable={onCameraUnavailable}
+          />
+        </View>
+      ) : (
         <View style={styles.proof}>
           <HoldToConfirm
             testID="walk.hold"
