@@ -41,3 +41,7 @@ export async function heldChecks(service: LocalService, shipmentId = ''): Promis
   );
   return (await response.json()) as any[];
 }
+
+// The camera project's key of the rear tags, so the tag printed into the fake camera's video
+// before the browser starts is the one the test's service checks. A test setting only.
+export const TEST_TAG_SECRET = 'e2e-only-rear-tag-key-0123456789';

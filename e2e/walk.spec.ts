@@ -1,0 +1,123 @@
+import { TEST_TAG_SECRET, VehicleWalk, heldChecks } from './support/walk';
+
+// The services of these tests key their tags as the set-up printed them into the camera video.
+process.env.VEHICLE_TAG_SECRET = TEST_TAG_SECRET;
+
+/* eslint-disable import/first -- the key above must be set before a service starts */
+import type { Page } from '@playwright/test';
+
+import { VEHICLES } from '../server/src/seed';
+import { expect, test } from './support/fixtures';
+import type { LocalService } from './support/localService';
+import { snap } from './support/screens';
+import { startLiveTrip, TripApi, TRIP_MONITOR } from './support/trip';
+import { QrCodeRoute } from './support/workshift';
+/* eslint-enable import/first */
+
+const OWN = VEHICLES[0];
+const OTHER = VEHICLES[2];
+
+async function fixTag(service: LocalService, vehicleUid: string): Promise<void> {
+  const response = await fetch(`${service.url}/local/vehicle-tag/${vehicleUid}`, {
+    method: 'POST',
+  });
+  expect(response.ok).toBe(true);
+}
+
+/** Every request the page makes, to show that nothing is fetched from elsewhere. */
+function requestsOf(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => urls.push(request.url()));
+  return urls;
+}
+
+/** From the live trip to the walk-through: "เปลี่ยนรถ/จบงาน", then the plain question. */
+async function openWalk(page: Page): Promise<VehicleWalk> {
+  const qrRoute = new QrCodeRoute(page);
+  await qrRoute.openFromProfile();
+  await qrRoute.root().getByTestId('qrcode.checkout').click();
+  await expect(page.getByTestId('dialog.message')).toHaveText("คุณต้องการ 'เปลี่ยนรถ/จบงาน' หรือไม่?");
+  await page.getByTestId('dialog.positive').click();
+  const walk = new VehicleWalk(page);
+  await expect(walk.root()).toBeVisible();
+  return walk;
+}
+
+async function stillWorking(service: LocalService): Promise<boolean> {
+  return (await new TripApi(service).signIn(TRIP_MONITOR.mobile)).isWorking();
+}
+
+test.describe('the walk to the back of the vehicle', () => {
+  test('@own-tag ending work opens the walk-through; the vehicle’s own tag ends work and the service holds the check', async ({
+    page,
+    context,
+    service,
+  }) => {
+    test.setTimeout(150_000);
+    await context.grantPermissions(['camera']);
+    await fixTag(service, OWN.id);
+    const urls = requestsOf(page);
+    await startLiveTrip(page, service);
+    const walk = await openWalk(page);
+    // Nobody confirmed on board yet: every student of the trip is named.
+    await expect(walk.unconfirmed().first()).toBeVisible();
+    await expect(page.getByTestId('walk.scanner')).toBeVisible();
+
+    await expect(page.getByTestId('toast.text')).toHaveText('ทำรายการสำเร็จ', { timeout: 30_000 });
+    await expect(walk.root()).toBeHidden();
+    const held = await heldChecks(service);
+    expect(held).toEqual([
+      expect.objectContaining({ kind: 'vehicle_check', method: 'tag', vehicle_id: OWN.id }),
+    ]);
+    expect(held[0].details.unconfirmed.length).toBeGreaterThan(0);
+    expect(await stillWorking(service)).toBe(false);
+    // The reader's WebAssembly came from the app itself.
+    const origin = new URL(service.url).origin;
+    expect(urls.filter((url) => url.endsWith('.wasm'))).toEqual([
+      expect.stringMatching(new RegExp(`^${origin}/wasm/zxing_reader-[\\d.]+\\.wasm$`)),
+    ]);
+    expect(urls.filter((url) => !url.startsWith(origin) && !url.startsWith('data:'))).toEqual([]);
+  });
+
+  test('@other-tag another vehicle’s tag is refused by that vehicle’s number, and nothing ends', async ({
+    page,
+    context,
+    service,
+  }) => {
+    test.setTimeout(150_000);
+    await context.grantPermissions(['camera']);
+    await fixTag(service, OWN.id);
+    await fixTag(service, OTHER.id);
+    await startLiveTrip(page, service);
+    const walk = await openWalk(page);
+    await expect(walk.message()).toHaveText(`ป้ายนี้เป็นของรถ ${OTHER.number} ไม่ใช่รถคันนี้`, {
+      timeout: 30_000,
+    });
+    await snap(page, 'walk-other-vehicle-tag');
+    expect(await heldChecks(service)).toEqual([]);
+    expect(await stillWorking(service)).toBe(true);
+  });
+
+  test('@own-tag a refused camera leads to the held press, recorded as a manual check', async ({
+    page,
+    service,
+  }) => {
+    test.setTimeout(150_000);
+    // The camera is not granted in this context: the page is refused it.
+    await fixTag(service, OWN.id);
+    await startLiveTrip(page, service);
+    const walk = await openWalk(page);
+    await expect(walk.message()).toHaveText('ใช้กล้องไม่ได้ ยืนยันด้วยการกดค้างแทน');
+    await expect(walk.hold()).toBeVisible();
+    await snap(page, 'walk-hold');
+
+    // Let go too early: nothing is recorded, the hint stands out.
+    await walk.holdFor(1_000);
+    expect(await heldChecks(service)).toEqual([]);
+    await walk.confirmByHold();
+    await expect(page.getByTestId('toast.text')).toHaveText('ทำรายการสำเร็จ');
+    expect(await heldChecks(service)).toEqual([
+      expect.objectContaining({ kind: 'vehicle_check', method: 'manual', vehicle_id: OWN.id }),
+    ]);
+  });
+});
