@@ -135,6 +135,8 @@ export interface NotificationTap {
   foreground: boolean;
   /** "open" for a plain tap; other values are the platform's action identifiers. */
   action: string;
+  /** The id of the app's own notification tapped, when the platform tells it. */
+  id?: string;
 }
 
 /** Notification permission, channels and local notifications of the device. */
@@ -145,6 +147,13 @@ export interface NotificationsPort {
   /** Channels exist on Android only; elsewhere this does nothing. */
   ensureChannel(id: string, name: string): Promise<void>;
   present(notification: LocalNotification): Promise<void>;
+  /**
+   * Posts the notification at `at`, by the system, so it comes even with the app closed; one
+   * scheduled again under the same id replaces the earlier.
+   */
+  schedule(notification: LocalNotification, at: Date): Promise<void>;
+  /** Withdraws a scheduled notification (and the one shown, if it came already). */
+  cancel(id: string): Promise<void>;
   /** Taps on notifications while the app runs, including the one that brought it back. */
   onTap(listener: (tap: NotificationTap) => void): () => void;
   /** The tap on one of the app's own notifications that launched it, if any. */

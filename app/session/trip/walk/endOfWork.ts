@@ -5,6 +5,7 @@ import { nowOf, type SessionContext } from '../../context';
 import { shipmentCheckout } from '../../work/workQrCode';
 import type { WriteOutcome } from '../../work/writeOutcome';
 import { readRearTag, vehicleNameOf } from './rearTag';
+import { cancelWalkReminder } from './walkReminder';
 import { namesToCheck, walkStudentsOf, type NamesToCheck, type WalkStudent } from './walkNames';
 import {
   directSender,
@@ -79,7 +80,9 @@ export async function endWorkAfterWalk(
     if (kept.found.length > 0) return 'waiting_handover';
     if (!(await sendUnsent(context, trip, sender))) return 'not_sent';
   }
-  return shipmentCheckout(context);
+  const outcome = await shipmentCheckout(context);
+  if (outcome === 'success') await cancelWalkReminder();
+  return outcome;
 }
 
 export type ProofOutcome = 'refused' | EndAfterWalk;
@@ -93,6 +96,7 @@ export async function proveWalk(
 ): Promise<ProofOutcome> {
   const outcome = await recordVehicleCheck(context, view.trip, proof, view.names, sender);
   if (outcome === 'refused') return 'refused';
+  await cancelWalkReminder();
   return endWorkAfterWalk(context, sender);
 }
 
