@@ -121,3 +121,63 @@ test.describe('the walk to the back of the vehicle', () => {
     ]);
   });
 });
+
+test.describe('the walk reminder', () => {
+  test('@own-tag ten minutes after the last student got off without a check, the reminder opens the walk-through', async ({
+    page,
+    service,
+  }) => {
+    test.setTimeout(150_000);
+    await page.clock.install();
+    // Headless Chromium shows no notification anyone could click: the stand-in records them.
+    await page.addInitScript(() => {
+      (window as unknown as Record<string, unknown>).__notifications = { shown: [] };
+    });
+    await startLiveTrip(page, service);
+    const api = await new TripApi(service).signIn(TRIP_MONITOR.mobile);
+    const { passengers } = await api.trip(TRIP_MONITOR.vehicle_attendance_code);
+    // Everyone rides and gets off, confirmed on another device; the list follows live.
+    for (const passenger of passengers) {
+      for (const status of ['boarded', 'alighted']) {
+        const response = await fetch(
+          `${service.url}/local/passengers/${passenger._id}/registration`,
+          {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ status }),
+          },
+        );
+        expect(response.ok).toBe(true);
+      }
+    }
+    await expect(
+      page
+        .getByTestId(`monitor.passenger.${passengers[passengers.length - 1]._id}.status`)
+        .filter({ visible: true }),
+    ).toHaveText('ลงรถแล้ว');
+    const shown = () =>
+      page.evaluate(() =>
+        (
+          window as unknown as { __notifications: { shown: { title: string }[] } }
+        ).__notifications.shown.map((n) => n.title),
+      );
+    const reminder = `ตรวจรถ ${OWN.number} ก่อนจบงาน`;
+    await page.clock.fastForward('09:00');
+    expect(await shown()).not.toContain(reminder);
+    await page.clock.fastForward('01:30');
+    await expect.poll(shown).toContain(reminder);
+    await page.evaluate(
+      (title) =>
+        (
+          window as unknown as { __notifications: { shown: { title: string; tap(): void }[] } }
+        ).__notifications.shown
+          .find((n) => n.title === title)
+          ?.tap(),
+      reminder,
+    );
+    const walk = new VehicleWalk(page);
+    await expect(walk.root()).toBeVisible();
+    await expect(walk.hold()).toBeVisible();
+    await snap(page, 'walk-from-reminder');
+  });
+});
