@@ -32,6 +32,7 @@ const cameraProject = (name: string, video: string, grep: RegExp) => ({
   grep,
   dependencies: ['camera-setup'],
   use: {
+    locale: 'en-US',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
@@ -63,8 +64,20 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
+  // The suite reads the app in English, a phone set to English; the language walk in Thai, a phone
+  // set to Thai. The walk to the back of the vehicle runs in projects of its own, whose fake
+  // camera plays a printed tag, on an English phone like the rest of the suite.
   projects: [
-    { name: 'app', testIgnore: /walk\.spec\.ts$/ },
+    {
+      name: 'english',
+      testIgnore: ['**/language.spec.ts', '**/walk.spec.ts'],
+      use: { locale: 'en-US' },
+    },
+    {
+      name: 'thai',
+      testMatch: '**/language.spec.ts',
+      use: { locale: 'th-TH' },
+    },
     { name: 'camera-setup', testMatch: /walk\.setup\.ts$/ },
     cameraProject('camera', TAG_VIDEOS.own, /@own-tag/),
     cameraProject('camera-other-vehicle', TAG_VIDEOS.other, /@other-tag/),

@@ -11,7 +11,7 @@ import { Otp, Pincode, QRCode, SchoolChoose, VehicleList, VehicleWalk } from './
 import { WalkTexts } from '@/foundation/walkTexts';
 import { modalHeaderOptions } from './ModalHeader';
 import { modalGroupOptions } from './options';
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import type { RootStackParamList } from './types';
 
 const RootStack = createStackNavigator<RootStackParamList>();
@@ -47,7 +47,7 @@ export function RootNavigator() {
           name="VehicleList"
           component={VehicleList}
           options={({ navigation }) =>
-            modalHeaderOptions(Localize.th.title_page_find_vehicle ?? '', () => navigation.goBack())
+            modalHeaderOptions(t('title_page_find_vehicle'), () => navigation.goBack())
           }
         />
         <RootStack.Screen
@@ -59,9 +59,7 @@ export function RootNavigator() {
           name="SchoolChoose"
           component={SchoolChoose}
           options={({ navigation }) =>
-            modalHeaderOptions(Localize.th.title_page_school_choose ?? '', () =>
-              navigation.goBack(),
-            )
+            modalHeaderOptions(t('title_page_school_choose'), () => navigation.goBack())
           }
         />
         <RootStack.Screen
