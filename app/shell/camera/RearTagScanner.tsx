@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { t } from '@/foundation/localize';
 import type { TagScannerProps } from '@/platform/ports';
 import { ChunkBoundary, retryableLazy } from '@/shell/lazyChunk';
 import { colors } from '@/shell/theme';
@@ -29,7 +30,7 @@ export function RearTagScanner(props: TagScannerProps) {
       <Suspense
         fallback={
           <View style={styles.loading}>
-            <ActivityIndicator color={colors.COLOR_PRIMARY} accessibilityLabel="Loading" />
+            <ActivityIndicator color={colors.COLOR_PRIMARY} accessibilityLabel={t('loading')} />
           </View>
         }
       >

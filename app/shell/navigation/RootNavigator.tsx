@@ -8,7 +8,6 @@ import { setNetInfo, useAppDispatch } from '@/store';
 import { AppBottmBarNavigator } from './AppBottmBarNavigator';
 import { AuthStackNavigator } from './AuthStackNavigator';
 import { Otp, Pincode, QRCode, SchoolChoose, VehicleList, VehicleWalk } from './lazyScreens';
-import { WalkTexts } from '@/foundation/walkTexts';
 import { modalHeaderOptions } from './ModalHeader';
 import { modalGroupOptions } from './options';
 import { t } from '@/foundation/localize';
@@ -66,7 +65,7 @@ export function RootNavigator() {
           name="VehicleWalk"
           component={VehicleWalk}
           options={({ navigation }) =>
-            modalHeaderOptions(WalkTexts.th.walk_title, () => navigation.goBack())
+            modalHeaderOptions(t('walk_title'), () => navigation.goBack())
           }
         />
       </RootStack.Group>

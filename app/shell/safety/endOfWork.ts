@@ -1,8 +1,8 @@
-import { WalkTexts } from '@/foundation/walkTexts';
 import type { SessionContext } from '@/session/context';
 import type { EndAfterWalk } from '@/session/trip/walk/endOfWork';
 import { refreshWorkState } from '@/session/work/workQrCode';
 import { showOutcomeToast } from '@/shell/outcomeToast';
+import { t } from '@/foundation/localize';
 
 /** Tells how an end of work went; after a check-out the working state is read again. */
 export function tellEndOfWork(context: SessionContext, outcome: EndAfterWalk): void {
@@ -19,6 +19,6 @@ export function tellEndOfWork(context: SessionContext, outcome: EndAfterWalk): v
       showOutcomeToast('refused', 'work');
       return;
     case 'waiting_handover':
-      showOutcomeToast('refused', 'work', WalkTexts.th.walk_waiting_handover);
+      showOutcomeToast('refused', 'work', t('walk_waiting_handover'));
   }
 }

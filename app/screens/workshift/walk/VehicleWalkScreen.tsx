@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Localize } from '@/foundation/localize';
-import { WalkTexts } from '@/foundation/walkTexts';
+import { t } from '@/foundation/localize';
 import {
   endWorkAfterWalk,
   markStudent,
@@ -49,7 +48,7 @@ function Section({
   return (
     <View style={styles.section}>
       <Text role="heading" style={styles.heading}>
-        {Localize.formatString(heading, count)}
+        {heading}
       </Text>
       {children}
     </View>
@@ -73,6 +72,9 @@ export function VehicleWalkScreen() {
   const [working, setWorking] = useState(false);
   // The camera refused or broken, or a tag the service would not take: the held press stands in.
   const [noScanner, setNoScanner] = useState(false);
+  // On the web the header is drawn before this screen's texts are in (a reminder tapped at the
+  // start opens it at once): the title is set again once they are.
+  useLayoutEffect(() => navigation.setOptions({ title: t('walk_title') }), [navigation]);
 
   useEffect(() => {
     let live = true;
@@ -92,11 +94,11 @@ export function VehicleWalkScreen() {
       try {
         const outcome = await step();
         if (outcome === 'refused') {
-          setMessage(WalkTexts.th.walk_tag_refused);
+          setMessage(t('walk_tag_refused'));
           setNoScanner(true);
         } else if (outcome === 'waiting_handover') {
           setChecked(true);
-          setMessage(WalkTexts.th.walk_waiting_handover);
+          setMessage(t('walk_waiting_handover'));
         } else if (outcome !== 'none' || leaveOnNone) {
           tellEndOfWork(context, outcome);
           navigation.goBack();
@@ -124,8 +126,8 @@ export function VehicleWalkScreen() {
         if (read.kind === 'proven') return read.outcome;
         setMessage(
           read.kind === 'not_tag'
-            ? WalkTexts.th.walk_tag_not_tag
-            : Localize.formatString(WalkTexts.th.walk_tag_other_vehicle, read.vehicleName),
+            ? t('walk_tag_not_tag')
+            : t('walk_tag_other_vehicle', [read.vehicleName]),
         );
         return 'none';
       }, false);
@@ -135,17 +137,17 @@ export function VehicleWalkScreen() {
 
   const onCameraUnavailable = useCallback(() => {
     setNoScanner(true);
-    setMessage(WalkTexts.th.walk_camera_unavailable);
+    setMessage(t('walk_camera_unavailable'));
   }, []);
 
   const askBeforeManual = () =>
     dispatch(
       setDialog({
-        message: WalkTexts.th.confirm_message_walk_done,
+        message: t('confirm_message_walk_done'),
         useNegativeButton: true,
         usePositiveButton: true,
-        negativeButton: { text: Localize.th.button_cancel },
-        positiveButton: { text: Localize.th.button_confirm, onPress: () => prove('manual') },
+        negativeButton: { text: t('button_cancel') },
+        positiveButton: { text: t('button_confirm'), onPress: () => prove('manual') },
       }),
     );
 
@@ -179,15 +181,24 @@ export function VehicleWalkScreen() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="walk">
       <Text style={styles.instruction} testID="walk.instruction">
-        {WalkTexts.th.walk_instruction}
+        {t('walk_instruction')}
       </Text>
-      <Section heading={WalkTexts.th.walk_on_board_heading} count={names.onBoard.length}>
+      <Section
+        heading={t('walk_on_board_heading', [names.onBoard.length])}
+        count={names.onBoard.length}
+      >
         <NameList students={names.onBoard} testID="walk.on-board" />
       </Section>
-      <Section heading={WalkTexts.th.walk_unconfirmed_heading} count={names.unconfirmed.length}>
+      <Section
+        heading={t('walk_unconfirmed_heading', [names.unconfirmed.length])}
+        count={names.unconfirmed.length}
+      >
         <NameList students={names.unconfirmed} testID="walk.unconfirmed" />
       </Section>
-      <Section heading={WalkTexts.th.walk_recent_off_heading} count={names.recentlyOff.length}>
+      <Section
+        heading={t('walk_recent_off_heading', [names.recentlyOff.length])}
+        count={names.recentlyOff.length}
+      >
         <View accessibilityRole="list" testID="walk.recent">
           {names.recentlyOff.map((student) => (
             <View key={student.uid} role="listitem" style={styles.recent}>
@@ -196,14 +207,14 @@ export function VehicleWalkScreen() {
               </Text>
               {found.has(student.uid) ? (
                 <>
-                  <Text style={styles.badge}>{WalkTexts.th.walk_found_badge}</Text>
+                  <Text style={styles.badge}>{t('walk_found_badge')}</Text>
                   <TextButton
                     testID={`walk.handed.${student.uid}`}
                     onPress={() => void mark('handed_over', student)}
                     disabled={working}
                     style={styles.smallButton}
                   >
-                    {WalkTexts.th.button_handed_over}
+                    {t('button_handed_over')}
                   </TextButton>
                 </>
               ) : (
@@ -214,7 +225,7 @@ export function VehicleWalkScreen() {
                   disabled={working || checked}
                   style={styles.smallButton}
                 >
-                  {WalkTexts.th.button_found_on_board}
+                  {t('button_found_on_board')}
                 </TextButton>
               )}
             </View>
@@ -229,11 +240,11 @@ export function VehicleWalkScreen() {
       {checked ? null : view.hasTag && !noScanner ? (
         <View style={styles.proof}>
           <Text role="heading" style={styles.heading}>
-            {WalkTexts.th.walk_scan_title}
+            {t('walk_scan_title')}
           </Text>
           <RearTagScanner
             testID="walk.scanner"
-            accessibilityLabel={WalkTexts.th.walk_scan_title}
+            accessibilityLabel={t('walk_scan_title')}
             active={!working}
             onRead={onTagRead}
             onUnavailable={onCameraUnavailable}
@@ -243,8 +254,8 @@ export function VehicleWalkScreen() {
         <View style={styles.proof}>
           <HoldToConfirm
             testID="walk.hold"
-            label={WalkTexts.th.walk_hold_confirm}
-            hint={WalkTexts.th.walk_hold_hint}
+            label={t('walk_hold_confirm')}
+            hint={t('walk_hold_hint')}
             disabled={working}
             onConfirm={() => prove('manual')}
             onAccessibleConfirm={askBeforeManual}

@@ -1,5 +1,4 @@
-import { Localize } from '@/foundation/localize';
-import { WalkTexts } from '@/foundation/walkTexts';
+import { t } from '@/foundation/localize';
 import { readWalk } from '@/foundation/walkStore';
 import { ports, type NotificationsPort } from '@/platform';
 
@@ -54,8 +53,8 @@ export async function planWalkReminder(
       await notifications.schedule(
         {
           id: WALK_REMINDER_ID,
-          title: Localize.formatString(WalkTexts.th.walk_reminder_title, trip.vehicleNumber),
-          body: WalkTexts.th.walk_reminder_body,
+          title: t('walk_reminder_title', [trip.vehicleNumber]),
+          body: t('walk_reminder_body'),
           sound: 'default',
           priority: 'high',
           channelId: NOTIFICATION_CHANNEL_ID,
