@@ -177,6 +177,28 @@ describe('the texts of the app name and the prompts, per language', () => {
       'th.lproj has no CFBundleDisplayName',
     ],
     ['a Thai file in English', { en: english, th: english }, 'th.lproj words'],
+    // The tag reader's prompt, which the camera module adds to Info.plist in English only.
+    [
+      'the camera prompt left out of the Thai file',
+      { en: english, th: stringsFile((key) => `เหตุผลของ ${key}`, 'NSCameraUsageDescription') },
+      'th.lproj has no NSCameraUsageDescription',
+    ],
+    [
+      'the camera prompt left out of the English file',
+      { en: stringsFile((key) => `Why ${key}.`, 'NSCameraUsageDescription'), th: thai },
+      'en.lproj has no NSCameraUsageDescription',
+    ],
+    [
+      'the camera prompt in English in the Thai file',
+      {
+        en: english,
+        th: thai.replace(
+          /^NSCameraUsageDescription = .*$/m,
+          'NSCameraUsageDescription = "The camera reads the tag.";',
+        ),
+      },
+      'th.lproj words NSCameraUsageDescription without Thai',
+    ],
   ])('fail on %s', (_case, files, problem) => {
     expect(checkIosLocales(plist, files).join('\n')).toContain(problem);
   });

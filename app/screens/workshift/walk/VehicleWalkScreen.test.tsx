@@ -8,6 +8,10 @@ import { DEMO, startWorkService, type WorkService } from '@test/workService';
 import { renderWork, settle, signedInStore, walkByScreenReader } from '@test/workshift';
 
 import { HOLD_MS } from './HoldToConfirm';
+import { textsIn } from '@test/language';
+
+// The walk-through as a Thai monitor reads it.
+textsIn('th');
 
 // Monitor B's running trip on the local service; the check-out itself is answered by the relay
 // (so the trip stays running for the next test).

@@ -1,3 +1,4 @@
+import { setTextLanguage, type Language } from '@/foundation/localize';
 import { createAppStore, setCheckBusMonitor, setShipment } from '@/store';
 import { sessionWith } from '@test/fakeTripApi';
 import { fakePorts } from '@test/fakes';
@@ -72,6 +73,7 @@ function reminderSetUp() {
 
 describe('planWalkReminder', () => {
   it('schedules "ตรวจรถ <vehicle> ก่อนจบงาน" ten minutes after the last alighting, moves it, and withdraws it once a student is back on', async () => {
+    await setTextLanguage('th');
     const run = reminderSetUp();
     const notifications = fakePorts().notifications;
     await planWalkReminder(run.context, [off('a', 3 * MIN)]);
@@ -90,6 +92,23 @@ describe('planWalkReminder', () => {
     );
     await planWalkReminder(run.context, [off('a', 3 * MIN), onBoard('b')]);
     expect(notifications.scheduled.size).toBe(0);
+  });
+
+  // The system shows the reminder as it was scheduled: in the language the monitor reads then.
+  it.each<[Language, string, string]>([
+    ['th', 'ตรวจรถ 41-5678 กรุงเทพมหานคร ก่อนจบงาน', 'นักเรียนลงรถครบแล้ว เดินไปตรวจถึงแถวหลังสุด'],
+    [
+      'en',
+      'Check vehicle 41-5678 กรุงเทพมหานคร before ending work',
+      'Every student has got off: walk to the last row and check.',
+    ],
+  ])('words the reminder in the monitor’s language (%s)', async (language, title, body) => {
+    await setTextLanguage(language);
+    const run = reminderSetUp();
+    await planWalkReminder(run.context, [off('a', 3 * MIN)]);
+    expect(fakePorts().notifications.scheduled.get(WALK_REMINDER_ID)?.notification).toEqual(
+      expect.objectContaining({ title, body }),
+    );
   });
 
   it('is withdrawn when the check is recorded', async () => {
