@@ -31,12 +31,14 @@ function requestsOf(page: Page): string[] {
   return urls;
 }
 
-/** From the live trip to the walk-through: "เปลี่ยนรถ/จบงาน", then the plain question. */
+/** From the live trip to the walk-through: "Change vehicle/End work", then the plain question. */
 async function openWalk(page: Page): Promise<VehicleWalk> {
   const qrRoute = new QrCodeRoute(page);
   await qrRoute.openFromProfile();
   await qrRoute.root().getByTestId('qrcode.checkout').click();
-  await expect(page.getByTestId('dialog.message')).toHaveText("คุณต้องการ 'เปลี่ยนรถ/จบงาน' หรือไม่?");
+  await expect(page.getByTestId('dialog.message')).toHaveText(
+    "Do you want to 'Change vehicle/End work'?",
+  );
   await page.getByTestId('dialog.positive').click();
   const walk = new VehicleWalk(page);
   await expect(walk.root()).toBeVisible();
@@ -63,7 +65,7 @@ test.describe('the walk to the back of the vehicle', () => {
     await expect(walk.unconfirmed().first()).toBeVisible();
     await expect(page.getByTestId('walk.scanner')).toBeVisible();
 
-    await expect(page.getByTestId('toast.text')).toHaveText('ทำรายการสำเร็จ', { timeout: 30_000 });
+    await expect(page.getByTestId('toast.text')).toHaveText('Done', { timeout: 30_000 });
     await expect(walk.root()).toBeHidden();
     const held = await heldChecks(service);
     expect(held).toEqual([
@@ -90,9 +92,12 @@ test.describe('the walk to the back of the vehicle', () => {
     await fixTag(service, OTHER.id);
     await startLiveTrip(page, service);
     const walk = await openWalk(page);
-    await expect(walk.message()).toHaveText(`ป้ายนี้เป็นของรถ ${OTHER.number} ไม่ใช่รถคันนี้`, {
-      timeout: 30_000,
-    });
+    await expect(walk.message()).toHaveText(
+      `This tag belongs to vehicle ${OTHER.number}, not this one.`,
+      {
+        timeout: 30_000,
+      },
+    );
     await snap(page, 'walk-other-vehicle-tag');
     expect(await heldChecks(service)).toEqual([]);
     expect(await stillWorking(service)).toBe(true);
@@ -107,7 +112,9 @@ test.describe('the walk to the back of the vehicle', () => {
     await fixTag(service, OWN.id);
     await startLiveTrip(page, service);
     const walk = await openWalk(page);
-    await expect(walk.message()).toHaveText('ใช้กล้องไม่ได้ ยืนยันด้วยการกดค้างแทน');
+    await expect(walk.message()).toHaveText(
+      'The camera cannot be used: confirm by holding the button instead.',
+    );
     await expect(walk.hold()).toBeVisible();
     await snap(page, 'walk-hold');
 
@@ -115,7 +122,7 @@ test.describe('the walk to the back of the vehicle', () => {
     await walk.holdFor(1_000);
     expect(await heldChecks(service)).toEqual([]);
     await walk.confirmByHold();
-    await expect(page.getByTestId('toast.text')).toHaveText('ทำรายการสำเร็จ');
+    await expect(page.getByTestId('toast.text')).toHaveText('Done');
     expect(await heldChecks(service)).toEqual([
       expect.objectContaining({ kind: 'vehicle_check', method: 'manual', vehicle_id: OWN.id }),
     ]);
@@ -150,6 +157,7 @@ test.describe('the walk reminder', () => {
         expect(response.ok).toBe(true);
       }
     }
+    // The badge is the service's word, sent as it stands.
     await expect(
       page
         .getByTestId(`monitor.passenger.${passengers[passengers.length - 1]._id}.status`)
@@ -161,7 +169,7 @@ test.describe('the walk reminder', () => {
           window as unknown as { __notifications: { shown: { title: string }[] } }
         ).__notifications.shown.map((n) => n.title),
       );
-    const reminder = `ตรวจรถ ${OWN.number} ก่อนจบงาน`;
+    const reminder = `Check vehicle ${OWN.number} before ending work`;
     await page.clock.fastForward('09:00');
     expect(await shown()).not.toContain(reminder);
     await page.clock.fastForward('01:30');

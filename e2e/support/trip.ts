@@ -90,7 +90,6 @@ export class TripApi {
     return this;
   }
 
-  /** The monitor's current trip and its passengers, as the app loads them. */
   /** Whether the monitor is at work, as the service holds it. */
   async isWorking(): Promise<boolean> {
     const answer = await this.call<{ is_working: boolean }>(
@@ -100,6 +99,7 @@ export class TripApi {
     return answer.is_working;
   }
 
+  /** The monitor's current trip and its passengers, as the app loads them. */
   async trip(code: string): Promise<{ shipment: Row; passengers: Row[] }> {
     const { data: shipment } = await this.call<{ data: Row }>(
       'GET',

@@ -1,11 +1,20 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { said } from './language';
 import type { LocalService } from './localService';
 import { VehicleWalk } from './walk';
 
 // Page objects of the work shift and the monitor page, over the same testIDs as the unit tests.
 // Screens below a modal stay in the page, hidden; every locator keeps to the visible one.
 const shown = (locator: Locator) => locator.filter({ visible: true });
+
+// The app's words these page objects wait for, in the project's language.
+const MY_QR_CODE = { en: 'My QR Code', th: 'QR Code ของฉัน' };
+const DONE = { en: 'Done', th: 'ทำรายการสำเร็จ' };
+const ASK_CHECK_OUT = {
+  en: "Do you want to 'Change vehicle/End work'?",
+  th: "คุณต้องการ 'เปลี่ยนรถ/จบงาน' หรือไม่?",
+};
 
 export class WorkScanner {
   constructor(private readonly service: LocalService) {}
@@ -52,7 +61,7 @@ export class MonitorTab {
 
   async expectQrCode(): Promise<void> {
     await expect(this.qrCode()).toBeVisible({ timeout: 15_000 });
-    await expect(this.root().getByText('My QR Code')).toBeVisible();
+    await expect(this.root().getByText(said(MY_QR_CODE))).toBeVisible();
   }
 
   /** The id of the first passenger row, as the service knows it. */
@@ -99,14 +108,12 @@ export class QrCodeRoute {
 
   async checkOut(): Promise<void> {
     await this.root().getByTestId('qrcode.checkout').click();
-    await expect(this.page.getByTestId('dialog.message')).toHaveText(
-      "Do you want to 'Change vehicle/End work'?",
-    );
+    await expect(this.page.getByTestId('dialog.message')).toHaveText(said(ASK_CHECK_OUT));
     await this.page.getByTestId('dialog.positive').click();
     // Work ends once the walk to the back of the vehicle is recorded.
     await new VehicleWalk(this.page).confirmByHold();
-    await expect(this.page.getByTestId('toast.text')).toHaveText('Done');
-    await expect(this.root().getByText('My QR Code')).toBeVisible();
+    await expect(this.page.getByTestId('toast.text')).toHaveText(said(DONE));
+    await expect(this.root().getByText(said(MY_QR_CODE))).toBeVisible();
   }
 
   async close(): Promise<void> {
@@ -127,7 +134,7 @@ export class VehicleChooser {
     await expect(row).toHaveText(vehicleNumber);
     await row.click();
     await this.root().getByTestId('vehicle.confirm').click();
-    await expect(this.page.getByTestId('toast.text')).toHaveText('Done');
+    await expect(this.page.getByTestId('toast.text')).toHaveText(said(DONE));
     await expect(this.root()).toBeHidden();
   }
 }
