@@ -8,3 +8,4 @@ export { PermissionPageDenied } from '@/screens/tracking/PermissionPageDenied';
 export { QRCodeScreen } from '@/screens/workshift/qrcode/QRCodeScreen';
 export { SchoolChooseScreen } from '@/screens/workshift/school/SchoolChooseScreen';
 export { VehicleListScreen } from '@/screens/workshift/vehicle/VehicleListScreen';
+export { VehicleWalkScreen } from '@/screens/workshift/walk/VehicleWalkScreen';
