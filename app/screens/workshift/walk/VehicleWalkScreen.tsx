@@ -13,6 +13,7 @@ import {
 } from '@/session/trip/walk/endOfWork';
 import type { WalkStudent } from '@/session/trip/walk/walkNames';
 import { RearTagScanner } from '@/shell/camera/RearTagScanner';
+import { heading as headingLevel } from '@/shell/a11y';
 import { useRootNavigation } from '@/shell/navigation/types';
 import { tellEndOfWork } from '@/shell/safety/endOfWork';
 import { colors, fonts } from '@/shell/theme';
@@ -47,7 +48,7 @@ function Section({
   if (count === 0) return null;
   return (
     <View style={styles.section}>
-      <Text role="heading" style={styles.heading}>
+      <Text {...headingLevel(2)} style={styles.heading}>
         {heading}
       </Text>
       {children}
@@ -239,7 +240,7 @@ export function VehicleWalkScreen() {
       ) : null}
       {checked ? null : view.hasTag && !noScanner ? (
         <View style={styles.proof}>
-          <Text role="heading" style={styles.heading}>
+          <Text {...headingLevel(2)} style={styles.heading}>
             {t('walk_scan_title')}
           </Text>
           <RearTagScanner
