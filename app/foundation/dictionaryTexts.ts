@@ -59,6 +59,12 @@ const thTexts = {
   list_not_up_to_date: 'อัปเดตรายชื่อไม่ได้ อ่านล่าสุดเมื่อ {0}',
   button_stop_all_alighting: 'หยุด',
   // Confirmations kept without a signal (kept when a remote collection lacks them, queueTexts.ts).
+  // What the app shows when something from outside fails it.
+  screen_failed_message: 'หน้านี้แสดงไม่ได้ เกิดข้อผิดพลาดบางอย่าง',
+  button_try_again: 'ลองอีกครั้ง',
+  answer_unreadable: 'บริการตอบกลับข้อมูลที่แอปนี้อ่านไม่ได้',
+  permission_waiting: 'กำลังรอการตอบกลับจากบริการ',
+  app_opening: 'กำลังเปิดแอป…',
   queue_kept: 'ไม่มีสัญญาณ บันทึกรายการไว้แล้ว จะส่งเมื่อสัญญาณกลับมา',
   queue_badge_boarded: 'รอส่ง: ขึ้นรถ',
   queue_badge_alighted: 'รอส่ง: ลงรถ',
@@ -169,6 +175,12 @@ const enTexts = {
   passenger_counts_not_known: 'The counts are not known yet.',
   list_not_up_to_date: 'The list could not be brought up to date. Last read at {0}.',
   button_stop_all_alighting: 'Stop',
+  // What the app shows when something from outside fails it.
+  screen_failed_message: 'This screen could not be shown: something went wrong.',
+  button_try_again: 'Try again',
+  answer_unreadable: 'The service answered something this app cannot read.',
+  permission_waiting: 'Waiting for the service…',
+  app_opening: 'Opening the app…',
   // Confirmations kept without a signal, in English beside the Thai ones.
   queue_kept: 'No signal: kept, and will be sent when the signal returns.',
   queue_badge_boarded: 'Waiting: on board',

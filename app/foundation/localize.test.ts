@@ -1,6 +1,7 @@
 import { createAppStore, setLanguage } from '@/store';
 
 import { builtInDictionary } from './dictionaryTexts';
+import { GUARD_TEXT_KEYS } from './guardTexts';
 import { QUEUE_TEXT_KEYS } from './queueTexts';
 import { SAFETY_TEXT_KEYS } from './safetyTexts';
 import { fetchLocalize, Localize } from './localize';
@@ -15,15 +16,16 @@ function lookUp(table: 'en' | 'th', key: string): string | undefined {
 }
 
 describe('built-in dictionary', () => {
-  // The service's 31 Thai and 62 English keys, plus the app's own safety and queue texts in both tables.
+  // The service's 31 Thai and 62 English keys, plus the app's own safety, queue and guard texts in
+  // both tables.
   it('holds 31 Thai and 62 English texts of the service, 8 keys in both, and the safety texts', () => {
     const th = Object.keys(builtInDictionary.th);
     const en = Object.keys(builtInDictionary.en);
-    const own: string[] = [...SAFETY_TEXT_KEYS, ...QUEUE_TEXT_KEYS];
+    const own: string[] = [...SAFETY_TEXT_KEYS, ...QUEUE_TEXT_KEYS, ...GUARD_TEXT_KEYS];
     expect(th.filter((key) => !own.includes(key))).toHaveLength(31);
     expect(en.filter((key) => !own.includes(key))).toHaveLength(62);
-    expect(th).toHaveLength(31 + 21 + 17);
-    expect(en).toHaveLength(62 + 21 + 17);
+    expect(th).toHaveLength(31 + 21 + 17 + GUARD_TEXT_KEYS.length);
+    expect(en).toHaveLength(62 + 21 + 17 + GUARD_TEXT_KEYS.length);
     expect(th.filter((key) => en.includes(key) && !own.includes(key)).sort()).toEqual(
       [
         'app_download_message',

@@ -15,6 +15,7 @@ import { GestureRoot } from './GestureRoot';
 import { AppNavigationContainer } from './navigation/AppNavigationContainer';
 import { RootNavigator } from './navigation/RootNavigator';
 import { Dialog, GuideLineModal, Loading, ToastMessage } from './overlays';
+import { ScreenBoundary } from './ScreenBoundary';
 import { useAppFonts } from './useAppFonts';
 
 // The values are not kept; asking starts the analytics session early.
@@ -56,16 +57,19 @@ export default function Main({ store }: MainProps) {
         <SafeAreaProvider>
           <Provider store={store}>
             {ready ? (
-              <AppNavigationContainer>
-                <StatusBar barStyle="default" />
-                <RootNavigator />
-                <AppLifecycle />
-                <Firebase />
-                <Loading />
-                <Dialog />
-                <ToastMessage />
-                <GuideLineModal />
-              </AppNavigationContainer>
+              // The last guard: whatever throws outside a screen's own boundary.
+              <ScreenBoundary screen="Root">
+                <AppNavigationContainer>
+                  <StatusBar barStyle="default" />
+                  <RootNavigator />
+                  <AppLifecycle />
+                  <Firebase />
+                  <Loading />
+                  <Dialog />
+                  <ToastMessage />
+                  <GuideLineModal />
+                </AppNavigationContainer>
+              </ScreenBoundary>
             ) : null}
           </Provider>
         </SafeAreaProvider>
