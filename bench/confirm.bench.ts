@@ -2,8 +2,8 @@
 // moment the next card can be tapped (no veil, no sheet). The position stand-in answers a fresh
 // fix only after 5 s, as a cold GPS does: with a fix kept from the trip's watch the confirm should
 // not wait for it; without one it waits at most 3 s and goes without. Then a bus at a stop: the
-// stand-in gives one fix and no more, and the page clock moves a minute on before the tap; the
-// confirm should send that fix at once. It prints its figures beside the targets; it is not a test.
+// stand-in gives one fix, made a minute before, and no more; the confirm should send that fix at
+// once. It prints its figures beside the targets; it is not a test.
 import { devices, type Page } from 'playwright-core';
 
 import { largeTripPassengerId } from '../server/src/largeTrip';
@@ -18,11 +18,11 @@ const SLOW_FIX_MS = 5000;
 
 // Runs in the page before the app: the slow position stand-in, and the clock of one confirm.
 function instrument(slowFixMs: number) {
-  (window as unknown as Record<string, unknown>).__location = {
-    latitude: 13.7563,
-    longitude: 100.5018,
-    delayMs: slowFixMs,
-  };
+  // The stop's rounds keep their stand-in across a reload in the page's session storage.
+  const atStop = sessionStorage.getItem('bench.atStop');
+  (window as unknown as Record<string, unknown>).__location = atStop
+    ? JSON.parse(atStop)
+    : { latitude: 13.7563, longitude: 100.5018, delayMs: slowFixMs };
   const marks: { tap?: number; toast?: number; free?: number; veiled?: boolean } = {};
   const visible = (selector: string) => {
     const element = document.querySelector(selector) as HTMLElement | null;
@@ -116,8 +116,6 @@ async function main() {
       baseURL: server.url,
       permissions: ['geolocation', 'notifications'],
     });
-    // The page's clock runs as usual until the stop's rounds move it on.
-    await context.clock.install();
     // tsx keeps function names with a helper the page lacks; give the page a stand-in.
     await context.addInitScript({
       content: `globalThis.__name = (target) => target;\n(${instrument.toString()})(${SLOW_FIX_MS});`,
@@ -149,18 +147,24 @@ async function main() {
     const atStop: { toast: number; free: number }[] = [];
     let atStopEvents: PositionEvent[] = [];
     for (let round = 0; round < AT_STOP_ROUNDS; round += 1) {
+      // A fresh start with nothing kept: the trip's watch gets the stop's one fix, and no more.
       await page.evaluate((stop) => {
-        (window as unknown as Record<string, unknown>).__location = { ...stop, fixes: 1 };
+        sessionStorage.setItem(
+          'bench.atStop',
+          JSON.stringify({ ...stop, fixes: 1, ageMs: 60_000 }),
+        );
       }, STOP);
+      await page.reload();
+      await typePin(page);
+      const index = WITH_FIX_ROUNDS + WITHOUT_FIX_ROUNDS + round;
+      await card(page, index).waitFor({ timeout: 30_000 });
       await page.waitForFunction(
         () => (window as unknown as { __location: { fixes: number } }).__location.fixes === 0,
       );
       await fetch(`${server.url}/local/events`, { method: 'DELETE' });
-      await page.clock.fastForward(60_000);
-      atStop.push(await confirmOnce(page, WITH_FIX_ROUNDS + WITHOUT_FIX_ROUNDS + round));
+      atStop.push(await confirmOnce(page, index));
+      await page.waitForTimeout(500);
       atStopEvents = atStopEvents.concat(await positionEvents(server.url));
-      // The lookup the confirm asked for ends at its time limit: the stand-in gives nothing.
-      await page.clock.fastForward(11_000);
     }
     const atTheStop = atStopEvents.filter(
       ({ properties: { ageMs, coords } }) =>

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { isValidElement } from 'react';
 
+import { GuardTexts } from '@/foundation/guardTexts';
 import { Localize } from '@/foundation/localize';
 import { setDialog, type AppDispatch, type DialogOptions } from '@/store';
 import { OFFLINE_ICON, type Failure } from '@/types/failure';
@@ -29,6 +30,7 @@ export function describeFailure(failure: Failure): FailureTexts {
   const internal = Localize.en['500'] ?? '';
   if (!failure) return { message: internal };
   if (failure.status === UNAUTHORIZED) return { message: Localize.en['401'] ?? '' };
+  if (failure.kind === 'unreadable') return { message: GuardTexts.en.answer_unreadable };
   const data = failureData(failure);
   const fromData = {
     title: nonEmptyText(data?.title),

@@ -21,6 +21,8 @@ export interface LocationStandIn {
    * stand-in is a phone standing still: lookups never answer and the watch stays quiet.
    */
   fixes?: number;
+  /** Each fix is stamped this long before it is given, as a phone's last known fix is. */
+  ageMs?: number;
 }
 
 /** How often a watch on the stand-in reports its (possibly changed) position. */
@@ -57,7 +59,7 @@ function standInFix(given: LocationStandIn): PositionRecord {
       heading: null,
       speed: null,
     },
-    timestamp: Date.now(),
+    timestamp: Date.now() - (given.ageMs ?? 0),
   };
 }
 
