@@ -202,7 +202,7 @@ test.describe('accessibility', () => {
     await check('trip, offline strip');
     await list.card(s1._id).click();
     await sheet.confirm().click();
-    await expect(list.pending(s1._id)).toHaveText('รอส่ง: ขึ้นรถ');
+    await expect(list.pending(s1._id)).toHaveText('Waiting: on board');
     await check('pending badge');
     await list.card(s1._id).click();
     await expect(sheet.cancelPending()).toBeVisible();

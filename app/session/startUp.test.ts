@@ -1,5 +1,4 @@
-import { builtInDictionary } from '@/foundation/dictionaryTexts';
-import { Localize } from '@/foundation/localize';
+import { en } from '@/foundation/texts/en';
 import { localStorage } from '@/foundation/storage';
 import { createAppStore, setAppLifecycle } from '@/store';
 import { FakeHttp } from '@test/fakeHttp';
@@ -178,7 +177,7 @@ describe('startUp, then the PIN', () => {
     expect(http.to(PROFILE).length).toBeLessThanOrEqual(1);
     expect(Boolean(store.getState().app.permission_page)).toBe(expected.listed);
     const dialog = store.getState().app.dialog?.message ?? null;
-    expect(dialog).toBe(expected.dialog && Localize.en['401']);
+    expect(dialog).toBe(expected.dialog && en['401']);
     expect(Boolean(await localStorage.getToken())).toBe(expected.tokenKept);
     expect(store.getState().app.status).not.toBe('loading');
   });
@@ -221,7 +220,7 @@ describe('verifyCode', () => {
     [
       'an answer without a token is a failure',
       { status: 200, body: {} },
-      { route: null, dialog: builtInDictionary.en['500'] },
+      { route: null, dialog: en['500'] },
     ],
     [
       'a wrong code is shown',

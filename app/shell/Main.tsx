@@ -1,5 +1,5 @@
 import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Appearance, StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -8,11 +8,12 @@ import { auditLogs } from '@/foundation/auditLogs';
 import { ports } from '@/platform';
 import { setUnauthorizedHandler } from '@/service/errorHandler';
 import { prefetchRemoteConfig, sessionOf, signOut } from '@/session';
+import { prepareLanguage } from '@/session/language';
 import type { AppStore } from '@/store';
 
 import { AppLifecycle, Firebase } from './controllers';
 import { GestureRoot } from './GestureRoot';
-import { AppNavigationContainer } from './navigation/AppNavigationContainer';
+import { LanguageTree } from './LanguageTree';
 import { RootNavigator } from './navigation/RootNavigator';
 import { Dialog, GuideLineModal, Loading, ToastMessage } from './overlays';
 import { ScreenBoundary } from './ScreenBoundary';
@@ -32,6 +33,11 @@ export interface MainProps {
 
 export default function Main({ store }: MainProps) {
   const [fontsLoaded, fontError] = useAppFonts();
+  // The texts' language, and on the web its table, come in beside the fonts.
+  const [textsReady, setTextsReady] = useState(false);
+  useEffect(() => {
+    void prepareLanguage(store.dispatch).finally(() => setTextsReady(true));
+  }, [store]);
 
   // A confirmed 401 dialog ends the session; the service layer only knows this handler.
   useEffect(
@@ -49,7 +55,7 @@ export default function Main({ store }: MainProps) {
   }, []);
 
   if (fontError) console.warn('Fonts failed to load; showing system fonts', fontError);
-  const ready = fontsLoaded || Boolean(fontError);
+  const ready = (fontsLoaded || Boolean(fontError)) && textsReady;
 
   return (
     <GestureRoot>
@@ -59,16 +65,18 @@ export default function Main({ store }: MainProps) {
             {ready ? (
               // The last guard: whatever throws outside a screen's own boundary.
               <ScreenBoundary screen="Root">
-                <AppNavigationContainer>
+                <LanguageTree>
                   <StatusBar barStyle="default" />
                   <RootNavigator />
-                  <AppLifecycle />
-                  <Firebase />
                   <Loading />
                   <Dialog />
                   <ToastMessage />
                   <GuideLineModal />
-                </AppNavigationContainer>
+                </LanguageTree>
+                {/* Outside the tree a change of language draws again: its start-up checks
+                    (version, notifications) and push subscriptions run once for the app's life. */}
+                <AppLifecycle />
+                <Firebase />
               </ScreenBoundary>
             ) : null}
           </Provider>

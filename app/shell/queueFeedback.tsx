@@ -1,5 +1,4 @@
-import { Localize } from '@/foundation/localize';
-import { QueueTexts } from '@/foundation/queueTexts';
+import { t } from '@/foundation/localize';
 import type { QueueRunReport } from '@/session/trip/queueSend';
 import { OfflineGlobeIcon, WarningCircleIcon } from '@/shell/drawings';
 import { CheckCircleGlyph } from '@/shell/drawings/workGlyphs';
@@ -10,7 +9,7 @@ import { setDialog, type AppDispatch, type DialogOptions } from '@/store';
 /** A confirm made without a signal was kept. */
 export function showKeptToast(): void {
   showToast({
-    text: QueueTexts.th.queue_kept,
+    text: t('queue_kept'),
     icon: <OfflineGlobeIcon size={20} color={colors.COLOR_WHITE} />,
     style: { backgroundColor: colors.COLOR_DARK_BLUE },
     textColor: colors.COLOR_WHITE,
@@ -21,10 +20,10 @@ export function showKeptToast(): void {
 export function notSentDialog(names: readonly string[]): DialogOptions {
   return {
     icon: <WarningCircleIcon width={64} height={64} />,
-    title: Localize.formatString(QueueTexts.th.queue_not_sent_title, names.length),
-    message: `${QueueTexts.th.queue_not_sent_message}\n${names.map((name) => `• ${name}`).join('\n')}`,
+    title: t('queue_not_sent_title', [names.length]),
+    message: `${t('queue_not_sent_message')}\n${names.map((name) => `• ${name}`).join('\n')}`,
     usePositiveButton: true,
-    positiveButton: { text: Localize.th.button_close },
+    positiveButton: { text: t('button_close') },
   };
 }
 
@@ -34,7 +33,7 @@ export function showQueueRunReport(dispatch: AppDispatch, report: QueueRunReport
   const done = report.sent + report.landed;
   if (done > 0) {
     showToast({
-      text: Localize.formatString(QueueTexts.th.queue_sent_result, done),
+      text: t('queue_sent_result', [done]),
       icon: <CheckCircleGlyph size={20} color={colors.COLOR_WHITE} />,
       style: { backgroundColor: colors.COLOR_GREEN },
       textColor: colors.COLOR_BACKGROUND_WHITE,

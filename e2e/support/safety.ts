@@ -23,7 +23,7 @@ export class TripSafetyBar {
   async confirmAllAlighting(toast: string): Promise<void> {
     await this.confirmAll().click();
     await expect(this.page.getByTestId('dialog.message')).toHaveText(
-      'คุณต้องการ “ยืนยันนักเรียนลงรถทั้งหมด” หรือไม่?',
+      'Do you want to “confirm all students off the bus”?',
     );
     await this.page.getByTestId('dialog.positive').click();
     await expect(this.page.getByTestId('toast.text')).toHaveText(toast);

@@ -99,10 +99,10 @@ export class QrCodeRoute {
   async checkOut(): Promise<void> {
     await this.root().getByTestId('qrcode.checkout').click();
     await expect(this.page.getByTestId('dialog.message')).toHaveText(
-      "คุณต้องการ 'เปลี่ยนรถ/จบงาน' หรือไม่?",
+      "Do you want to 'Change vehicle/End work'?",
     );
     await this.page.getByTestId('dialog.positive').click();
-    await expect(this.page.getByTestId('toast.text')).toHaveText('ทำรายการสำเร็จ');
+    await expect(this.page.getByTestId('toast.text')).toHaveText('Done');
     await expect(this.root().getByText('My QR Code')).toBeVisible();
   }
 
@@ -124,7 +124,7 @@ export class VehicleChooser {
     await expect(row).toHaveText(vehicleNumber);
     await row.click();
     await this.root().getByTestId('vehicle.confirm').click();
-    await expect(this.page.getByTestId('toast.text')).toHaveText('ทำรายการสำเร็จ');
+    await expect(this.page.getByTestId('toast.text')).toHaveText('Done');
     await expect(this.root()).toBeHidden();
   }
 }

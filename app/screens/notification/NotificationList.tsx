@@ -18,7 +18,7 @@ import { listSemantics } from '@/shell/widgets/listSemantics';
 
 import solidGlyphs from './fontAwesome6Solid.json';
 import { NeutralGlyph } from './NeutralGlyph';
-import { notificationTime } from './notificationTime';
+import { dayTitle, notificationTime } from './notificationTime';
 import { daySections, shownNotification } from './sections';
 
 // FontAwesome6's solid style alone (scripts/solidGlyphMap.mjs): the whole family's map and style
@@ -107,7 +107,7 @@ export default function NotificationList({ days, refreshing, onRefresh }: Notifi
       sections={sections}
       keyExtractor={(_item, index) => String(index)}
       stickySectionHeadersEnabled={false}
-      renderSectionHeader={({ section }) => <NotificationSection title={section.title} />}
+      renderSectionHeader={({ section }) => <NotificationSection title={dayTitle(section)} />}
       renderItem={({ item }) => <NotificationItem item={item} />}
       contentContainerStyle={styles.content}
       refreshControl={

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import { colors, fonts } from '@/shell/theme';
 
 export function AppVersion({ version }: { version: string }) {
   return (
     <View style={styles.row} testID="profile.version">
-      <Text style={styles.label}>{Localize.en.version}</Text>
+      <Text style={styles.label}>{t('version')}</Text>
       <Text style={styles.value} testID="profile.version.value">
         {version}
       </Text>

@@ -13,6 +13,7 @@ import { CheckInternetConnection, CircleView } from '@/shell/widgets';
 import { hasPermission, setDialog, useAppSelector } from '@/store';
 
 import { AppVersion } from './AppVersion';
+import { LanguageSetting } from './LanguageSetting';
 import { Logout, signOutWithQueueDialog } from './Logout';
 import { ProfileImage } from './ProfileImage';
 import { ProfileInformation } from './ProfileInformation';
@@ -67,6 +68,7 @@ export function ProfileScreen() {
               mayUseBiometrics={hasPermission(permissionPage, 'read:face_id')}
               onSetupPincode={handleSetupPincode}
             />
+            <LanguageSetting />
             <Logout onConfirmed={() => void handleLogoutConfirmed()} />
             <AppVersion version={version} />
           </View>

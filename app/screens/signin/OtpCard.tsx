@@ -2,7 +2,7 @@ import { forwardRef } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import { colors, fonts } from '@/shell/theme';
 import { TextButton } from '@/shell/widgets';
 
@@ -29,9 +29,9 @@ export const OtpCard = forwardRef<OtpInputRef, OtpCardProps>(function OtpCard(
   return (
     <View style={[styles.card, { width: Math.min(width * 0.9, 420) }]} testID="otp.card">
       <Text style={styles.title} accessibilityRole="header">
-        {Localize.en.title_page_otp}
+        {t('title_page_otp')}
       </Text>
-      <Text style={styles.description}>{Localize.en.title_page_otp_description}</Text>
+      <Text style={styles.description}>{t('title_page_otp_description')}</Text>
       <View style={styles.entry}>
         <OtpInput
           ref={ref}
@@ -43,7 +43,7 @@ export const OtpCard = forwardRef<OtpInputRef, OtpCardProps>(function OtpCard(
           onTextChange={onChangeCode}
           textInputProps={{
             testID: 'otp.input',
-            accessibilityLabel: Localize.en.title_page_otp,
+            accessibilityLabel: t('title_page_otp'),
           }}
           textProps={{ testID: 'otp.digit' }}
           theme={{
@@ -66,10 +66,10 @@ export const OtpCard = forwardRef<OtpInputRef, OtpCardProps>(function OtpCard(
         onPress={onVerify}
         style={styles.verify}
       >
-        {Localize.en.button_verify}
+        {t('button_verify')}
       </TextButton>
       <View style={styles.resendLine}>
-        <Text style={styles.hint}>{Localize.en["don't_receive_code"]} </Text>
+        <Text style={styles.hint}>{t("don't_receive_code")} </Text>
         <TextButton
           testID="otp.resend"
           type="link"
@@ -78,7 +78,7 @@ export const OtpCard = forwardRef<OtpInputRef, OtpCardProps>(function OtpCard(
           style={styles.resend}
           textStyle={styles.resendText}
         >
-          {Localize.en.button_resent}
+          {t('button_resent')}
         </TextButton>
       </View>
     </View>

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { PIN_DELAY_BETWEEN_ATTEMPS, PIN_LENGHT } from '@/foundation/constants';
+import { t } from '@/foundation/localize';
 import { GlyphIcon } from '@/shell/drawings';
 import { backspaceOutline } from '@/shell/drawings/glyphs/materialCommunityIcons';
 import { announce } from '@/shell/a11y';
@@ -173,7 +174,7 @@ export function PinPad({
         testID="pincode.dots"
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel={`${digits.length} of ${pinLength} digits`}
+        accessibilityLabel={t('pin_digits_entered', [digits.length, pinLength])}
         accessibilityValue={{ min: 0, max: pinLength, now: digits.length }}
         aria-valuemin={0}
         aria-valuemax={pinLength}
@@ -221,7 +222,7 @@ export function PinPad({
           <Pressable
             testID="pincode.delete"
             accessibilityRole="button"
-            accessibilityLabel="Delete"
+            accessibilityLabel={t('button_delete')}
             accessibilityState={{ disabled: digits.length === 0 }}
             disabled={digits.length === 0}
             onPress={remove}

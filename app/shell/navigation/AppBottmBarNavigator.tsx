@@ -7,6 +7,7 @@ import { memo, useCallback, useEffect } from 'react';
 import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t } from '@/foundation/localize';
 import { localStorage } from '@/foundation/storage';
 import { ports } from '@/platform';
 import { guarded } from '@/shell/ScreenBoundary';
@@ -19,7 +20,6 @@ import {
   ProfileStackNavigator,
   TrackingStackNavigator,
 } from './TabStacks';
-import { Localize } from '@/foundation/localize';
 import { useRootNavigation, type AppBottomBarParamList } from './types';
 
 const Tab = createBottomTabNavigator<AppBottomBarParamList>();
@@ -83,8 +83,8 @@ const TabArea = memo(function TabArea({ bottom }: { bottom: number }) {
         component={NotificationTabStack}
         options={tabOptions(
           'bell',
-          Localize.en.title_page_notification,
-          Localize.en.menu_page_notification,
+          t('title_page_notification'),
+          t('menu_page_notification'),
           'tab.notification',
         )}
       />
@@ -93,20 +93,15 @@ const TabArea = memo(function TabArea({ bottom }: { bottom: number }) {
         component={TrackingTabStack}
         options={tabOptions(
           'map-location-dot',
-          Localize.en.title_page_monitor,
-          Localize.en.menu_page_monitor,
+          t('title_page_monitor'),
+          t('menu_page_monitor'),
           'tab.tracking',
         )}
       />
       <Tab.Screen
         name="ProfileTab"
         component={ProfileTabStack}
-        options={tabOptions(
-          'user',
-          Localize.en.title_page_profile,
-          Localize.en.menu_page_profile,
-          'tab.profile',
-        )}
+        options={tabOptions('user', t('title_page_profile'), t('menu_page_profile'), 'tab.profile')}
       />
     </Tab.Navigator>
   );

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { GlyphIcon } from '@/shell/drawings';
 import { xmark } from '@/shell/drawings/glyphs/fontAwesome6Solid';
 import { colors, fonts } from '@/shell/theme';
+import { t } from '@/foundation/localize';
 
 interface CloseButtonProps {
   onPress: () => void;
@@ -15,7 +16,7 @@ export function ModalCloseButton({ onPress, tintColor }: CloseButtonProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Close"
+      accessibilityLabel={t('button_close')}
       style={styles.close}
       testID="header.close"
     >

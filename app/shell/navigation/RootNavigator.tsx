@@ -11,7 +11,7 @@ import { AuthStackNavigator } from './AuthStackNavigator';
 import { Otp, Pincode, QRCode, SchoolChoose, VehicleList } from './lazyScreens';
 import { modalHeaderOptions } from './ModalHeader';
 import { modalGroupOptions } from './options';
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import type { RootStackParamList } from './types';
 
 const RootStack = createStackNavigator<RootStackParamList>();
@@ -56,7 +56,7 @@ export function RootNavigator() {
           name="VehicleList"
           component={VehicleListScreen}
           options={({ navigation }) =>
-            modalHeaderOptions(Localize.th.title_page_find_vehicle ?? '', () => navigation.goBack())
+            modalHeaderOptions(t('title_page_find_vehicle'), () => navigation.goBack())
           }
         />
         <RootStack.Screen
@@ -68,9 +68,7 @@ export function RootNavigator() {
           name="SchoolChoose"
           component={SchoolChooseScreen}
           options={({ navigation }) =>
-            modalHeaderOptions(Localize.th.title_page_school_choose ?? '', () =>
-              navigation.goBack(),
-            )
+            modalHeaderOptions(t('title_page_school_choose'), () => navigation.goBack())
           }
         />
       </RootStack.Group>

@@ -16,7 +16,7 @@ import {
 } from './lazyScreens';
 import { NavigationHeaderTitle } from './NavigationHeaderTitle';
 import { stackNavigationOptions, tabStackNavigationOptions } from './options';
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import type {
   NotificationStackParamList,
   ProfileStackParamList,
@@ -62,7 +62,7 @@ function tabHeaderOptions(
 
 export function TrackingStackNavigator() {
   const { top } = useSafeAreaInsets();
-  const title = Localize.en.title_page_monitor;
+  const title = t('title_page_monitor');
   return (
     <TrackingStack.Navigator initialRouteName="Tracking" screenOptions={stackNavigationOptions}>
       <TrackingStack.Screen
@@ -84,7 +84,7 @@ export function TrackingStackNavigator() {
 
 export function NotificationStackNavigator() {
   const { top } = useSafeAreaInsets();
-  const title = Localize.en.title_page_notification;
+  const title = t('title_page_notification');
   return (
     <NotificationStack.Navigator
       initialRouteName="Notification"
@@ -105,7 +105,7 @@ export function ProfileStackNavigator() {
       <ProfileStack.Screen
         name="Profile"
         component={ProfileScreen}
-        options={{ headerShown: false, title: Localize.en.title_page_profile }}
+        options={{ headerShown: false, title: t('title_page_profile') }}
       />
     </ProfileStack.Navigator>
   );

@@ -10,6 +10,7 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { GlyphIcon } from '@/shell/drawings';
 import { chevronLeft } from '@/shell/drawings/glyphs/fontAwesome6Solid';
 import { baseStyles, colors, fonts, readableOn } from '@/shell/theme';
+import { t } from '@/foundation/localize';
 
 export const headerHeight: number = Platform.OS === 'android' ? fonts.size76 : fonts.size58;
 export const tabbarHeight: number = fonts.size62;
@@ -67,7 +68,10 @@ export const stackNavigationOptions: StackNavigationOptions = {
   headerTitleAlign: 'left',
   headerBackButtonDisplayMode: 'minimal',
   headerBackImage: BackChevron,
-  headerBackAccessibilityLabel: 'Back',
+  // Read at each use, so that it follows the chosen language.
+  get headerBackAccessibilityLabel() {
+    return t('button_back');
+  },
   gestureEnabled: false,
   cardOverlayEnabled: true,
   cardStyleInterpolator: forSlideFromRightDimmed,

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import { announce } from '@/shell/a11y';
 import { colors, modalStyles } from '@/shell/theme';
 import { NoInternetIcon, TextButton } from '@/shell/widgets';
@@ -85,7 +85,7 @@ export function Dialog() {
 
 /** What a screen reader calls a dialog: its title, else its message. */
 export function dialogName(request: DialogRequest): string {
-  return request.title || request.message || Localize.en.button_confirm || 'Dialog';
+  return request.title || request.message || t('button_confirm') || t('dialog_label');
 }
 
 interface DialogCardProps {
@@ -135,14 +135,14 @@ export function DialogCard({ request, parts = {}, onClose }: DialogCardProps) {
                 style={{ backgroundColor: colors.COLOR_BACKGROUND_WHITE }}
                 onPress={() => onClose(parts.onNegative)}
               >
-                {request.negativeButton?.text ?? Localize.en.button_cancel}
+                {request.negativeButton?.text ?? t('button_cancel')}
               </TextButton>
             </View>
           ) : null}
           {request.usePositiveButton ? (
             <View style={{ flex: 1 }}>
               <TextButton testID="dialog.positive" onPress={() => onClose(parts.onPositive)}>
-                {request.positiveButton?.text ?? Localize.en.button_confirm}
+                {request.positiveButton?.text ?? t('button_confirm')}
               </TextButton>
             </View>
           ) : null}

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import { GuideLineIllustration } from '@/shell/drawings';
 import { modalStyles } from '@/shell/theme';
 import { TextButton } from '@/shell/widgets';
@@ -43,7 +43,7 @@ export function GuideLineModal() {
         <View style={modalStyles.containerButton}>
           <View style={styles.fill}>
             <TextButton testID="guideline.close" type="secondary" onPress={close}>
-              {Localize.en.button_close}
+              {t('button_close')}
             </TextButton>
           </View>
         </View>

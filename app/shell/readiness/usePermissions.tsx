@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import { runNotificationCheck, type AskToAllow } from '@/session/notificationReadiness';
 import {
   setDialog,
@@ -26,12 +26,12 @@ export function useCheckNotification() {
       if (raised && store.getState().app.dialog === raised) return;
       const request: DialogOptions = {
         icon: <BellAlertIcon size={64} />,
-        title: Localize.en.confirm_message_require_notification,
-        message: Localize.en.confirm_message_require_notification_description,
+        title: t('confirm_message_require_notification'),
+        message: t('confirm_message_require_notification_description'),
         useNegativeButton: true,
         usePositiveButton: true,
-        negativeButton: { text: Localize.en.button_close, onPress: onClose },
-        positiveButton: { text: Localize.en.button_open_setting, onPress: onOpenSettings },
+        negativeButton: { text: t('button_close'), onPress: onClose },
+        positiveButton: { text: t('button_open_setting'), onPress: onOpenSettings },
       };
       const action = setDialog(request);
       raised = action.payload;

@@ -1,4 +1,4 @@
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import type { ShipmentPassenger } from '@/service';
 import type { SessionContext } from '@/session/context';
 import { confirmAllAlighting, reportOf } from '@/session/trip/safety/confirmAllAlighting';
@@ -14,11 +14,11 @@ import { alightingLeftDialog } from './safetyDialogs';
 export function allAlightingQuestion(onConfirm: () => void): DialogOptions {
   return {
     icon: <WarningCircleIcon width={64} height={64} />,
-    message: Localize.th.confirm_message_all_alighting,
+    message: t('confirm_message_all_alighting'),
     useNegativeButton: true,
     usePositiveButton: true,
-    negativeButton: { text: Localize.th.button_cancel },
-    positiveButton: { text: Localize.th.button_confirm, onPress: onConfirm },
+    negativeButton: { text: t('button_cancel') },
+    positiveButton: { text: t('button_confirm'), onPress: onConfirm },
   };
 }
 

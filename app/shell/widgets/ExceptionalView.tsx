@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import { EmptyDocumentsIllustration } from '@/shell/drawings';
 import { colors, fonts, useAnimatedValue } from '@/shell/theme';
 import { useAppSelector, type AppStatus } from '@/store';
@@ -56,7 +56,7 @@ export function ExceptionalContent(props: ExceptionalContentProps) {
   if (hidden) return null;
 
   const title = failed ? undefined : props.title;
-  const message = failed ? Localize.en.something_went_wrong : props.message;
+  const message = failed ? t('something_went_wrong') : props.message;
   const icon = failed ? defaultIcon() : (props.icon ?? defaultIcon());
 
   return (

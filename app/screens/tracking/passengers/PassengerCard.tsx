@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import type { PassengerRemark, RegistrationStatus } from '@/service';
 import type { RegistrationName } from '@/types/confirmQueue';
 import { languageOf, useReducedMotion } from '@/shell/a11y';
@@ -32,7 +32,7 @@ export interface PassengerCardProps {
 export function remarkColors(remark: PassengerRemark) {
   const font = serviceColor(remark.font, colors.COLOR_BLACK);
   return {
-    text: thaiLabel(remark.label) ?? Localize.th.tag_out_of_route ?? '',
+    text: thaiLabel(remark.label) ?? t('tag_out_of_route') ?? '',
     textColor: font,
     iconColor: font,
     backgroundColor: serviceColor(remark.color, colors.COLOR_BACKGROUND_REMARK),

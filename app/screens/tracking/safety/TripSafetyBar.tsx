@@ -1,8 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Localize } from '@/foundation/localize';
-import { QueueTexts } from '@/foundation/queueTexts';
-import { SafetyTexts } from '@/foundation/safetyTexts';
+import { t } from '@/foundation/localize';
 import { TextButton } from '@/shell/widgets';
 import { colors, fonts } from '@/shell/theme';
 
@@ -22,8 +20,7 @@ function Count({
   /** Of the value, how many land there only once their confirmations are sent. */
   pending?: number;
 }) {
-  const waiting =
-    pending > 0 ? Localize.formatString(QueueTexts.th.queue_count_pending, pending) : undefined;
+  const waiting = pending > 0 ? t('queue_count_pending', [pending]) : undefined;
   return (
     <View
       testID={testID}
@@ -64,7 +61,6 @@ export function TripSafetyBar({
   canConfirmAll,
   onConfirmAll,
 }: TripSafetyBarProps) {
-  const texts = SafetyTexts.th;
   if (!counts) {
     // Zeros here would read as an empty bus.
     return (
@@ -75,7 +71,7 @@ export function TripSafetyBar({
           accessibilityLiveRegion="polite"
           style={styles.notKnown}
         >
-          {texts.passenger_counts_not_known}
+          {t('passenger_counts_not_known')}
         </Text>
       </View>
     );
@@ -85,21 +81,21 @@ export function TripSafetyBar({
       <View style={styles.counts}>
         <Count
           testID="trip-safety.on-board"
-          label={texts.passenger_count_on_board}
+          label={t('passenger_count_on_board')}
           value={counts.onBoard}
           pending={pending?.onBoard}
           tint={counts.onBoard > 0 ? colors.COLOR_ORANGE : colors.COLOR_BLACK}
         />
         <Count
           testID="trip-safety.waiting"
-          label={texts.passenger_count_waiting}
+          label={t('passenger_count_waiting')}
           value={counts.waiting}
           pending={pending?.waiting}
           tint={colors.COLOR_PRIMARY}
         />
         <Count
           testID="trip-safety.alighted"
-          label={texts.passenger_count_alighted}
+          label={t('passenger_count_alighted')}
           value={counts.alighted}
           pending={pending?.alighted}
           tint={colors.COLOR_GREEN}
@@ -112,7 +108,7 @@ export function TripSafetyBar({
           style={styles.button}
           color={colors.COLOR_ORANGE}
         >
-          {Localize.th.button_confirm_all_alighting}
+          {t('button_confirm_all_alighting')}
         </TextButton>
       ) : null}
     </View>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import { colors, fonts } from '@/shell/theme';
 import { useAppSelector } from '@/store';
 
@@ -10,7 +10,7 @@ export function QRCodeHeader() {
   if (check?.is_working === true) {
     return (
       <View style={styles.header} testID="qrcode.header">
-        <Text style={styles.caption}>{Localize.th.vehicle_working}</Text>
+        <Text style={styles.caption}>{t('vehicle_working')}</Text>
         <Text style={styles.vehicle} testID="qrcode.header.vehicle">
           {check.vehicle_number || '-'}
         </Text>
@@ -20,7 +20,7 @@ export function QRCodeHeader() {
   return (
     <View style={styles.header} testID="qrcode.header">
       <Text style={styles.title} accessibilityRole="header">
-        {Localize.th.title_page_qrcode}
+        {t('title_page_qrcode')}
       </Text>
     </View>
   );
