@@ -41,7 +41,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   // The suite reads the app in English, a phone set to English; the language walk in Thai, a phone
-  // set to Thai.
+  // set to Thai; the accessibility test on both, since longer Thai texts wrap and measure apart.
   projects: [
     {
       name: 'english',
@@ -50,7 +50,7 @@ export default defineConfig({
     },
     {
       name: 'thai',
-      testMatch: '**/language.spec.ts',
+      testMatch: ['**/language.spec.ts', '**/a11y.spec.ts'],
       use: { locale: 'th-TH' },
     },
   ],

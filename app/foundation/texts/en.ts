@@ -77,6 +77,7 @@ export const en = {
   dialog_label: 'Dialog',
   biometric_face: 'Face ID',
   biometric_fingerprint: 'Fingerprint',
+  code_box_label: 'Code digit {0} of {1}',
 } as const;
 
 export type StartKey = keyof typeof en;

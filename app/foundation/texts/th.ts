@@ -76,4 +76,5 @@ export const th: Readonly<Record<StartKey, string>> = {
   dialog_label: 'ข้อความ',
   biometric_face: 'สแกนใบหน้า',
   biometric_fingerprint: 'สแกนลายนิ้วมือ',
+  code_box_label: 'รหัสหลักที่ {0} จาก {1}',
 };

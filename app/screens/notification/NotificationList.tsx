@@ -1,4 +1,5 @@
 // Loaded only when the list first shows: the icon font comes with it, not with the app's start.
+import { heading, labelledGroup, readByLabel } from '@/shell/a11y';
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { useEffect, useMemo } from 'react';
 import {
@@ -13,7 +14,7 @@ import {
 } from 'react-native';
 
 import type { NotificationLog } from '@/types/records';
-import { colors, fonts, useAnimatedValue, useNativeDriver } from '@/shell/theme';
+import { colors, fonts, readableColors, useAnimatedValue, useNativeDriver } from '@/shell/theme';
 import { listSemantics } from '@/shell/widgets/listSemantics';
 
 import solidGlyphs from './fontAwesome6Solid.json';
@@ -45,7 +46,7 @@ export function NotificationGlyph({ name, color }: { name?: string; color?: stri
 
 export function NotificationSection({ title }: { title: string }) {
   return (
-    <Text style={styles.section} accessibilityRole="header" testID="notification.section">
+    <Text style={styles.section} {...heading(2)} testID="notification.section">
       {title}
     </Text>
   );
@@ -67,8 +68,9 @@ export function NotificationItem({ item }: { item: NotificationLog }) {
         testID="notification.item"
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         accessibilityLabel={[shown.title, shown.time, shown.message].filter(Boolean).join(', ')}
+        {...labelledGroup}
       >
-        <View style={styles.top}>
+        <View style={styles.top} {...readByLabel}>
           <View style={styles.lead}>
             <NotificationGlyph name={shown.glyph} color={shown.color} />
             {shown.title ? (
@@ -83,7 +85,7 @@ export function NotificationItem({ item }: { item: NotificationLog }) {
             </Text>
           ) : null}
         </View>
-        <Text style={styles.message} testID="notification.item.message">
+        <Text style={styles.message} testID="notification.item.message" {...readByLabel}>
           {shown.message}
         </Text>
       </Pressable>
@@ -152,7 +154,11 @@ const styles = StyleSheet.create({
     color: colors.COLOR_BLACK,
     flexShrink: 1,
   },
-  time: { fontFamily: fonts.FONT_FAMILY_REGULAR, fontSize: fonts.size14, color: colors.COLOR_GRAY },
+  time: {
+    fontFamily: fonts.FONT_FAMILY_REGULAR,
+    fontSize: fonts.size14,
+    color: readableColors.grayOnWhite,
+  },
   message: {
     fontFamily: fonts.FONT_FAMILY_REGULAR,
     fontSize: fonts.size16,

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/foundation/localize';
-import { colors, fonts } from '@/shell/theme';
+import { colors, fonts, readableColors } from '@/shell/theme';
 
 export function AppVersion({ version }: { version: string }) {
   return (
@@ -31,6 +31,6 @@ const styles = StyleSheet.create({
   value: {
     fontFamily: fonts.FONT_FAMILY_REGULAR,
     fontSize: fonts.size16,
-    color: colors.COLOR_OSLO_GRAY,
+    color: readableColors.osloOnWhite,
   },
 });

@@ -1,4 +1,5 @@
-import { forwardRef } from 'react';
+import { heading } from '@/shell/a11y';
+import { forwardRef, useRef } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 
@@ -6,6 +7,7 @@ import { t } from '@/foundation/localize';
 import { colors, fonts } from '@/shell/theme';
 import { TextButton } from '@/shell/widgets';
 
+import { useCodeBoxLabels } from './codeBoxes';
 import { formatClock } from './countdown';
 
 export const OTP_LENGTH = 6;
@@ -26,17 +28,20 @@ export const OtpCard = forwardRef<OtpInputRef, OtpCardProps>(function OtpCard(
 ) {
   const { width } = useWindowDimensions();
   const expired = remaining <= 0;
+  const entry = useRef<View>(null);
+  useCodeBoxLabels(entry, (place, count) => t('code_box_label', [place, count]), code);
   return (
     <View style={[styles.card, { width: Math.min(width * 0.9, 420) }]} testID="otp.card">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...heading(1)}>
         {t('title_page_otp')}
       </Text>
       <Text style={styles.description}>{t('title_page_otp_description')}</Text>
-      <View style={styles.entry}>
+      <View style={styles.entry} ref={entry}>
         <OtpInput
           ref={ref}
           numberOfDigits={OTP_LENGTH}
-          autoFocus={false}
+          // Typing fills the boxes as soon as the screen opens, without a tap first.
+          autoFocus
           focusColor={colors.COLOR_BLACK}
           focusStickBlinkingDuration={500}
           type="numeric"

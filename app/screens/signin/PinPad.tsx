@@ -14,8 +14,8 @@ import { PIN_DELAY_BETWEEN_ATTEMPS, PIN_LENGHT } from '@/foundation/constants';
 import { t } from '@/foundation/localize';
 import { GlyphIcon } from '@/shell/drawings';
 import { backspaceOutline } from '@/shell/drawings/glyphs/materialCommunityIcons';
-import { announce } from '@/shell/a11y';
-import { colors, fonts } from '@/shell/theme';
+import { announce, heading } from '@/shell/a11y';
+import { colors, fonts, readableColors } from '@/shell/theme';
 
 import { padTitle, type PadTitles } from './pinLock';
 import { initialPad, pinPadReducer, type PadMode } from './padMachine';
@@ -164,7 +164,7 @@ export function PinPad({
       <Text
         style={[styles.title, { color: error ? colors.COLOR_RED : colors.COLOR_DARK_GRAY }]}
         testID="pincode.title"
-        accessibilityRole="header"
+        {...heading(1)}
         accessibilityLiveRegion="polite"
       >
         {title}
@@ -262,13 +262,18 @@ function DigitKey({ digit, size, disabled, onPress }: DigitKeyProps) {
           width: size,
           height: size,
           borderRadius: size / 2,
-          backgroundColor: pressed ? colors.COLOR_PRIMARY : colors.COLOR_ATHENS_GRAY,
+          backgroundColor: pressed ? readableColors.keypadPressed : colors.COLOR_ATHENS_GRAY,
           opacity: disabled ? 0.5 : 1,
         },
       ]}
     >
       {({ pressed }) => (
-        <Text style={[styles.digit, { color: pressed ? colors.COLOR_WHITE : colors.COLOR_GRAY }]}>
+        <Text
+          style={[
+            styles.digit,
+            { color: pressed ? colors.COLOR_WHITE : readableColors.keypadDigit },
+          ]}
+        >
           {digit}
         </Text>
       )}

@@ -18,7 +18,7 @@ import { applyUserLanguage } from '@/session/language';
 import { storePin as keepPin } from '@/session/unlock';
 import { followTap } from '@/shell/navigation/pendingTap';
 import { useRootNavigation, useRootRoute, type PincodeType } from '@/shell/navigation/types';
-import { colors, fonts, readableOn } from '@/shell/theme';
+import { colors, fonts, readableColors, readableOn } from '@/shell/theme';
 import { useAppActive } from '@/shell/useAppActive';
 import { useSession } from '@/shell/useSession';
 import { CheckInternetConnection } from '@/shell/widgets';
@@ -71,8 +71,9 @@ export function PincodeScreen() {
       navigation.setOptions({
         headerShown: true,
         headerTransparent: true,
-        title: '',
-        headerTintColor: colors.COLOR_PRIMARY,
+        // No title: an empty heading would be read.
+        headerTitle: () => null,
+        headerTintColor: readableColors.headerTint,
         ...(type === 'enter' ? { headerLeft: () => null } : {}),
       });
       return;

@@ -1,3 +1,4 @@
+import { heading } from '@/shell/a11y';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
@@ -73,7 +74,7 @@ export function SignInScreen() {
   return (
     <SignInPage testID="signin.screen">
       <View style={styles.card}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...heading(1)}>
           {t('title_page_signin')}
         </Text>
         <TextInputField

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { t } from '@/foundation/localize';
 import { MapHeaderIcon, NavigationHeaderTitle } from '@/shell/navigation';
-import { colors, fonts } from '@/shell/theme';
+import { colors, fonts, readableColors } from '@/shell/theme';
 
 import { ChevronDownGlyph } from '@/shell/drawings/workGlyphs';
 import type { HeaderModel } from './monitorView';
@@ -15,7 +15,7 @@ export interface MonitorHeaderTitleProps {
 
 /** The tracking tab's title: the trip's school (and the way to change it) or "Tracking". */
 export function MonitorHeaderTitle({ model, tintColor, onChangeSchool }: MonitorHeaderTitleProps) {
-  const tint = tintColor ?? colors.COLOR_PRIMARY;
+  const tint = tintColor ?? readableColors.headerTint;
   const icon = model.picture ? (
     <Image
       testID="monitor.header.picture"

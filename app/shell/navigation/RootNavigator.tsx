@@ -9,6 +9,7 @@ import { setNetInfo, useAppDispatch } from '@/store';
 import { AppBottmBarNavigator } from './AppBottmBarNavigator';
 import { AuthStackNavigator } from './AuthStackNavigator';
 import { Otp, Pincode, QRCode, SchoolChoose, VehicleList } from './lazyScreens';
+import { mainLandmark } from './mainLandmark';
 import { modalHeaderOptions } from './ModalHeader';
 import { modalGroupOptions } from './options';
 import { t } from '@/foundation/localize';
@@ -48,7 +49,7 @@ export function RootNavigator() {
         <RootStack.Screen name="App" component={AppBottmBarNavigator} />
         <RootStack.Screen name="Auth" component={AuthScreens} />
       </RootStack.Group>
-      <RootStack.Group screenOptions={modalGroupOptions}>
+      <RootStack.Group screenOptions={modalGroupOptions} screenLayout={mainLandmark}>
         <RootStack.Screen name="Pincode" component={PincodeScreen} />
         <RootStack.Screen name="Splash" component={Splash} />
         <RootStack.Screen name="Otp" component={OtpScreen} />

@@ -14,6 +14,7 @@ import {
   PermissionWaiting,
   ProfileScreen,
 } from './lazyScreens';
+import { mainLandmark } from './mainLandmark';
 import { NavigationHeaderTitle } from './NavigationHeaderTitle';
 import { stackNavigationOptions, tabStackNavigationOptions } from './options';
 import { t } from '@/foundation/localize';
@@ -64,7 +65,11 @@ export function TrackingStackNavigator() {
   const { top } = useSafeAreaInsets();
   const title = t('title_page_monitor');
   return (
-    <TrackingStack.Navigator initialRouteName="Tracking" screenOptions={stackNavigationOptions}>
+    <TrackingStack.Navigator
+      initialRouteName="Tracking"
+      screenOptions={stackNavigationOptions}
+      screenLayout={mainLandmark}
+    >
       <TrackingStack.Screen
         name="Tracking"
         component={TrackingRoute}
@@ -89,6 +94,7 @@ export function NotificationStackNavigator() {
     <NotificationStack.Navigator
       initialRouteName="Notification"
       screenOptions={stackNavigationOptions}
+      screenLayout={mainLandmark}
     >
       <NotificationStack.Screen
         name="Notification"
@@ -101,7 +107,11 @@ export function NotificationStackNavigator() {
 
 export function ProfileStackNavigator() {
   return (
-    <ProfileStack.Navigator initialRouteName="Profile" screenOptions={stackNavigationOptions}>
+    <ProfileStack.Navigator
+      initialRouteName="Profile"
+      screenOptions={stackNavigationOptions}
+      screenLayout={mainLandmark}
+    >
       <ProfileStack.Screen
         name="Profile"
         component={ProfileScreen}

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { t } from '@/foundation/localize';
-import { announce } from '@/shell/a11y';
+import { announce, heading } from '@/shell/a11y';
 import { colors, modalStyles } from '@/shell/theme';
 import { NoInternetIcon, TextButton } from '@/shell/widgets';
 import {
@@ -112,7 +112,7 @@ export function DialogCard({ request, parts = {}, onClose }: DialogCardProps) {
           </View>
         ) : null}
         {request.title ? (
-          <Text testID="dialog.title" accessibilityRole="header" style={modalStyles.title}>
+          <Text testID="dialog.title" {...heading(2)} style={modalStyles.title}>
             {request.title}
           </Text>
         ) : null}
@@ -132,7 +132,8 @@ export function DialogCard({ request, parts = {}, onClose }: DialogCardProps) {
                 type="secondary"
                 borderColor={colors.COLOR_LIGHT_GRAY}
                 textColor={colors.COLOR_BLACK}
-                style={{ backgroundColor: colors.COLOR_BACKGROUND_WHITE }}
+                // Both fill the row's height: a label that wraps makes neither taller alone.
+                style={{ backgroundColor: colors.COLOR_BACKGROUND_WHITE, flexGrow: 1 }}
                 onPress={() => onClose(parts.onNegative)}
               >
                 {request.negativeButton?.text ?? t('button_cancel')}
@@ -141,7 +142,11 @@ export function DialogCard({ request, parts = {}, onClose }: DialogCardProps) {
           ) : null}
           {request.usePositiveButton ? (
             <View style={{ flex: 1 }}>
-              <TextButton testID="dialog.positive" onPress={() => onClose(parts.onPositive)}>
+              <TextButton
+                testID="dialog.positive"
+                style={{ flexGrow: 1 }}
+                onPress={() => onClose(parts.onPositive)}
+              >
                 {request.positiveButton?.text ?? t('button_confirm')}
               </TextButton>
             </View>

@@ -1,3 +1,4 @@
+import { heading } from '@/shell/a11y';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/foundation/localize';
@@ -32,7 +33,7 @@ export function GuideLineModal() {
         style={[modalStyles.container, modalStyles.card]}
       >
         <View style={modalStyles.containerBody}>
-          <Text testID="guideline.title" accessibilityRole="header" style={modalStyles.title}>
+          <Text testID="guideline.title" {...heading(2)} style={modalStyles.title}>
             {GUIDE_LINE_TITLE}
           </Text>
           <GuideLineIllustration width={271} height={270} style={{ maxWidth: '100%' }} />

@@ -1,3 +1,4 @@
+import { heading } from '@/shell/a11y';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
@@ -76,7 +77,7 @@ export function ExceptionalContent(props: ExceptionalContentProps) {
       <Animated.View style={[styles.column, { opacity }]}>
         <View testID={`${testID}.icon`}>{icon}</View>
         {title ? (
-          <Text testID={`${testID}.title`} accessibilityRole="header" style={styles.title}>
+          <Text testID={`${testID}.title`} {...heading(2)} style={styles.title}>
             {title}
           </Text>
         ) : null}

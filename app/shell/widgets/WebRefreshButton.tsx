@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fonts } from '@/shell/theme';
+import { colors, fonts, readableColors } from '@/shell/theme';
 
 import { SyncGlyph } from '@/shell/drawings/workGlyphs';
 import { t } from '@/foundation/localize';
@@ -28,7 +28,7 @@ export function WebRefreshButton({
       hitSlop={8}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <SyncGlyph size={16} color={colors.COLOR_PRIMARY} />
+      <SyncGlyph size={16} color={readableColors.primaryOnWhite} />
       <Text style={styles.label}>{t('button_refresh')}</Text>
     </Pressable>
   );
@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
   label: {
     fontFamily: fonts.FONT_FAMILY_MEDIUM,
     fontSize: fonts.size14,
-    color: colors.COLOR_PRIMARY,
+    color: readableColors.primaryOnWhite,
   },
 });

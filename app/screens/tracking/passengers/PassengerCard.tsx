@@ -5,7 +5,7 @@ import { t } from '@/foundation/localize';
 import type { PassengerRemark, RegistrationStatus } from '@/service';
 import type { RegistrationName } from '@/types/confirmQueue';
 import { languageOf, useReducedMotion } from '@/shell/a11y';
-import { colors, fonts, useAnimatedValue, useNativeDriver } from '@/shell/theme';
+import { colors, fonts, readableColors, useAnimatedValue, useNativeDriver } from '@/shell/theme';
 
 import { registrationOf, textOf, thaiLabel } from '@/session/trip/passengerStates';
 import { serviceColor } from '../trip/serviceColor';
@@ -142,6 +142,6 @@ const styles = StyleSheet.create({
   number: {
     fontFamily: fonts.FONT_FAMILY_REGULAR,
     fontSize: fonts.size14,
-    color: colors.COLOR_OSLO_GRAY,
+    color: readableColors.osloOnWhite,
   },
 });

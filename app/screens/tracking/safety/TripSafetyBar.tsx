@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/foundation/localize';
+import { labelledGroup, readByLabel } from '@/shell/a11y';
 import { TextButton } from '@/shell/widgets';
-import { colors, fonts } from '@/shell/theme';
+import { colors, fonts, readableColors } from '@/shell/theme';
 
 import type { PassengerCounts } from '@/session/trip/safety/onBoard';
 
@@ -28,15 +29,21 @@ function Count({
       accessible
       accessibilityRole="text"
       accessibilityLabel={waiting ? `${label} ${value} (${waiting})` : `${label} ${value}`}
+      {...labelledGroup}
     >
-      <Text testID={`${testID}.value`} style={[styles.value, { color: tint }]}>
+      <Text testID={`${testID}.value`} style={[styles.value, { color: tint }]} {...readByLabel}>
         {value}
       </Text>
-      <Text style={styles.label} numberOfLines={1}>
+      <Text style={styles.label} numberOfLines={1} {...readByLabel}>
         {label}
       </Text>
       {waiting ? (
-        <Text testID={`${testID}.pending`} style={styles.pending} numberOfLines={1}>
+        <Text
+          testID={`${testID}.pending`}
+          style={styles.pending}
+          numberOfLines={1}
+          {...readByLabel}
+        >
           {waiting}
         </Text>
       ) : null}
@@ -84,21 +91,21 @@ export function TripSafetyBar({
           label={t('passenger_count_on_board')}
           value={counts.onBoard}
           pending={pending?.onBoard}
-          tint={counts.onBoard > 0 ? colors.COLOR_ORANGE : colors.COLOR_BLACK}
+          tint={counts.onBoard > 0 ? readableColors.orangeOnWhite : colors.COLOR_BLACK}
         />
         <Count
           testID="trip-safety.waiting"
           label={t('passenger_count_waiting')}
           value={counts.waiting}
           pending={pending?.waiting}
-          tint={colors.COLOR_PRIMARY}
+          tint={readableColors.primaryOnWhite}
         />
         <Count
           testID="trip-safety.alighted"
           label={t('passenger_count_alighted')}
           value={counts.alighted}
           pending={pending?.alighted}
-          tint={colors.COLOR_GREEN}
+          tint={readableColors.greenOnWhite}
         />
       </View>
       {canConfirmAll && counts.onBoard > 0 ? (

@@ -1,3 +1,4 @@
+import { heading } from '@/shell/a11y';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/foundation/localize';
@@ -19,7 +20,7 @@ export function QRCodeHeader() {
   }
   return (
     <View style={styles.header} testID="qrcode.header">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...heading(2)}>
         {t('title_page_qrcode')}
       </Text>
     </View>
