@@ -1,4 +1,4 @@
-import { GuardTexts } from '@/foundation/guardTexts';
+import { t } from '@/foundation/localize';
 import type {
   ErrorAnswer,
   Failure,
@@ -62,7 +62,7 @@ export function nonEmptyText(value: unknown): string | undefined {
 /** The non-empty message of the service's body, the offline record or the location error. */
 export function failureMessage(failure: Failure): string | undefined {
   if (isLocationFailure(failure)) return nonEmptyText(failure.message);
-  if (isUnreadable(failure)) return GuardTexts.en.answer_unreadable;
+  if (isUnreadable(failure)) return t('answer_unreadable');
   return nonEmptyText(failureData(failure)?.message);
 }
 

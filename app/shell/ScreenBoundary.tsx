@@ -2,7 +2,7 @@ import { Component, Fragment, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { auditLogs } from '@/foundation/auditLogs';
-import { GuardTexts } from '@/foundation/guardTexts';
+import { t } from '@/foundation/localize';
 import { colors } from '@/shell/theme';
 import { ExceptionalContent, TextButton } from '@/shell/widgets';
 
@@ -20,11 +20,11 @@ export function ScreenFailed({ screen, retry }: { screen: string; retry: () => v
         testID="screen.failed.view"
         status="idle"
         failed={false}
-        message={GuardTexts.th.screen_failed_message}
+        message={t('screen_failed_message')}
         onRefresh={retry}
       >
         <TextButton testID="screen.failed.retry" onPress={retry} style={styles.button}>
-          {GuardTexts.th.button_try_again}
+          {t('button_try_again')}
         </TextButton>
       </ExceptionalContent>
     </View>

@@ -459,7 +459,7 @@ describe('PincodeScreen with the service', () => {
     await waitFor(() => expect(routes()).toBe('App'));
     if (landing === 'App') expect(store.getState().app.dialog).toBeUndefined();
     else {
-      await waitFor(() => expect(store.getState().app.dialog?.message).toBe(Localize.en['401']));
+      await waitFor(() => expect(store.getState().app.dialog?.message).toBe(t('401')));
     }
     expect(fakePorts().secure.data.has(KEY_TOKEN)).toBe(true);
     expect(fakePorts().secure.data.has(KEY_PINCODE)).toBe(true);

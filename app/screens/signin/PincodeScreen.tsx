@@ -191,7 +191,7 @@ export function PincodeScreen() {
           <PinPad
             key={`${mode}.${padRound}`}
             mode={mode}
-            opening={opening ? GuardTexts.th.app_opening : undefined}
+            opening={opening ? t('app_opening') : undefined}
             onEntryStarted={entryStarted}
             locked={lock.locked}
             titles={{

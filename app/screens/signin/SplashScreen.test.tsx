@@ -124,7 +124,7 @@ describe('SplashScreen', () => {
     expect(fakePorts().secure.data.has(KEY_TOKEN)).toBe(true);
     expect(store.getState().app.dialog).toBeUndefined();
     await typePin();
-    await waitFor(() => expect(store.getState().app.dialog?.message).toBe(Localize.en['401']));
+    await waitFor(() => expect(store.getState().app.dialog?.message).toBe(t('401')));
     const dialog = store.getState().app.dialog!;
     await act(async () => dialogParts(dialog).onPositive?.());
     await screen.findByTestId('signin.screen');
@@ -299,7 +299,7 @@ describe('SplashScreen', () => {
     // Its dialog's sign-out is the first test's; here it would end the shared service's session.
     if (kept) expect(store.getState().app.dialog).toBeUndefined();
     else {
-      await waitFor(() => expect(store.getState().app.dialog?.message).toBe(Localize.en['401']));
+      await waitFor(() => expect(store.getState().app.dialog?.message).toBe(t('401')));
     }
     expect(routes()).toBe('App');
     expect(ports.secure.data.has(KEY_PINCODE)).toBe(true);

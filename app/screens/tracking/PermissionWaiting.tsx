@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { GuardTexts } from '@/foundation/guardTexts';
+import { t } from '@/foundation/localize';
 import { useConfirmQueue } from '@/shell/useConfirmQueue';
 import { useSession } from '@/shell/useSession';
 import { colors } from '@/shell/theme';
@@ -20,12 +20,12 @@ export function PermissionWaiting() {
         testID="permission-waiting.view"
         status="idle"
         failed={false}
-        message={GuardTexts.th.permission_waiting}
+        message={t('permission_waiting')}
         icon={
           <ActivityIndicator
             size="large"
             color={colors.COLOR_PRIMARY}
-            accessibilityLabel={GuardTexts.th.permission_waiting}
+            accessibilityLabel={t('permission_waiting')}
           />
         }
       />

@@ -81,6 +81,7 @@ export const workEn = {
   menu_language: 'Language',
   language_th: 'Thai',
   language_en: 'English',
+  permission_waiting: 'Waiting for the service…',
 } as const;
 
 export type WorkKey = keyof typeof workEn;

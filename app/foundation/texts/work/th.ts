@@ -78,4 +78,5 @@ export const workTh: Readonly<Record<WorkKey, string>> = {
   menu_language: 'ภาษา',
   language_th: 'ไทย',
   language_en: 'อังกฤษ',
+  permission_waiting: 'กำลังรอการตอบกลับจากบริการ',
 };
