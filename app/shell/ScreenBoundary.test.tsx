@@ -2,6 +2,7 @@ import type { InitialState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { setTextLanguage, type Language } from '@/foundation/localize';
 import { actions, createAppStore } from '@/store';
 import type { UserProfile } from '@/types/records';
 import { fakePorts } from '@test/fakes';
@@ -47,12 +48,29 @@ describe('screen boundary', () => {
       </ScreenBoundary>,
     );
     expect(screen.getByTestId('screen.failed')).toBeTruthy();
-    expect(screen.getByText('ลองอีกครั้ง')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
     expect(failures()).toEqual([{ kind: 'screen_failed', screen: 'Profile', error: name }]);
     expect(JSON.stringify(failures())).not.toContain('0812345678');
   });
 
-  it('mounts the screen anew on "ลองอีกครั้ง", and shows the view again if it still fails', () => {
+  it.each<[Language, string, string]>([
+    ['en', 'This screen could not be shown: something went wrong.', 'Try again'],
+    ['th', 'หน้านี้แสดงไม่ได้ เกิดข้อผิดพลาดบางอย่าง', 'ลองอีกครั้ง'],
+  ])('words the failure view in the monitor’s language (%s)', async (language, message, retry) => {
+    await setTextLanguage(language);
+    function Throws(): never {
+      throw new Error('broken');
+    }
+    render(
+      <ScreenBoundary screen="Root">
+        <Throws />
+      </ScreenBoundary>,
+    );
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(retry)).toBeTruthy();
+  });
+
+  it('mounts the screen anew on "try again", and shows the view again if it still fails', () => {
     broken.now = true;
     broken.mounts = 0;
     render(

@@ -204,7 +204,7 @@ describe('PincodeScreen on its own', () => {
     await act(async () => type(PIN));
     await advance(100);
     expect(screen.getByTestId('pincode.dots').props.accessibilityValue?.now).toBe(6);
-    expect(screen.getByTestId('pincode.opening').props.children).toBe('กำลังเปิดแอป…');
+    expect(screen.getByTestId('pincode.opening').props.children).toBe('Opening the app…');
     expect(title()).toBe('Enter your PIN Code.');
   });
 

@@ -169,7 +169,7 @@ describe('tracking route', () => {
     await renderRoot(store);
     // Not read (no answer yet, a failure, no connection) is not a refusal.
     expect(await screen.findByTestId('permission-waiting')).toBeTruthy();
-    expect(screen.getByText('กำลังรอการตอบกลับจากบริการ')).toBeTruthy();
+    expect(screen.getByText('Waiting for the service…')).toBeTruthy();
     expect(screen.queryByTestId('permission-denied')).toBeNull();
 
     act(() => {
