@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { journeyTexts } from './support/language';
 import { PIN, PincodeScreen, TabArea, signInAndCreatePin, snap } from './support/screens';
 
 const MONITOR = '0812345678';
@@ -24,12 +25,12 @@ test.describe('the start after the PIN', () => {
     const tabs = new TabArea(page);
     await tabs.expectShown();
 
+    const texts = await journeyTexts(page);
     const waiting = page.getByTestId('permission-waiting').filter({ visible: true });
     await expect(waiting).toBeVisible();
-    await expect(waiting).toContainText('กำลังรอการตอบกลับจากบริการ');
-    await expect(
-      page.getByText('Permission denied. Please contact the administrator.'),
-    ).toHaveCount(0);
+    await expect(waiting).toContainText(texts.permissionWaiting);
+    await expect(page.getByText(texts.permissionDenied)).toHaveCount(0);
+    await expect(page.getByTestId('permission-denied')).toHaveCount(0);
     // Asked again on its own while the service fails, with no tap.
     await expect.poll(() => reads, { timeout: 15_000 }).toBeGreaterThan(2);
     await snap(page, 'permission-waiting');

@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { journeyTexts } from './support/language';
 import {
   StatusSheet,
   TripApi,
@@ -43,9 +44,10 @@ test.describe('a bus standing at a stop', () => {
       .toBe(0);
     await fetch(`${service.url}/local/events`, { method: 'DELETE' });
 
+    const { confirmBoarding } = await journeyTexts(page);
     const confirm = async (row: Row) => {
       await list.card(row._id).click();
-      await expect(sheet.confirm()).toHaveText('ยืนยันขึ้นรถ');
+      await expect(sheet.confirm()).toHaveText(confirmBoarding);
       const tapped = Date.now();
       await sheet.confirm().click();
       // The status, not the toast: the first confirm's toast keeps its text once it slides away.
