@@ -304,6 +304,15 @@ export class FakeNotifications implements NotificationsPort {
   async present(notification: LocalNotification) {
     this.presented.push(notification);
   }
+  /** Waiting to be posted by the system, by id. */
+  scheduled = new Map<string, { notification: LocalNotification; at: Date }>();
+  async schedule(notification: LocalNotification, at: Date) {
+    this.scheduled.set(notification.id, { notification, at });
+  }
+  async cancel(id: string) {
+    this.scheduled.delete(id);
+    this.presented = this.presented.filter((shown) => shown.id !== id);
+  }
   onTap(listener: Listener<NotificationTap>) {
     return this.emitter.add(listener);
   }

@@ -8,7 +8,7 @@ import { setNetInfo, useAppDispatch } from '@/store';
 
 import { AppBottmBarNavigator } from './AppBottmBarNavigator';
 import { AuthStackNavigator } from './AuthStackNavigator';
-import { Otp, Pincode, QRCode, SchoolChoose, VehicleList } from './lazyScreens';
+import { Otp, Pincode, QRCode, SchoolChoose, VehicleList, VehicleWalk } from './lazyScreens';
 import { mainLandmark } from './mainLandmark';
 import { modalHeaderOptions } from './ModalHeader';
 import { modalGroupOptions } from './options';
@@ -70,6 +70,13 @@ export function RootNavigator() {
           component={SchoolChooseScreen}
           options={({ navigation }) =>
             modalHeaderOptions(t('title_page_school_choose'), () => navigation.goBack())
+          }
+        />
+        <RootStack.Screen
+          name="VehicleWalk"
+          component={VehicleWalk}
+          options={({ navigation }) =>
+            modalHeaderOptions(t('walk_title'), () => navigation.goBack())
           }
         />
       </RootStack.Group>

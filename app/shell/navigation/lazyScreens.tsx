@@ -106,6 +106,7 @@ export const MapScreen = lazyScreen(() => signedIn().then((module) => module.Map
 export const NotificationScreen = lazyScreen(() =>
   signedIn().then((module) => module.NotificationScreen),
 );
+export const VehicleWalk = lazyScreen(() => signedIn().then((module) => module.VehicleWalkScreen));
 export const ProfileScreen = lazyScreen(() => signedIn().then((module) => module.ProfileScreen));
 
 const styles = StyleSheet.create({

@@ -9,3 +9,4 @@ export { PermissionWaiting } from '@/screens/tracking/PermissionWaiting';
 export { QRCodeScreen } from '@/screens/workshift/qrcode/QRCodeScreen';
 export { SchoolChooseScreen } from '@/screens/workshift/school/SchoolChooseScreen';
 export { VehicleListScreen } from '@/screens/workshift/vehicle/VehicleListScreen';
+export { VehicleWalkScreen } from '@/screens/workshift/walk/VehicleWalkScreen';
