@@ -5,6 +5,7 @@ import { FakeHttp } from '@test/fakeHttp';
 
 import * as session from './session';
 import * as tracking from './tracking';
+import * as vehicleCheck from './vehicleCheck';
 import * as work from './work';
 
 // Each operation with a recorded answer of the local service, the path it asks, and where in
@@ -122,6 +123,14 @@ const cases: Case[] = [
     call: () => work.fetchVehicles('lunmar', { search: '' }),
     answer: { data: [{ _id: 'v1', vehicle_number: 'กข 1234' }] },
     textAt: (answer) => first(answer.data),
+    text: 'vehicle_number',
+  },
+  {
+    name: 'vehicle record',
+    path: '/shipments/bus_monitor/vehicles/v1',
+    call: () => vehicleCheck.fetchVehicleRecord('v1'),
+    answer: { data: { _id: 'v1', vehicle_number: 'กข 1234' } },
+    textAt: at('data'),
     text: 'vehicle_number',
   },
   {
