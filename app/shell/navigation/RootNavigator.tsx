@@ -25,6 +25,7 @@ const OtpScreen = guarded('Otp', Otp);
 const VehicleListScreen = guarded('VehicleList', VehicleList);
 const QRCodeScreen = guarded('QRCode', QRCode);
 const SchoolChooseScreen = guarded('SchoolChoose', SchoolChoose);
+const VehicleWalkScreen = guarded('VehicleWalk', VehicleWalk);
 
 // Holds no store state of its own: bound to the whole store, every change anywhere would draw the
 // root stack again.
@@ -74,7 +75,7 @@ export function RootNavigator() {
         />
         <RootStack.Screen
           name="VehicleWalk"
-          component={VehicleWalk}
+          component={VehicleWalkScreen}
           options={({ navigation }) =>
             modalHeaderOptions(t('walk_title'), () => navigation.goBack())
           }
