@@ -1,7 +1,7 @@
 import { API_VEHICLE_CHECK, API_VEHICLE_RECORD } from '@/foundation/constants';
 import type { VehicleRecord } from '@/types/records';
 
-import { member, send, type PathValue } from './request';
+import { member, readOptional, send, type PathValue } from './request';
 
 /**
  * Posts one record of the walk to the back of the vehicle (the check itself, a student found on
@@ -21,8 +21,6 @@ export async function postVehicleCheck(record: { record_id: string }): Promise<u
 export async function fetchVehicleRecord(
   vehicleUid: PathValue,
 ): Promise<VehicleRecord | undefined> {
-  return member(
-    await send({ method: 'get', template: API_VEHICLE_RECORD, values: [vehicleUid] }),
-    'data',
-  );
+  const body = await send({ method: 'get', template: API_VEHICLE_RECORD, values: [vehicleUid] });
+  return readOptional('vehicleRecord', (s) => s.vehicleRecordSchema, member(body, 'data'));
 }

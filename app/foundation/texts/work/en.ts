@@ -81,6 +81,7 @@ export const workEn = {
   menu_language: 'Language',
   language_th: 'Thai',
   language_en: 'English',
+  permission_waiting: 'Waiting for the service…',
   walk_title: 'Check the vehicle before ending work',
   walk_instruction:
     'Walk to the last row and look at every seat, under the seats and in the luggage space.',

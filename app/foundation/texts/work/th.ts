@@ -78,6 +78,7 @@ export const workTh: Readonly<Record<WorkKey, string>> = {
   menu_language: 'ภาษา',
   language_th: 'ไทย',
   language_en: 'อังกฤษ',
+  permission_waiting: 'กำลังรอการตอบกลับจากบริการ',
   walk_title: 'ตรวจรถก่อนจบงาน',
   walk_instruction: 'เดินไปจนถึงแถวหลังสุด ดูทุกที่นั่ง ใต้ที่นั่ง และที่เก็บสัมภาระ',
   walk_on_board_heading: 'ยังอยู่บนรถตามรายชื่อ {0} คน',
