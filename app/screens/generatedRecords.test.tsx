@@ -1,0 +1,196 @@
+import * as fc from 'fast-check';
+import { View } from 'react-native';
+
+import NotificationList from '@/screens/notification/NotificationList';
+import { PassengerSearchItem } from '@/screens/tracking/search/PassengerSearchItem';
+import { SchoolItem } from '@/screens/workshift/school/SchoolItem';
+import { VehicleItem } from '@/screens/workshift/vehicle/VehicleItem';
+import { toSections } from '@/service/operations/tracking';
+import {
+  parse,
+  passengerSearchResultSchema,
+  schoolListSchema,
+  vehicleListSchema,
+} from '@/types/schemas';
+import { renderWithStore, within } from '@test/render';
+
+// Records as the door lets them through: each member absent, null, of its type with odd values
+// (empty, blank, Thai, emoji, long texts, zero and huge numbers) or of a wrong type, which the
+// schema drops. Whatever came, each screen draws, and a value that is absent is not shown as 0.
+const oddText = fc.oneof(
+  fc.string({ maxLength: 12 }),
+  fc.constantFrom('', ' ', '0', 'null', 'undefined', 'ปิดปรับปรุง', '👩‍👧‍👦', '<b>x</b>'),
+  fc.string({ minLength: 200, maxLength: 400 }),
+);
+const oddNumber = fc.oneof(
+  fc.integer(),
+  fc.double({ noNaN: false }),
+  fc.constantFrom(0, -0, 1e21, Number.MAX_SAFE_INTEGER),
+);
+const member = fc.oneof(
+  { weight: 3, arbitrary: oddText },
+  { weight: 1, arbitrary: oddNumber },
+  { weight: 1, arbitrary: fc.boolean() },
+  { weight: 1, arbitrary: fc.constant(null) },
+  { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) },
+);
+type Shape = { [key: string]: Shape | null };
+/** A record of `shape`'s members, any of them absent; a nested shape is a record or anything. */
+function recordOf(shape: Shape): fc.Arbitrary<Record<string, unknown>> {
+  const members = Object.fromEntries(
+    Object.entries(shape).map(([key, inner]) => [
+      key,
+      inner ? fc.oneof(recordOf(inner), member) : member,
+    ]),
+  );
+  return fc.record(members, { requiredKeys: [] });
+}
+const listOf = (shape: Shape) =>
+  fc.array(fc.oneof({ weight: 4, arbitrary: recordOf(shape) }, member), { maxLength: 4 });
+
+const RUNS = { numRuns: 25 };
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+describe('screens over generated records', () => {
+  it('the notification list draws every day and notice it reads, a notice without text blank', async () => {
+    const notice = {
+      icon: { icon: null, color: null },
+      title: null,
+      full_time: null,
+      message: null,
+    };
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(
+          { weight: 5, arbitrary: listOf({ date: null, noti_messages: null }) },
+          {
+            weight: 5,
+            arbitrary: fc.array(
+              recordOf({ date: null }).chain((day) =>
+                listOf(notice).map((noti_messages) => ({ ...day, noti_messages })),
+              ),
+              { maxLength: 3 },
+            ),
+          },
+          { weight: 1, arbitrary: member },
+        ),
+        async (days) => {
+          const sections = await toSections(days);
+          const view = renderWithStore(
+            <NotificationList days={sections} refreshing={false} onRefresh={jest.fn()} />,
+          );
+          const notices = sections.flatMap((section) => section.data);
+          expect(view.queryAllByTestId('notification.section')).toHaveLength(sections.length);
+          const messages = view.queryAllByTestId('notification.item.message');
+          expect(messages).toHaveLength(notices.length);
+          messages.forEach((shown, index) =>
+            expect(shown.props.children).toBe(notices[index].message ?? ''),
+          );
+          view.unmount();
+        },
+      ),
+      RUNS,
+    );
+  });
+
+  it.each([
+    ['vehicle list', 'vehicle_number'],
+    ['school choice', 'label'],
+  ] as const)('the %s draws every item it reads, a name not a text as a dash', (screen, name) => {
+    fc.assert(
+      fc.property(
+        screen === 'vehicle list'
+          ? listOf({ _id: null, vehicle_number: null })
+          : listOf({ value: null, label: null, picture: null }),
+        (answer) => {
+          const items =
+            screen === 'vehicle list'
+              ? (parse(vehicleListSchema, answer)?.output ?? [])
+              : (parse(schoolListSchema, answer)?.output ?? []);
+          const view = renderWithStore(
+            <View>
+              {items.map((item, index) =>
+                screen === 'vehicle list' ? (
+                  <VehicleItem
+                    key={index}
+                    item={item}
+                    selected={false}
+                    onPress={jest.fn()}
+                    testID={`g.${index}`}
+                  />
+                ) : (
+                  <SchoolItem
+                    key={index}
+                    item={item}
+                    selected={false}
+                    onPress={jest.fn()}
+                    testID={`g.${index}`}
+                  />
+                ),
+              )}
+            </View>,
+          );
+          items.forEach((item, index) => {
+            const given = (item as Record<string, unknown>)[name];
+            expect(view.getByTestId(`g.${index}`).props.accessibilityLabel).toBe(
+              isText(given) ? given : '-',
+            );
+          });
+          view.unmount();
+        },
+      ),
+      RUNS,
+    );
+  });
+
+  it('the search results draw every record read, with no number where none is known', () => {
+    const status = {
+      is_checked_out: null,
+      label: { th: null },
+      color: null,
+      shipment_passenger_id: null,
+    };
+    const result = {
+      _id: null,
+      firstname: null,
+      lastname: null,
+      passenger_detail: { student_id: null },
+      image_url: null,
+      card_id: null,
+      remark: { label: { th: null }, font: null, color: null },
+      registration_status: status,
+    };
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          listOf(result).map((records) => ({ records })),
+          member,
+        ),
+        (answer) => {
+          const records = parse(passengerSearchResultSchema, answer)?.output.records ?? [];
+          const view = renderWithStore(
+            <View>
+              {records.map((record, index) => (
+                <PassengerSearchItem
+                  key={index}
+                  record={record}
+                  index={index}
+                  onSelect={jest.fn()}
+                />
+              ))}
+            </View>,
+          );
+          records.forEach((record, index) => {
+            const card = view.getByTestId(`result.${index}`);
+            const id = record.passenger_detail?.student_id;
+            const label = String(card.props.accessibilityLabel);
+            if (id) expect(within(card).getByText(`(${id})`)).toBeTruthy();
+            else expect(label).not.toMatch(/\((undefined|null|0)?\)/);
+          });
+          view.unmount();
+        },
+      ),
+      RUNS,
+    );
+  });
+});
