@@ -17,6 +17,7 @@ import { renderWithStore, within } from '@test/render';
 // Records as the door lets them through: each member absent, null, of its type with odd values
 // (empty, blank, Thai, emoji, long texts, zero and huge numbers) or of a wrong type, which the
 // schema drops. Whatever came, each screen draws, and a value that is absent is not shown as 0.
+// Lists stay short enough that a virtualized list draws every row at once.
 const oddText = fc.oneof(
   fc.string({ maxLength: 12 }),
   fc.constantFrom('', ' ', '0', 'null', 'undefined', 'ปิดปรับปรุง', '👩‍👧‍👦', '<b>x</b>'),
@@ -32,7 +33,10 @@ const member = fc.oneof(
   { weight: 1, arbitrary: oddNumber },
   { weight: 1, arbitrary: fc.boolean() },
   { weight: 1, arbitrary: fc.constant(null) },
-  { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) },
+  {
+    weight: 1,
+    arbitrary: fc.jsonValue({ maxDepth: 1 }).filter((v) => !Array.isArray(v) || v.length <= 3),
+  },
 );
 type Shape = { [key: string]: Shape | null };
 /** A record of `shape`'s members, any of them absent; a nested shape is a record or anything. */
@@ -45,8 +49,8 @@ function recordOf(shape: Shape): fc.Arbitrary<Record<string, unknown>> {
   );
   return fc.record(members, { requiredKeys: [] });
 }
-const listOf = (shape: Shape) =>
-  fc.array(fc.oneof({ weight: 4, arbitrary: recordOf(shape) }, member), { maxLength: 4 });
+const listOf = (shape: Shape, maxLength = 4) =>
+  fc.array(fc.oneof({ weight: 4, arbitrary: recordOf(shape) }, member), { maxLength });
 
 const RUNS = { numRuns: 25 };
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -62,14 +66,14 @@ describe('screens over generated records', () => {
     await fc.assert(
       fc.asyncProperty(
         fc.oneof(
-          { weight: 5, arbitrary: listOf({ date: null, noti_messages: null }) },
+          { weight: 5, arbitrary: listOf({ date: null, noti_messages: null }, 2) },
           {
             weight: 5,
             arbitrary: fc.array(
               recordOf({ date: null }).chain((day) =>
-                listOf(notice).map((noti_messages) => ({ ...day, noti_messages })),
+                listOf(notice, 3).map((noti_messages) => ({ ...day, noti_messages })),
               ),
-              { maxLength: 3 },
+              { maxLength: 2 },
             ),
           },
           { weight: 1, arbitrary: member },
@@ -183,9 +187,8 @@ describe('screens over generated records', () => {
           records.forEach((record, index) => {
             const card = view.getByTestId(`result.${index}`);
             const id = record.passenger_detail?.student_id;
-            const label = String(card.props.accessibilityLabel);
             if (id) expect(within(card).getByText(`(${id})`)).toBeTruthy();
-            else expect(label).not.toMatch(/\((undefined|null|0)?\)/);
+            else expect(within(card).queryAllByText(/^\((undefined|null|0)?\)$/)).toEqual([]);
           });
           view.unmount();
         },
