@@ -3,16 +3,21 @@ import { View } from 'react-native';
 
 import NotificationList from '@/screens/notification/NotificationList';
 import { PassengerSearchItem } from '@/screens/tracking/search/PassengerSearchItem';
+import { UpdatePassengerStatus } from '@/screens/tracking/status/UpdatePassengerStatus';
 import { SchoolItem } from '@/screens/workshift/school/SchoolItem';
 import { VehicleItem } from '@/screens/workshift/vehicle/VehicleItem';
 import { toSections } from '@/service/operations/tracking';
+import { setIsSearch, setShipmentPassengerList } from '@/store';
 import {
   parse,
+  passengerSearchRecordSchema,
   passengerSearchResultSchema,
+  shipmentPassengerListSchema,
+  shipmentPassengerSchema,
   schoolListSchema,
   vehicleListSchema,
 } from '@/types/schemas';
-import { renderWithStore, within } from '@test/render';
+import { act, renderWithStore, within } from '@test/render';
 
 // Records as the door lets them through: each member absent, null, of its type with odd values
 // (empty, blank, Thai, emoji, long texts, zero and huge numbers) or of a wrong type, which the
@@ -146,6 +151,66 @@ describe('screens over generated records', () => {
       RUNS,
     );
   });
+
+  it.each([false, true])(
+    'the status sheet draws for any student read (search %s), a missing number as a dash',
+    (search) => {
+      const status = { is_checked_out: null, label: { th: null }, color: null };
+      const listed = {
+        _id: null,
+        passenger_id: null,
+        fullname: null,
+        student_id: null,
+        image_url: null,
+        remark: { label: { th: null }, font: null, color: null },
+        registration_status: status,
+      };
+      const searched = {
+        _id: null,
+        firstname: null,
+        lastname: null,
+        passenger_detail: { student_id: null },
+        image_url: null,
+        registration_status: status,
+      };
+      fc.assert(
+        fc.property(
+          recordOf(search ? searched : listed),
+          listOf(listed, 3),
+          (answer, listAnswer) => {
+            const info = search
+              ? parse(passengerSearchRecordSchema, answer)?.output
+              : parse(shipmentPassengerSchema, answer)?.output;
+            const list = parse(shipmentPassengerListSchema, listAnswer)?.output ?? [];
+            const view = renderWithStore(
+              <UpdatePassengerStatus
+                visible
+                info={info}
+                onDismiss={jest.fn()}
+                onSubmitted={jest.fn()}
+              />,
+            );
+            act(() => {
+              view.store.dispatch(setIsSearch(search));
+              view.store.dispatch(setShipmentPassengerList(list));
+            });
+            const line = view.getByTestId('sheet.student-id');
+            const shown = [line.props.children].flat().join('');
+            expect(shown).not.toMatch(/undefined|null/);
+            const id = search
+              ? (info as { passenger_detail?: { student_id?: string } }).passenger_detail
+                  ?.student_id
+              : (info as { student_id?: string }).student_id;
+            // A row of the list may stand in for a searched student: then its number shows.
+            if (!search) expect(shown.endsWith(id || '-')).toBe(true);
+            expect(view.getByTestId('sheet.name').props.children).toBeTruthy();
+            view.unmount();
+          },
+        ),
+        RUNS,
+      );
+    },
+  );
 
   it('the search results draw every record read, with no number where none is known', () => {
     const status = {
