@@ -8,9 +8,18 @@ import { SchoolItem } from '@/screens/workshift/school/SchoolItem';
 import { VehicleItem } from '@/screens/workshift/vehicle/VehicleItem';
 import { toSections } from '@/service/operations/tracking';
 import { GenerateQRCode } from '@/shell/widgets/workQrCode/GenerateQRCode';
-import { setIsSearch, setPermissionPage, setShipmentPassengerList, setUser } from '@/store';
+import { ShipmentPassengerHeader } from '@/screens/tracking/passengers/ShipmentPassengerHeader';
+import {
+  setIsSearch,
+  setPermissionPage,
+  setShipment,
+  setShipmentPassengerList,
+  setUser,
+  tripListRead,
+} from '@/store';
 import {
   parse,
+  shipmentSchema,
   passengerSearchRecordSchema,
   userProfileSchema,
   passengerSearchResultSchema,
@@ -230,6 +239,45 @@ describe('screens over generated records', () => {
         await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
         expect(view.getByTestId('qrcode.name').props.children).toBe(user?.full_name || '-');
         if (!user?.qr_generate) expect(view.getByTestId('qrcode.missing')).toBeTruthy();
+        view.unmount();
+      }),
+      RUNS,
+    );
+  });
+
+  it('the trip list header draws its vehicle and counts for any trip read, counts not known as such', () => {
+    const trip = { _id: null, shipment_number: null, vehicle_number: null, school_name: null };
+    const row = {
+      _id: null,
+      fullname: null,
+      registration_status: { is_checked_out: null, label: { th: null }, color: null },
+    };
+    fc.assert(
+      fc.property(recordOf(trip), listOf(row), fc.boolean(), (tripAnswer, listAnswer, read) => {
+        const shipment = parse(shipmentSchema, tripAnswer)?.output;
+        const list = parse(shipmentPassengerListSchema, listAnswer)?.output ?? [];
+        const view = renderWithStore(<ShipmentPassengerHeader />, { navigation: true });
+        act(() => {
+          view.store.dispatch(setShipment(shipment));
+          view.store.dispatch(setShipmentPassengerList(list));
+          if (read && shipment?._id) {
+            view.store.dispatch(
+              tripListRead({ shipment_id: shipment._id, read_at: '2026-01-05T07:00:00Z' }),
+            );
+          }
+        });
+        const known = read && !!shipment?._id;
+        expect(view.queryByTestId('trip-safety.not-known') !== null).toBe(!known);
+        const counts = ['on-board', 'waiting', 'alighted'].map(
+          (name) => view.queryByTestId(`trip-safety.${name}.value`)?.props.children,
+        );
+        if (known) {
+          counts.forEach((count) => expect(Number.isInteger(count) && count >= 0).toBe(true));
+          expect(counts.reduce((sum, count) => sum + count, 0)).toBeLessThanOrEqual(list.length);
+        } else {
+          // A list not read is not a trip with nobody on board.
+          expect(counts).toEqual([undefined, undefined, undefined]);
+        }
         view.unmount();
       }),
       RUNS,
