@@ -10,16 +10,18 @@ import type {
 
 import { isHttpError } from './http';
 
-/** An error answer keeps the service's status and body; a call that got no answer has none. */
-export function toFailure(error: unknown): Failure {
-  if (isHttpError(error) && error.response) {
-    return {
-      kind: 'answer',
-      status: error.response.status,
-      data: error.response.data as ErrorAnswer['data'],
-    };
-  }
-  return undefined;
+/**
+ * An error answer keeps the service's status and its body as read; a call that got no answer has
+ * none. The body's reading comes with the schemas, which are fetched only once an answer came.
+ */
+export async function toFailure(error: unknown): Promise<Failure> {
+  if (!isHttpError(error) || !error.response) return undefined;
+  const { errorBodySchema, parse } = await import('@/types/schemas');
+  return {
+    kind: 'answer',
+    status: error.response.status,
+    data: parse(errorBodySchema, error.response.data)?.output,
+  };
 }
 
 export function toLocationFailure(error: unknown): LocationFailure {

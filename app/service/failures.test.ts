@@ -12,6 +12,8 @@ import { api } from './api';
 import { configureClient } from './client';
 import { errorHandler, setUnauthorizedHandler } from './errorHandler';
 import {
+  failureErrorMessage,
+  failureMessage,
   isErrorAnswer,
   isInternetConnection,
   isLocationFailure,
@@ -186,6 +188,90 @@ const cases: Case[] = [
     log: { method: 'get', status: 503 },
     quiet: null,
     shown: { title: 'Maintenance', message: 'Back at six.' },
+  },
+  // Bodies that are not what an error body should be: what cannot be read counts as absent.
+  {
+    name: '400 whose message and title are no texts',
+    setup: () => {
+      peer.behaviour = answer(400, '{"title":["Bad"],"message":42,"code":"E1"}');
+    },
+    failure: (failure) => {
+      expect(failure).toEqual({ kind: 'answer', status: 400, data: { code: 'E1' } });
+      expect(failureMessage(failure)).toBeUndefined();
+    },
+    log: { method: 'get', status: 400, response: { message: 42 } },
+    quiet: null,
+    shown: { title: 'Error', message: INTERNAL_TEXT },
+  },
+  {
+    name: '400 whose errors are no list',
+    setup: () => {
+      peer.behaviour = answer(400, '{"message":"Check the code.","errors":{"message":"Wrong"}}');
+    },
+    failure: (failure) => {
+      expect(failure).toEqual({
+        kind: 'answer',
+        status: 400,
+        data: { message: 'Check the code.' },
+      });
+      expect(failureErrorMessage(failure)).toBeUndefined();
+    },
+    log: { method: 'get', status: 400 },
+    quiet: null,
+    shown: { title: 'Error', message: 'Check the code.' },
+  },
+  {
+    name: '400 whose first error is no record, the second one with a message',
+    setup: () => {
+      peer.behaviour = answer(400, '{"errors":["Wrong",{"message":"Second"}]}');
+    },
+    failure: (failure) => {
+      // The first error stays the first, read as one without a message.
+      expect(failure).toMatchObject({ status: 400, data: { errors: [{}, { message: 'Second' }] } });
+      expect(failureErrorMessage(failure)).toBeUndefined();
+    },
+    log: { method: 'get', status: 400 },
+    quiet: null,
+    shown: { title: 'Error', message: INTERNAL_TEXT },
+  },
+  {
+    name: '400 with a first error whose message is a text',
+    setup: () => {
+      peer.behaviour = answer(400, '{"errors":[{"message":"Wrong number"},"x"]}');
+    },
+    failure: (failure) => expect(failureErrorMessage(failure)).toBe('Wrong number'),
+    log: { method: 'get', status: 400 },
+    quiet: null,
+    shown: { title: 'Error', message: INTERNAL_TEXT },
+  },
+  ...(
+    [
+      ['a number', '42'],
+      ['a list', '[{"message":"Not here"}]'],
+      ['true', 'true'],
+    ] as const
+  ).map(([what, body]): Case => ({
+    name: `404 whose body is ${what}`,
+    setup: () => {
+      peer.behaviour = answer(404, body);
+    },
+    failure: (failure) => {
+      expect(failure).toEqual({ kind: 'answer', status: 404, data: undefined });
+      expect(failureMessage(failure)).toBeUndefined();
+    },
+    log: { method: 'get', status: 404 },
+    quiet: null,
+    shown: { title: 'Error', message: INTERNAL_TEXT },
+  })),
+  {
+    name: '503 whose message is a record',
+    setup: () => {
+      peer.behaviour = answer(503, '{"message":{"th":"ปิดปรับปรุง"}}');
+    },
+    failure: (failure) => expect(failure).toEqual({ kind: 'answer', status: 503, data: {} }),
+    log: { method: 'get', status: 503 },
+    quiet: null,
+    shown: { title: 'Error', message: UNAVAILABLE_TEXT },
   },
 ];
 

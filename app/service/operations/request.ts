@@ -31,7 +31,7 @@ export async function send({
     const response = await httpClient.request<unknown>({ method, url, data: body, headers });
     return response.data;
   } catch (error) {
-    throw toFailure(error);
+    throw await toFailure(error);
   }
 }
 

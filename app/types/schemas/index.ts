@@ -14,3 +14,4 @@ export function parse<S extends GenericSchema>(
   const read = safeParse(schema, value);
   return read.success ? { output: read.output } : undefined;
 }
+export * from './errorBody';
