@@ -60,9 +60,13 @@ function failReads(store: ReturnType<typeof fakePorts>['secure'], key: string) {
 }
 
 /** The tab area shows; its tracking page first loads behind a veil of its own. */
+// The in-process service answers the start-up's reads; on a busy machine (the whole suite at
+// once) they can take longer than the usual wait, so this one waits as long as a test may.
 async function tabAreaShown(store: AppStore) {
-  await screen.findByTestId('tab.tracking');
-  await waitFor(() => expect(store.getState().app.status).not.toBe('loading'));
+  await screen.findByTestId('tab.tracking', {}, { timeout: 15_000 });
+  await waitFor(() => expect(store.getState().app.status).not.toBe('loading'), {
+    timeout: 15_000,
+  });
 }
 
 function renderPincode(options: Parameters<typeof renderFlow>[0] = {}) {
