@@ -76,6 +76,15 @@ const thTexts = {
   signout_queue_message: 'การออกจากระบบจะลบรายการที่ยังไม่ได้ส่ง และรายการเหล่านี้จะไม่ถูกส่ง',
   button_signout_anyway: 'ออกจากระบบต่อไป',
   confirm_message_signout_queue: 'ลบรายการที่ยังไม่ได้ส่ง {0} รายการและออกจากระบบ?',
+  step_name_board: 'ขึ้นรถ',
+  step_name_alight: 'ลงรถ',
+  step_already_waiting: 'รายการ{0}ของนักเรียนคนนี้รอส่งอยู่แล้ว',
+  step_not_next: 'รายการนี้ไม่ตรงกับสถานะของนักเรียน กรุณาปิดแล้วเปิดอีกครั้ง',
+  queue_entry_unsendable: 'ส่งรายการของ {0} ไม่ได้ จึงนำรายการนี้ออก',
+  queue_old_title: 'รายการนี้รอส่งนานกว่า 24 ชั่วโมง',
+  queue_old_message: 'ส่งรายการ{1}ของ {0} ที่กดเมื่อ {2} ตอนนี้หรือไม่?',
+  button_send_old: 'ส่ง',
+  button_drop_old: 'ไม่ส่ง',
 } as const satisfies Table;
 
 const enTexts = {
@@ -188,6 +197,15 @@ const enTexts = {
     'Signing out removes the confirmations not yet sent: they will never be sent.',
   button_signout_anyway: 'Sign out anyway',
   confirm_message_signout_queue: 'Remove {0} unsent confirmations and sign out?',
+  step_name_board: 'boarding',
+  step_name_alight: 'getting off',
+  step_already_waiting: "This student's {0} is already waiting to be sent.",
+  step_not_next: "This step does not follow the student's state. Close and open the student again.",
+  queue_entry_unsendable: 'The confirmation for {0} could not be sent and was removed.',
+  queue_old_title: 'This confirmation has waited over 24 hours',
+  queue_old_message: "Send {0}'s {1}, tapped at {2}, now?",
+  button_send_old: 'Send',
+  button_drop_old: "Don't send",
 } as const satisfies Table;
 
 export type ThKey = keyof typeof thTexts;

@@ -23,6 +23,15 @@ export const QUEUE_TEXT_KEYS = [
   'signout_queue_message',
   'button_signout_anyway',
   'confirm_message_signout_queue',
+  'step_name_board',
+  'step_name_alight',
+  'step_already_waiting',
+  'step_not_next',
+  'queue_entry_unsendable',
+  'queue_old_title',
+  'queue_old_message',
+  'button_send_old',
+  'button_drop_old',
 ] as const;
 
 export type QueueTextKey = (typeof QUEUE_TEXT_KEYS)[number];

@@ -1,6 +1,9 @@
 import { Localize } from '@/foundation/localize';
 import { QueueTexts } from '@/foundation/queueTexts';
+import { formatDateTime } from '@/foundation/dateTime';
 import type { QueueRunReport } from '@/session/trip/queueSend';
+import type { QueuedConfirmation } from '@/types/confirmQueue';
+import type { Step } from '@/types/registration';
 import { OfflineGlobeIcon, WarningCircleIcon } from '@/shell/drawings';
 import { CheckCircleGlyph } from '@/shell/drawings/workGlyphs';
 import { showToast } from '@/shell/overlays';
@@ -40,5 +43,78 @@ export function showQueueRunReport(dispatch: AppDispatch, report: QueueRunReport
       textColor: colors.COLOR_BACKGROUND_WHITE,
     });
   }
+  if (report.unsendable.length > 0) {
+    showToast({
+      text: Localize.formatString(
+        QueueTexts.th.queue_entry_unsendable,
+        report.unsendable.join(', '),
+      ),
+      icon: <WarningCircleIcon width={20} height={20} />,
+      style: { backgroundColor: colors.COLOR_ORANGE_400 },
+      textColor: colors.COLOR_ORANGE,
+    });
+  }
   if (report.notSent.length > 0) dispatch(setDialog(notSentDialog(report.notSent)));
+}
+
+/** A press the phone refused: the same step already waits, or it does not follow. */
+export function showStepRefused(outcome: { kind: 'waits' | 'not_next'; step: Step }): void {
+  const waits = outcome.kind === 'waits';
+  showToast({
+    text: waits
+      ? Localize.formatString(QueueTexts.th.step_already_waiting, stepName(outcome.step))
+      : QueueTexts.th.step_not_next,
+    icon: waits ? (
+      <OfflineGlobeIcon size={20} color={colors.COLOR_WHITE} />
+    ) : (
+      <WarningCircleIcon width={20} height={20} />
+    ),
+    style: { backgroundColor: waits ? colors.COLOR_DARK_BLUE : colors.COLOR_ORANGE_400 },
+    textColor: waits ? colors.COLOR_WHITE : colors.COLOR_ORANGE,
+  });
+}
+
+/** A step as the texts name it ("ขึ้นรถ", "ลงรถ"). */
+export function stepName(step: Step): string {
+  return step === 'board' ? QueueTexts.th.step_name_board : QueueTexts.th.step_name_alight;
+}
+
+/** The question before an entry older than a day goes out: the student, the step, the tap. */
+export function oldEntryDialog(
+  entry: QueuedConfirmation,
+  name: string,
+  answer: (send: boolean) => void,
+): DialogOptions {
+  const tapped = formatDateTime(new Date(entry.at)) ?? entry.at;
+  return {
+    icon: <WarningCircleIcon width={64} height={64} />,
+    title: QueueTexts.th.queue_old_title,
+    message: Localize.formatString(
+      QueueTexts.th.queue_old_message,
+      name,
+      stepName(entry.step),
+      tapped,
+    ),
+    useNegativeButton: true,
+    usePositiveButton: true,
+    negativeButton: { text: QueueTexts.th.button_drop_old, onPress: () => answer(false) },
+    positiveButton: { text: QueueTexts.th.button_send_old, onPress: () => answer(true) },
+    onDismiss: () => answer(false),
+  };
+}
+
+export function askOldEntry(
+  dispatch: AppDispatch,
+  entry: QueuedConfirmation,
+  name: string,
+): Promise<boolean> {
+  return new Promise((resolve) => {
+    let answered = false;
+    const answer = (send: boolean) => {
+      if (answered) return;
+      answered = true;
+      resolve(send);
+    };
+    dispatch(setDialog(oldEntryDialog(entry, name, answer)));
+  });
 }

@@ -1,7 +1,8 @@
 import { Localize } from '@/foundation/localize';
 import type { ShipmentPassenger } from '@/service';
 import type { SessionContext } from '@/session/context';
-import { confirmAllAlighting, reportOf } from '@/session/trip/safety/confirmAllAlighting';
+import { tripEngineOf } from '@/session/trip/engine';
+import { reportOf } from '@/session/trip/safety/confirmAllAlighting';
 import { WarningCircleIcon } from '@/shell/drawings';
 import { showOutcomeToast } from '@/shell/outcomeToast';
 import { setVeilProgress, setVeilStop } from '@/shell/overlays';
@@ -38,7 +39,7 @@ export async function runAllAlighting(
   context: SessionContext,
   passengers: readonly ShipmentPassenger[],
 ): Promise<void> {
-  const result = await confirmAllAlighting(context, passengers, setVeilProgress, setVeilStop);
+  const result = await tripEngineOf(context).confirmAll(passengers, setVeilProgress, setVeilStop);
   if (!result) return;
   showOutcome(context.dispatch, reportOf(result));
   if (result.kept.length > 0 && result.alighted.length === 0) showKeptToast();

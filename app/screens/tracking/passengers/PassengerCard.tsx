@@ -3,7 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import { Localize } from '@/foundation/localize';
 import type { PassengerRemark, RegistrationStatus } from '@/service';
-import type { RegistrationName } from '@/types/confirmQueue';
+import type { Registration } from '@/types/registration';
 import { languageOf, useReducedMotion } from '@/shell/a11y';
 import { colors, fonts, useAnimatedValue, useNativeDriver } from '@/shell/theme';
 
@@ -21,7 +21,7 @@ export interface PassengerCardProps {
   remark?: PassengerRemark | null;
   registration?: RegistrationStatus | null;
   /** Where the entries waiting for a signal land: our own badge replaces the service's. */
-  pending?: RegistrationName;
+  pending?: Registration;
   /** Absent: the card ignores taps. */
   onPress?: () => void;
   testID: string;

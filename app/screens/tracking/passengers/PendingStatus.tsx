@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { QueueTexts } from '@/foundation/queueTexts';
 import { colors } from '@/shell/theme';
-import type { RegistrationName } from '@/types/confirmQueue';
+import type { Registration } from '@/types/registration';
 
 import { ShipmentStatus } from './ShipmentStatus';
 
@@ -12,7 +12,7 @@ export const PendingStatus = memo(function PendingStatus({
   landing,
   testID,
 }: {
-  landing: RegistrationName;
+  landing: Registration;
   testID: string;
 }) {
   const text =

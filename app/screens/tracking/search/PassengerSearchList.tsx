@@ -138,7 +138,7 @@ export function PassengerSearchList() {
         visible={selected !== null}
         info={selected}
         onDismiss={close}
-        onSubmitted={() => void confirm(selected)}
+        onSubmitted={(step) => void confirm(selected, step)}
       />
     </KeyboardAvoidingView>
   );

@@ -10,14 +10,17 @@ import { TextButton } from '@/shell/widgets';
 
 import { CrossCircleGlyph, PersonGlyph } from '@/shell/drawings/tripGlyphs';
 import { ShipmentRemark } from '../passengers/ShipmentRemark';
-import { passengerState } from '@/session/trip/passengerStates';
+import { registrationState } from '@/session/trip/passengerStates';
 import type { SheetView } from '@/session/trip/statusBody';
+import type { Step } from '@/types/registration';
 
 const NAME_LINES = 3;
 
 export interface UpdatePassengerStatusSheetProps {
   visible: boolean;
   view: SheetView | undefined;
+  /** The step the button means; the button's words and colour follow it. */
+  step?: Step;
   /** "update:passenger_status" is granted: the sheet carries its button. */
   canUpdate: boolean;
   onDismiss: () => void;
@@ -66,13 +69,14 @@ export function sheetLabel(view: SheetView): string {
 export function UpdatePassengerStatusSheet({
   visible,
   view,
+  step,
   canUpdate,
   onDismiss,
   onSubmitted,
   onCancelPending,
 }: UpdatePassengerStatusSheetProps) {
   const { width } = useWindowDimensions();
-  const onBoard = passengerState(view?.registration) === 'on_board';
+  const onBoard = step ? step === 'alight' : registrationState(view?.registration) === 'boarded';
   const buttonColor = onBoard ? colors.COLOR_ORANGE : colors.COLOR_PRIMARY;
   const label = onBoard
     ? Localize.th.button_confirm_alighting

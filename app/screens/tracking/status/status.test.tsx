@@ -18,7 +18,8 @@ function renderSheet(info: Record<string, unknown>, { search = false, permitted 
   act(() => {
     if (permitted) view.store.dispatch(setPermissionPage(granted));
     view.store.dispatch(setIsSearch(search));
-    view.store.dispatch(setShipmentPassengerList([passengerRecord(1)]));
+    // The sheet reads its student's view from the trip's list.
+    view.store.dispatch(setShipmentPassengerList([search ? passengerRecord(1) : info]));
   });
   return view;
 }
@@ -104,7 +105,10 @@ describe('useConfirm', () => {
     });
     const { result } = renderHook(() => useConfirm(deps, 'search'));
     await act(async () => {
-      await Promise.all([result.current(searchRecordOf(1)), result.current(searchRecordOf(1))]);
+      await Promise.all([
+        result.current(searchRecordOf(1), 'board'),
+        result.current(searchRecordOf(1), 'board'),
+      ]);
     });
     expect(api.named('updatePassengerStatus')).toHaveLength(1);
   });

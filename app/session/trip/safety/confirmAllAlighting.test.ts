@@ -31,7 +31,6 @@ function setUp(fail: Record<string, Failure> = {}) {
   const held = new Promise<void>((resolve) => (release = resolve));
   const deps = sessionWith(
     {
-      positionForConfirm: async () => ({ coords: { latitude: 1, longitude: 2 }, timestamp: 0 }),
       updatePassengerStatus: async (_owner, _name, body) => {
         sent.push(body.shipment_passengers_id);
         seen.push(veilProgress());
@@ -48,9 +47,12 @@ function setUp(fail: Record<string, Failure> = {}) {
 describe('confirmAllAlighting', () => {
   it('runs under the veil with done / total over it, and starts nothing on a second tap', async () => {
     const run = setUp();
-    const first = confirmAllAlighting(run.deps, run.list, showProgress);
+    const guard = { running: false };
+    const first = confirmAllAlighting(run.deps, run.list, showProgress, undefined, guard);
     expect(run.store.getState().app.status).toBe('loading');
-    expect(await confirmAllAlighting(run.deps, run.list, showProgress)).toBeUndefined();
+    expect(
+      await confirmAllAlighting(run.deps, run.list, showProgress, undefined, guard),
+    ).toBeUndefined();
     // A realtime reload while the batch runs: c got off meanwhile.
     run.store.dispatch(setShipmentPassengerList([rider('a'), rider('b'), rider('c', gotOff)]));
     run.release();
@@ -100,7 +102,6 @@ describe('confirmAllAlighting under a slow service', () => {
     const reads: string[] = [];
     const deps = sessionWith(
       {
-        positionForConfirm: async () => undefined,
         updatePassengerStatus: async () => {
           // The monitor presses stop while the first update is under way; it goes unanswered.
           stop?.();

@@ -6,13 +6,11 @@ import { setError, setStatus } from '@/store/appSlice';
 import type { SessionContext } from '../../context';
 import { catchUpTripList } from '../operations';
 import { loadTripList } from '../tripList';
-import { alightAll, settledByList, type AlightAllResult } from './alightAll';
+import { alightAll, settledByList, type AlightAllOptions, type AlightAllResult } from './alightAll';
 
-let running = false;
-
-/** Whether a batch is under way; a second start is refused while it is. */
-export function isAllAlightingRunning(): boolean {
-  return running;
+/** The one batch a session may run at a time; the trip engine holds it. */
+export interface BatchGuard {
+  running: boolean;
 }
 
 /** The veil's stop button: given what it runs while the batch goes on, null once it ends. */
@@ -31,9 +29,11 @@ export async function confirmAllAlighting(
   passengers: readonly ShipmentPassenger[],
   showProgress: (line: string | null) => void,
   showStop: ShowStop = () => undefined,
+  guard: BatchGuard = { running: false },
+  position?: AlightAllOptions['position'],
 ): Promise<AlightAllResult | undefined> {
-  if (running) return undefined;
-  running = true;
+  if (guard.running) return undefined;
+  guard.running = true;
   const { dispatch } = context;
   let stopRequested = false;
   dispatch(setError(undefined));
@@ -45,6 +45,7 @@ export async function confirmAllAlighting(
         showProgress(Localize.formatString(SafetyTexts.th.all_alighting_progress, done, total)),
       shouldStop: () => stopRequested,
       onLateAnswer: () => void catchUpTripList(context),
+      position,
     });
     showStop(null);
     if (result.total === 0 || result.stoppedBy === 'unauthorized') return result;
@@ -59,7 +60,7 @@ export async function confirmAllAlighting(
     showStop(null);
     showProgress(null);
     dispatch(setStatus('success'));
-    running = false;
+    guard.running = false;
   }
 }
 

@@ -1,0 +1,158 @@
+import { endOfSession, type SessionEndReason } from '@/foundation/sessionEvents';
+import { errorHandler } from '@/service/errorHandler';
+import type { Failure } from '@/service/failure';
+import type { ShipmentPassenger } from '@/types/records';
+import { createAppStore, setConfirmQueue, setUser } from '@/store';
+import { setNetInfo } from '@/store/appSlice';
+import { setShipment, setShipmentPassengerList } from '@/store/passengerSlice';
+import { FakeClock } from '@test/fakeClock';
+import { fakePorts } from '@test/fakes';
+import { FakeTripApi, sessionWith } from '@test/fakeTripApi';
+import { passengerRecord, shipmentRecord } from '@test/tripFixtures';
+
+import { createTripEngine, QUEUE_RETRY_MS, tripEngineOf } from './engine';
+import { keepConfirmation, loadConfirmQueue, waitingEntries } from './queue';
+
+const flush = async () => {
+  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
+};
+
+function setUp(user = 'u-1') {
+  const api = new FakeTripApi();
+  const store = createAppStore();
+  store.dispatch(setUser({ _id: `id-${user}`, mobile: user }));
+  store.dispatch(setShipment(shipmentRecord({ _id: 'shp-1' })));
+  store.dispatch(setNetInfo({ isConnected: true, type: 'wifi' }));
+  const rows: ShipmentPassenger[] = [passengerRecord(1), passengerRecord(2)];
+  api.passengers = { value: rows };
+  store.dispatch(setShipmentPassengerList(rows));
+  const context = sessionWith(api, store);
+  const clock = new FakeClock();
+  const engine = createTripEngine(context, { clock });
+  return { api, store, context, clock, engine, ports: fakePorts() };
+}
+
+describe('the trip engine', () => {
+  it.each<[string, (run: ReturnType<typeof setUp>) => Promise<unknown> | void, string[]]>([
+    ['load', ({ engine }) => engine.load(), ['fetchCheckBusMonitor', 'fetchShipment']],
+    ['reload', ({ engine }) => engine.reload(), ['fetchCheckBusMonitor', 'fetchShipment']],
+    ['catch-up', ({ engine }) => engine.catchUp(), ['fetchShipmentPassengers']],
+    [
+      'a live change of the trip shown',
+      ({ engine }) => engine.liveChange({ shipment_id: 'shp-1' }),
+      ['fetchShipmentPassengers'],
+    ],
+    ['a live change of another trip', ({ engine }) => engine.liveChange({ shipment_id: 'x' }), []],
+    [
+      'back online',
+      ({ ports }) => {
+        ports.network.set({ isConnected: false });
+        ports.network.set({ isConnected: true });
+      },
+      ['fetchShipmentPassengers'],
+    ],
+    [
+      'the realtime stream reconnected',
+      ({ ports }) => ports.realtimeDatabase.reconnect('passengers'),
+      ['fetchShipmentPassengers'],
+    ],
+  ])('%s reads what it should', async (_, trigger, calls) => {
+    const run = setUp();
+    await trigger(run);
+    await flush();
+    for (const call of calls) expect(run.api.named(call).length).toBeGreaterThan(0);
+    if (calls.length === 0) expect(run.api.calls).toEqual([]);
+    run.engine.dispose();
+  });
+
+  it('keeps the position only while a trip is open', () => {
+    const { engine, ports } = setUp();
+    engine.setTripOpen(true);
+    engine.setTripOpen(true);
+    expect(ports.location.watching).toBe(1);
+    engine.setTripOpen(false);
+    expect(ports.location.watching).toBe(0);
+    engine.dispose();
+  });
+
+  it('tries a queue left for want of an answer again after its wait, on its own clock', async () => {
+    const run = setUp();
+    await loadConfirmQueue(run.context);
+    run.ports.network.set({ isConnected: false });
+    await keepConfirmation(run.context, passengerRecord(1), 'board', null);
+    run.ports.network.set({ isConnected: true });
+    run.api.update = { failure: undefined };
+    run.engine.wakeQueue();
+    await flush();
+    const sends = () => run.api.named('updatePassengerStatus').length;
+    expect(sends()).toBe(1);
+    run.clock.advance(QUEUE_RETRY_MS - 1);
+    await flush();
+    expect(sends()).toBe(1);
+    run.api.update = { value: undefined };
+    run.clock.advance(1);
+    await flush();
+    expect(sends()).toBe(2);
+    expect(waitingEntries(run.store.getState())).toEqual([]);
+    run.engine.dispose();
+  });
+
+  const ends: [string, (run: ReturnType<typeof setUp>) => void][] = [
+    ['disposed', ({ engine }) => engine.dispose()],
+    ...(['sign_out', 'sign_in'] as SessionEndReason[]).map(
+      (reason): [string, (run: ReturnType<typeof setUp>) => void] => [
+        reason,
+        () => endOfSession(reason),
+      ],
+    ),
+    [
+      'a 401',
+      ({ store }) => errorHandler(store.dispatch, { kind: 'answer', status: 401 } as Failure),
+    ],
+  ];
+
+  it.each(ends)('%s: no timer, watch, queue run, event or kept read goes on', async (_, end) => {
+    const run = setUp();
+    await loadConfirmQueue(run.context);
+    run.engine.setTripOpen(true);
+    run.ports.network.set({ isConnected: false });
+    await keepConfirmation(run.context, passengerRecord(1), 'board', null);
+    run.ports.network.set({ isConnected: true });
+    run.api.update = { failure: undefined };
+    run.engine.wakeQueue();
+    await flush();
+    expect(run.clock.pending).toBe(1);
+
+    end(run);
+    expect(run.engine.disposed).toBe(true);
+    expect(run.clock.pending).toBe(0);
+    expect(run.ports.location.watching).toBe(0);
+    const before = run.api.calls.length;
+    run.clock.advance(10 * QUEUE_RETRY_MS);
+    run.ports.network.set({ isConnected: false });
+    run.ports.network.set({ isConnected: true });
+    run.ports.realtimeDatabase.reconnect('passengers');
+    run.engine.wakeQueue();
+    await run.engine.catchUp();
+    await run.engine.openSheet(passengerRecord(1));
+    await flush();
+    expect(run.api.calls.length).toBe(before);
+    expect(run.store.getState().queue.sending).toBe(false);
+  });
+
+  it('is one per signed-in user: another user gets a new one, the old one disposed', () => {
+    const first = setUp('u-1');
+    first.engine.dispose();
+    const a = tripEngineOf(first.context);
+    expect(tripEngineOf(first.context)).toBe(a);
+    first.store.dispatch(setUser({ _id: 'id-u-2', mobile: 'u-2' }));
+    const b = tripEngineOf(first.context);
+    expect(b).not.toBe(a);
+    expect(a.disposed).toBe(true);
+    endOfSession('sign_out');
+    expect(b.disposed).toBe(true);
+    expect(tripEngineOf(first.context).disposed).toBe(false);
+    tripEngineOf(first.context).dispose();
+    first.store.dispatch(setConfirmQueue({ owner: null, entries: [] }));
+  });
+});

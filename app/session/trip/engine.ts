@@ -1,0 +1,268 @@
+import { onSessionEnd } from '@/foundation/sessionEvents';
+import { ports, type LocationPort, type PositionRecord } from '@/platform';
+import type { ShipmentPassenger } from '@/types/records';
+import type { QueuedConfirmation } from '@/types/confirmQueue';
+import type { Step } from '@/types/registration';
+import { setQueueSending } from '@/store';
+
+import { onAppCameBack, type CameBackCause } from '../cameBack';
+import type { SessionContext } from '../context';
+import { fetchData, onValueChange, reloadShipmentList, type NextRoute } from './monitorLoad';
+import {
+  catchUpTripList,
+  confirmPassengerStatus,
+  openPassengerSheet,
+  type ConfirmParts,
+  type StatusConfirmOutcome,
+} from './operations';
+import { textOf } from './passengerStates';
+import { createPositionKeeper, type PositionKeeper } from './positionKeeper';
+import { cancelLastConfirmation, loadConfirmQueue, queueOwnerOf, waitingEntries } from './queue';
+import { runQueue, type QueueRunReport } from './queueSend';
+import { confirmAllAlighting, type BatchGuard, type ShowStop } from './safety/confirmAllAlighting';
+import type { AlightAllResult } from './safety/alightAll';
+import type { SheetMode } from './statusBody';
+
+/** After a run that left entries for want of an answer, the next try. */
+export const QUEUE_RETRY_MS = 5000;
+
+/** The engine's own clock: its timers and its notion of now; tests give a fake one. */
+export interface EngineClock {
+  now(): number;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const realClock: EngineClock = {
+  now: () => Date.now(),
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export interface TripEngineDeps {
+  clock?: EngineClock;
+  location?: () => LocationPort;
+  /** The session's "the app came back" event. */
+  cameBack?: (listener: (cause: CameBackCause) => void) => () => void;
+  /** Whether the device is online and the app in front, for the queue's runs. */
+  canSend?: () => boolean;
+}
+
+export type QueueReportListener = (report: QueueRunReport) => void;
+/** Asks the monitor whether an entry older than a day is still to be sent. */
+export type OldEntryAsker = (entry: QueuedConfirmation, name: string) => Promise<boolean>;
+
+/**
+ * The one owner of what the app believes about the open trip during a signed-in session: the
+ * list as read and its live changes, the confirmations waiting and in flight, the read after a
+ * confirm, the queue's runs and retries, the batch and the position kept for confirms. Screens
+ * forward their events to its methods and render the store it writes. Disposed, it stops every
+ * timer, watch and run it holds, and every method does nothing.
+ */
+export interface TripEngine {
+  readonly disposed: boolean;
+  /** The loading sequence of the monitor page (focus, app active, push flag, pull-down). */
+  load(afterPush?: boolean): Promise<NextRoute>;
+  /** The list's own pull-down. */
+  reload(): Promise<void>;
+  /** A realtime change of a passenger row. */
+  liveChange(value: unknown): Promise<void>;
+  /** The list read again without the veil. */
+  catchUp(): Promise<void>;
+  /** A trip is open on screen (or no longer): the position is kept only while one is. */
+  setTripOpen(open: boolean): void;
+  positionForConfirm(): Promise<PositionRecord | undefined>;
+  openSheet(passenger: ShipmentPassenger): Promise<void>;
+  confirm(
+    mode: SheetMode,
+    info: ShipmentPassenger | Record<string, unknown>,
+    step: Step,
+    notify: (outcome: StatusConfirmOutcome) => void,
+  ): Promise<StatusConfirmOutcome | undefined>;
+  cancelWaiting(rowId: unknown): Promise<boolean>;
+  /** Something that decides whether the queue may run changed: run it when it may. */
+  wakeQueue(): void;
+  onQueueReport(listener: QueueReportListener): () => void;
+  setOldEntryAsker(asker: OldEntryAsker | undefined): void;
+  confirmAll(
+    passengers: readonly ShipmentPassenger[],
+    showProgress: (line: string | null) => void,
+    showStop?: ShowStop,
+  ): Promise<AlightAllResult | undefined>;
+  batchRunning(): boolean;
+  dispose(): void;
+}
+
+const defaultCanSend = (context: SessionContext) => () => {
+  const state = context.getState();
+  return state.app.netInfo?.isConnected === true && ports().appState.current() === 'active';
+};
+
+export function createTripEngine(context: SessionContext, deps: TripEngineDeps = {}): TripEngine {
+  const clock = deps.clock ?? realClock;
+  const canSend = deps.canSend ?? defaultCanSend(context);
+  const keeper: PositionKeeper = createPositionKeeper({
+    location: deps.location ?? (() => ports().location),
+    now: () => clock.now(),
+  });
+  const parts: ConfirmParts = {
+    position: () => keeper.forConfirm(),
+    reads: new Map(),
+    inFlight: new Map(),
+  };
+  const batch: BatchGuard = { running: false };
+  const reportListeners = new Set<QueueReportListener>();
+  let askOld: OldEntryAsker | undefined;
+  let disposed = false;
+  let running: Promise<QueueRunReport | undefined> | undefined;
+  let retryTimer: unknown;
+  let loadedOwner: string | undefined;
+
+  const clearRetry = () => {
+    if (retryTimer !== undefined) clock.clearTimeout(retryTimer);
+    retryTimer = undefined;
+  };
+
+  const ownerKey = () => {
+    const owner = queueOwnerOf(context.getState());
+    return owner ? `${owner.user}\n${owner.trip}` : undefined;
+  };
+
+  const afterRun = (report: QueueRunReport | undefined) => {
+    if (disposed || !report) return;
+    for (const listener of [...reportListeners]) listener(report);
+    if (waitingEntries(context.getState()).length === 0) return;
+    // Kept while the run went on: another run at once; not answered: another in a moment.
+    if (report.stoppedBy === undefined && report.sent + report.landed > 0) wakeQueue();
+    else if (report.stoppedBy === 'unanswered' || report.stoppedBy === 'service') {
+      clearRetry();
+      retryTimer = clock.setTimeout(() => {
+        retryTimer = undefined;
+        wakeQueue();
+      }, QUEUE_RETRY_MS);
+    }
+  };
+
+  function wakeQueue(): void {
+    if (disposed) return;
+    const owner = ownerKey();
+    if (owner && owner !== loadedOwner) {
+      loadedOwner = owner;
+      void loadConfirmQueue(context).then(() => wakeQueue());
+      return;
+    }
+    if (running || !owner || !canSend()) return;
+    if (waitingEntries(context.getState()).length === 0) return;
+    clearRetry();
+    const run = runQueue(context, {
+      askOld: askOld && ((entry, name) => (askOld ? askOld(entry, name) : Promise.resolve(false))),
+      now: () => clock.now(),
+      shouldStop: () => disposed,
+    });
+    running = run;
+    void run
+      .catch(() => undefined)
+      .then((report) => {
+        if (running === run) running = undefined;
+        afterRun(report);
+      });
+  }
+
+  const stopCameBack = (deps.cameBack ?? onAppCameBack)((cause) => {
+    if (disposed) return;
+    // Changes made while the stream or the network was down were never delivered: read again.
+    if (cause !== 'active') void catchUpTripList(context);
+    wakeQueue();
+  });
+  const stopSessionEnd = onSessionEnd(() => engine.dispose());
+
+  const live = <T>(run: () => Promise<T>, none: T): Promise<T> =>
+    disposed ? Promise.resolve(none) : run();
+
+  const engine: TripEngine = {
+    get disposed() {
+      return disposed;
+    },
+    load: (afterPush = false) => live(() => fetchData(context, afterPush), null),
+    reload: () => live(() => reloadShipmentList(context), undefined),
+    liveChange: (value) =>
+      live(() => onValueChange(context, value).then(() => undefined), undefined),
+    catchUp: () => live(() => catchUpTripList(context), undefined),
+    setTripOpen(open) {
+      if (disposed) return;
+      if (open) keeper.start();
+      else keeper.stop();
+    },
+    positionForConfirm: () => keeper.forConfirm(),
+    openSheet: (passenger) =>
+      live(() => openPassengerSheet(context, passenger, parts.reads), undefined),
+    async confirm(mode, info, step, notify) {
+      if (disposed) return undefined;
+      const outcome = await confirmPassengerStatus(context, mode, info, step, notify, parts);
+      if (outcome.kind === 'kept') wakeQueue();
+      return outcome;
+    },
+    async cancelWaiting(rowId) {
+      if (disposed) return false;
+      return cancelLastConfirmation(context, rowId);
+    },
+    wakeQueue,
+    onQueueReport(listener) {
+      reportListeners.add(listener);
+      return () => {
+        reportListeners.delete(listener);
+      };
+    },
+    setOldEntryAsker(asker) {
+      askOld = asker;
+    },
+    confirmAll: (passengers, showProgress, showStop) =>
+      live(
+        () =>
+          confirmAllAlighting(context, passengers, showProgress, showStop, batch, () =>
+            keeper.forConfirm(),
+          ),
+        undefined,
+      ),
+    batchRunning: () => batch.running,
+    dispose() {
+      if (disposed) return;
+      disposed = true;
+      clearRetry();
+      keeper.stop();
+      stopCameBack();
+      stopSessionEnd();
+      reportListeners.clear();
+      parts.reads.clear();
+      parts.inFlight.clear();
+      askOld = undefined;
+      running = undefined;
+      // A run cut short by the end of the session must not leave the trip marked as sending.
+      context.dispatch(setQueueSending(false));
+    },
+  };
+  return engine;
+}
+
+let current:
+  | { engine: TripEngine; user: string | undefined; getState: SessionContext['getState'] }
+  | undefined;
+
+const userOfContext = (context: SessionContext) => {
+  const user = context.getState().profile.user;
+  return textOf(user?.mobile) ?? textOf(user?._id);
+};
+
+/**
+ * The engine of the signed-in session: made on first use, made again once the session ended (the
+ * old one disposed itself then) or once another user is signed in.
+ */
+export function tripEngineOf(context: SessionContext): TripEngine {
+  const user = userOfContext(context);
+  const other = current && (current.user !== user || current.getState !== context.getState);
+  if (current && other) current.engine.dispose();
+  if (!current || current.engine.disposed) {
+    current = { engine: createTripEngine(context), user, getState: context.getState };
+  }
+  return current.engine;
+}
