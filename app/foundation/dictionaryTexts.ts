@@ -85,6 +85,12 @@ const thTexts = {
   queue_old_message: 'ส่งรายการ{1}ของ {0} ที่กดเมื่อ {2} ตอนนี้หรือไม่?',
   button_send_old: 'ส่ง',
   button_drop_old: 'ไม่ส่ง',
+  sheet_changed_boarded: 'ขึ้นรถแล้ว จากอุปกรณ์อื่น',
+  sheet_changed_alighted: 'ลงรถแล้ว จากอุปกรณ์อื่น',
+  sheet_changed_none: 'ยังไม่ขึ้นรถ จากอุปกรณ์อื่น',
+  sheet_changed_hint: 'ปิดแล้วเปิดอีกครั้งเพื่อทำรายการต่อ',
+  sheet_waiting_step: 'รอส่ง: {0} กดเมื่อ {1}',
+  button_cancel_pending_step: 'ยกเลิกรายการที่รอส่ง: {0}',
 } as const satisfies Table;
 
 const enTexts = {
@@ -206,6 +212,12 @@ const enTexts = {
   queue_old_message: "Send {0}'s {1}, tapped at {2}, now?",
   button_send_old: 'Send',
   button_drop_old: "Don't send",
+  sheet_changed_boarded: 'Now on board, from another device',
+  sheet_changed_alighted: 'Now off the bus, from another device',
+  sheet_changed_none: 'Now not on board, from another device',
+  sheet_changed_hint: 'Close and open the student again to go on.',
+  sheet_waiting_step: 'Waiting: {0}, tapped at {1}',
+  button_cancel_pending_step: 'Cancel the waiting {0}',
 } as const satisfies Table;
 
 export type ThKey = keyof typeof thTexts;

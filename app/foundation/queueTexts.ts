@@ -32,6 +32,12 @@ export const QUEUE_TEXT_KEYS = [
   'queue_old_message',
   'button_send_old',
   'button_drop_old',
+  'sheet_changed_boarded',
+  'sheet_changed_alighted',
+  'sheet_changed_none',
+  'sheet_changed_hint',
+  'sheet_waiting_step',
+  'button_cancel_pending_step',
 ] as const;
 
 export type QueueTextKey = (typeof QUEUE_TEXT_KEYS)[number];

@@ -2,7 +2,7 @@ import { onSessionEnd } from '@/foundation/sessionEvents';
 import { ports, type LocationPort, type PositionRecord } from '@/platform';
 import type { ShipmentPassenger } from '@/types/records';
 import type { QueuedConfirmation } from '@/types/confirmQueue';
-import type { Step } from '@/types/registration';
+import type { Registration, Step } from '@/types/registration';
 import { setQueueSending } from '@/store';
 
 import { onAppCameBack, type CameBackCause } from '../cameBack';
@@ -78,6 +78,8 @@ export interface TripEngine {
     info: ShipmentPassenger | Record<string, unknown>,
     step: Step,
     notify: (outcome: StatusConfirmOutcome) => void,
+    /** The state the sheet showed when it opened; sent as the registration seen. */
+    seen?: Registration,
   ): Promise<StatusConfirmOutcome | undefined>;
   cancelWaiting(rowId: unknown): Promise<boolean>;
   /** Something that decides whether the queue may run changed: run it when it may. */
@@ -196,9 +198,9 @@ export function createTripEngine(context: SessionContext, deps: TripEngineDeps =
     positionForConfirm: () => keeper.forConfirm(),
     openSheet: (passenger) =>
       live(() => openPassengerSheet(context, passenger, parts.reads), undefined),
-    async confirm(mode, info, step, notify) {
+    async confirm(mode, info, step, notify, seen) {
       if (disposed) return undefined;
-      const outcome = await confirmPassengerStatus(context, mode, info, step, notify, parts);
+      const outcome = await confirmPassengerStatus(context, mode, info, step, notify, parts, seen);
       if (outcome.kind === 'kept') wakeQueue();
       return outcome;
     },

@@ -3,7 +3,7 @@ import type { Failure } from '@/service/failure';
 import { isOffline } from '@/service/failureReading';
 import type { PositionRecord } from '@/platform';
 import type { Shipment, ShipmentPassenger } from '@/types/records';
-import type { Step } from '@/types/registration';
+import type { Registration, Step } from '@/types/registration';
 import type { RootState } from '@/store';
 import { setError, setStatus } from '@/store/appSlice';
 import {
@@ -170,6 +170,7 @@ export async function confirmPassengerStatus(
   step: Step,
   notify: (outcome: StatusConfirmOutcome) => void,
   parts: ConfirmParts,
+  shownAtOpen?: Registration,
 ): Promise<StatusConfirmOutcome> {
   const { dispatch, getState } = context;
   const { shipment, shipment_passenger_list: list } = getState().passenger;
@@ -196,7 +197,8 @@ export async function confirmPassengerStatus(
       name,
       body: statusBody(target, shipment, coords),
       key: newConfirmKey(),
-      seen: view.shown,
+      // What the sheet showed when it opened: a service that checks it refuses whatever changed.
+      seen: shownAtOpen ?? view.shown,
     });
   } finally {
     if (rowId !== undefined && parts.inFlight.get(rowId) === step) parts.inFlight.delete(rowId);

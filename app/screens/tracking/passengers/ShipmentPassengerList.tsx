@@ -59,7 +59,7 @@ export function ShipmentPassengerList() {
         visible={selected != null}
         info={selected}
         onDismiss={onDismiss}
-        onSubmitted={(step) => void confirm(selected, step)}
+        onSubmitted={(step, seen) => void confirm(selected, step, seen)}
       />
     </View>
   );

@@ -138,7 +138,7 @@ export function PassengerSearchList() {
         visible={selected !== null}
         info={selected}
         onDismiss={close}
-        onSubmitted={(step) => void confirm(selected, step)}
+        onSubmitted={(step, seen) => void confirm(selected, step, seen)}
       />
     </KeyboardAvoidingView>
   );

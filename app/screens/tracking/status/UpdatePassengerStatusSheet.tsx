@@ -16,11 +16,25 @@ import type { Step } from '@/types/registration';
 
 const NAME_LINES = 3;
 
+/** The lines the sheet shows above its button; each absent when it has nothing to say. */
+export interface SheetNotices {
+  /** The student changed while the sheet was open (another phone, a live change). */
+  changed?: string;
+  hint?: string;
+  /** One line per step waiting for the signal: the step and the time of its tap. */
+  waiting: string[];
+  /** The list could not be read again: when it was read last. */
+  stale?: string;
+  /** The cancel button's words: the step it drops. */
+  cancelLabel?: string;
+}
+
 export interface UpdatePassengerStatusSheetProps {
   visible: boolean;
   view: SheetView | undefined;
   /** The step the button means; the button's words and colour follow it. */
   step?: Step;
+  notices?: SheetNotices;
   /** "update:passenger_status" is granted: the sheet carries its button. */
   canUpdate: boolean;
   onDismiss: () => void;
@@ -70,6 +84,7 @@ export function UpdatePassengerStatusSheet({
   visible,
   view,
   step,
+  notices,
   canUpdate,
   onDismiss,
   onSubmitted,
@@ -126,6 +141,24 @@ export function UpdatePassengerStatusSheet({
                   />
                 </View>
               ) : null}
+              {notices?.changed ? (
+                <View accessible accessibilityRole="alert" style={styles.changed}>
+                  <Text testID="sheet.changed" style={styles.changedText}>
+                    {notices.changed}
+                  </Text>
+                  {notices.hint ? <Text style={styles.noticeText}>{notices.hint}</Text> : null}
+                </View>
+              ) : null}
+              {notices?.waiting.map((line, index) => (
+                <Text key={line + index} testID="sheet.waiting" style={styles.noticeText}>
+                  {line}
+                </Text>
+              ))}
+              {notices?.stale ? (
+                <Text testID="sheet.stale" style={styles.noticeText}>
+                  {notices.stale}
+                </Text>
+              ) : null}
               {canUpdate ? (
                 <TextButton testID="sheet.confirm" color={buttonColor} onPress={onSubmitted}>
                   {label}
@@ -137,7 +170,7 @@ export function UpdatePassengerStatusSheet({
                   color={colors.COLOR_DARK_GRAY}
                   onPress={onCancelPending}
                 >
-                  {QueueTexts.th.button_cancel_pending}
+                  {notices?.cancelLabel ?? QueueTexts.th.button_cancel_pending}
                 </TextButton>
               ) : null}
             </View>
@@ -180,6 +213,24 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   warning: { alignSelf: 'center', marginBottom: 8 },
+  changed: {
+    backgroundColor: colors.COLOR_ORANGE_400,
+    borderRadius: 8,
+    padding: 8,
+    marginBottom: 4,
+  },
+  changedText: {
+    fontFamily: fonts.FONT_FAMILY_BOLD,
+    fontSize: fonts.size16,
+    color: WARNING_TEXT,
+    textAlign: 'center',
+  },
+  noticeText: {
+    fontFamily: fonts.FONT_FAMILY_REGULAR,
+    fontSize: fonts.size14,
+    color: STUDENT_ID_TEXT,
+    textAlign: 'center',
+  },
   close: {
     marginTop: 16,
     minWidth: 44,

@@ -4,7 +4,7 @@ import { type SessionContext } from '@/session/context';
 import { tripEngineOf } from '@/session/trip/engine';
 import type { StatusConfirmOutcome } from '@/session/trip/operations';
 import type { SheetMode } from '@/session/trip/statusBody';
-import type { Step } from '@/types/registration';
+import type { Registration, Step } from '@/types/registration';
 import { showConfirmOutcome } from '@/shell/outcomeToast';
 import { showKeptToast, showStepRefused } from '@/shell/queueFeedback';
 
@@ -21,11 +21,15 @@ function tell(outcome: StatusConfirmOutcome): void {
 export function useConfirm(context: SessionContext, mode: SheetMode, after?: () => void) {
   const running = useRef(false);
   return useCallback(
-    async (info: Record<string, unknown> | null | undefined, step: Step | undefined) => {
+    async (
+      info: Record<string, unknown> | null | undefined,
+      step: Step | undefined,
+      seen?: Registration,
+    ) => {
       if (!info || !step || running.current) return;
       running.current = true;
       try {
-        await tripEngineOf(context).confirm(mode, info, step, tell);
+        await tripEngineOf(context).confirm(mode, info, step, tell, seen);
       } finally {
         running.current = false;
         after?.();
