@@ -91,6 +91,12 @@ const thTexts = {
   sheet_changed_hint: 'ปิดแล้วเปิดอีกครั้งเพื่อทำรายการต่อ',
   sheet_waiting_step: 'รอส่ง: {0} กดเมื่อ {1}',
   button_cancel_pending_step: 'ยกเลิกรายการที่รอส่ง: {0}',
+  queue_kept_behind: 'บันทึกรายการไว้แล้ว จะส่งต่อจากรายการที่รอส่งของนักเรียนคนนี้',
+  queue_retry_line: 'รอส่ง {0} รายการ: {1} จะลองส่งอีกครั้งเมื่อ {2}',
+  queue_retry_stopped: 'รอส่ง {0} รายการ: {1} กด "ส่งอีกครั้ง" เพื่อลองใหม่',
+  queue_reason_service: 'ระบบขัดข้อง',
+  queue_reason_unanswered: 'ระบบไม่ตอบ',
+  button_send_again: 'ส่งอีกครั้ง',
 } as const satisfies Table;
 
 const enTexts = {
@@ -218,6 +224,12 @@ const enTexts = {
   sheet_changed_hint: 'Close and open the student again to go on.',
   sheet_waiting_step: 'Waiting: {0}, tapped at {1}',
   button_cancel_pending_step: 'Cancel the waiting {0}',
+  queue_kept_behind: "Kept: it goes after this student's waiting confirmations.",
+  queue_retry_line: '{0} waiting: {1}. Trying again at {2}.',
+  queue_retry_stopped: '{0} waiting: {1}. Press "Send again" to try again.',
+  queue_reason_service: 'the service failed',
+  queue_reason_unanswered: 'no answer from the service',
+  button_send_again: 'Send again',
 } as const satisfies Table;
 
 export type ThKey = keyof typeof thTexts;

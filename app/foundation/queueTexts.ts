@@ -38,6 +38,12 @@ export const QUEUE_TEXT_KEYS = [
   'sheet_changed_hint',
   'sheet_waiting_step',
   'button_cancel_pending_step',
+  'queue_kept_behind',
+  'queue_retry_line',
+  'queue_retry_stopped',
+  'queue_reason_service',
+  'queue_reason_unanswered',
+  'button_send_again',
 ] as const;
 
 export type QueueTextKey = (typeof QUEUE_TEXT_KEYS)[number];

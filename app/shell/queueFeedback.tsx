@@ -11,9 +11,10 @@ import { colors } from '@/shell/theme';
 import { setDialog, type AppDispatch, type DialogOptions } from '@/store';
 
 /** A confirm made without a signal was kept. */
-export function showKeptToast(): void {
+export function showKeptToast(behind = false): void {
   showToast({
-    text: QueueTexts.th.queue_kept,
+    // Online, kept behind the student's waiting steps: no word of a missing signal.
+    text: behind ? QueueTexts.th.queue_kept_behind : QueueTexts.th.queue_kept,
     icon: <OfflineGlobeIcon size={20} color={colors.COLOR_WHITE} />,
     style: { backgroundColor: colors.COLOR_DARK_BLUE },
     textColor: colors.COLOR_WHITE,

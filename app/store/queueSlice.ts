@@ -9,9 +9,24 @@ export interface QueueState {
   entries: QueuedConfirmation[];
   /** A run of sends is under way. */
   sending: boolean;
+  /** Runs the service failed (5xx) or left unanswered, one after another; null after a good one. */
+  retry: QueueRetry | null;
 }
 
-export const initialQueueState: QueueState = { owner: null, entries: [], sending: false };
+export interface QueueRetry {
+  /** How many runs in a row met the failure. */
+  tries: number;
+  reason: 'service' | 'unanswered';
+  /** When the next run goes (ms since the epoch); null once the monitor must press to send. */
+  nextAt: number | null;
+}
+
+export const initialQueueState: QueueState = {
+  owner: null,
+  entries: [],
+  sending: false,
+  retry: null,
+};
 
 export const queueSlice = createSlice({
   name: 'queue',
@@ -27,8 +42,12 @@ export const queueSlice = createSlice({
     setQueueSending(state, action: PayloadAction<boolean>) {
       state.sending = action.payload;
     },
+    setQueueRetry(state, action: PayloadAction<QueueRetry | null>) {
+      state.retry = action.payload;
+    },
   },
 });
 
 export const setConfirmQueue = queueSlice.actions.setConfirmQueue;
 export const setQueueSending = queueSlice.actions.setQueueSending;
+export const setQueueRetry = queueSlice.actions.setQueueRetry;

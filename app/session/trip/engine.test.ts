@@ -86,7 +86,7 @@ describe('the trip engine', () => {
     await flush();
     const sends = () => run.api.named('updatePassengerStatus').length;
     expect(sends()).toBe(1);
-    run.clock.advance(QUEUE_RETRY_MS - 1);
+    run.clock.advance(QUEUE_RETRY_MS[0] - 1);
     await flush();
     expect(sends()).toBe(1);
     run.api.update = { value: undefined };
@@ -94,6 +94,53 @@ describe('the trip engine', () => {
     await flush();
     expect(sends()).toBe(2);
     expect(waitingEntries(run.store.getState())).toEqual([]);
+    run.engine.dispose();
+  });
+
+  it.each<[string, Failure | undefined]>([
+    ['a 503', { kind: 'answer', status: 503, data: {} } as Failure],
+    ['no answer', undefined],
+  ])('%s: tries again after 5, 15 and 45 s, then waits for "send again"', async (_, failure) => {
+    const run = setUp();
+    await loadConfirmQueue(run.context);
+    run.ports.network.set({ isConnected: false });
+    await keepConfirmation(run.context, passengerRecord(1), 'board', null);
+    run.ports.network.set({ isConnected: true });
+    run.api.update = { failure };
+    const sends = () => run.api.named('updatePassengerStatus').length;
+    run.engine.wakeQueue();
+    await flush();
+    expect(sends()).toBe(1);
+    const reason = failure ? 'service' : 'unanswered';
+    for (const [index, wait] of QUEUE_RETRY_MS.entries()) {
+      expect(run.store.getState().queue.retry).toEqual({
+        tries: index + 1,
+        reason,
+        nextAt: run.clock.now() + wait,
+      });
+      // Nothing else brings the next try forward: not the network, not another wake.
+      run.ports.network.set({ isConnected: false });
+      run.ports.network.set({ isConnected: true });
+      run.engine.wakeQueue();
+      run.clock.advance(wait - 1);
+      await flush();
+      expect(sends()).toBe(index + 1);
+      run.clock.advance(1);
+      await flush();
+      expect(sends()).toBe(index + 2);
+    }
+    expect(run.store.getState().queue.retry).toEqual({ tries: 4, reason, nextAt: null });
+    run.clock.advance(10 * 60_000);
+    run.engine.wakeQueue();
+    await flush();
+    expect(sends()).toBe(4);
+
+    run.api.update = { value: undefined };
+    run.engine.sendAgain();
+    await flush();
+    expect(sends()).toBe(5);
+    expect(waitingEntries(run.store.getState())).toEqual([]);
+    expect(run.store.getState().queue.retry).toBeNull();
     run.engine.dispose();
   });
 
@@ -128,7 +175,7 @@ describe('the trip engine', () => {
     expect(run.clock.pending).toBe(0);
     expect(run.ports.location.watching).toBe(0);
     const before = run.api.calls.length;
-    run.clock.advance(10 * QUEUE_RETRY_MS);
+    run.clock.advance(10 * QUEUE_RETRY_MS[2]);
     run.ports.network.set({ isConnected: false });
     run.ports.network.set({ isConnected: true });
     run.ports.realtimeDatabase.reconnect('passengers');

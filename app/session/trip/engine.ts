@@ -3,7 +3,7 @@ import { ports, type LocationPort, type PositionRecord } from '@/platform';
 import type { ShipmentPassenger } from '@/types/records';
 import type { QueuedConfirmation } from '@/types/confirmQueue';
 import type { Registration, Step } from '@/types/registration';
-import { setQueueSending } from '@/store';
+import { setQueueRetry, setQueueSending } from '@/store';
 
 import { onAppCameBack, type CameBackCause } from '../cameBack';
 import type { SessionContext } from '../context';
@@ -23,8 +23,11 @@ import { confirmAllAlighting, type BatchGuard, type ShowStop } from './safety/co
 import type { AlightAllResult } from './safety/alightAll';
 import type { SheetMode } from './statusBody';
 
-/** After a run that left entries for want of an answer, the next try. */
-export const QUEUE_RETRY_MS = 5000;
+/**
+ * After a run that the service failed (5xx) or left unanswered, the waits before the next tries;
+ * after the last the queue waits for the monitor's "send again".
+ */
+export const QUEUE_RETRY_MS = [5000, 15000, 45000] as const;
 
 /** The engine's own clock: its timers and its notion of now; tests give a fake one. */
 export interface EngineClock {
@@ -84,6 +87,8 @@ export interface TripEngine {
   cancelWaiting(rowId: unknown): Promise<boolean>;
   /** Something that decides whether the queue may run changed: run it when it may. */
   wakeQueue(): void;
+  /** The monitor's "send again" after the queue gave up retrying by itself. */
+  sendAgain(): void;
   onQueueReport(listener: QueueReportListener): () => void;
   setOldEntryAsker(asker: OldEntryAsker | undefined): void;
   confirmAll(
@@ -130,23 +135,45 @@ export function createTripEngine(context: SessionContext, deps: TripEngineDeps =
     return owner ? `${owner.user}\n${owner.trip}` : undefined;
   };
 
+  const retryState = () => context.getState().queue.retry;
+
   const afterRun = (report: QueueRunReport | undefined) => {
     if (disposed || !report) return;
     for (const listener of [...reportListeners]) listener(report);
-    if (waitingEntries(context.getState()).length === 0) return;
-    // Kept while the run went on: another run at once; not answered: another in a moment.
-    if (report.stoppedBy === undefined && report.sent + report.landed > 0) wakeQueue();
-    else if (report.stoppedBy === 'unanswered' || report.stoppedBy === 'service') {
-      clearRetry();
-      retryTimer = clock.setTimeout(() => {
-        retryTimer = undefined;
-        wakeQueue();
-      }, QUEUE_RETRY_MS);
+    const failing = report.stoppedBy === 'unanswered' || report.stoppedBy === 'service';
+    if (!failing) {
+      if (retryState()) context.dispatch(setQueueRetry(null));
     }
+    if (waitingEntries(context.getState()).length === 0) {
+      if (retryState()) context.dispatch(setQueueRetry(null));
+      return;
+    }
+    // Kept while the run went on: another run at once.
+    if (!failing) {
+      if (report.stoppedBy === undefined && report.sent + report.landed > 0) wakeQueue();
+      return;
+    }
+    // The service failed or did not answer: the next try waits longer each time, then for a press.
+    const tries = (retryState()?.tries ?? 0) + 1;
+    const wait = QUEUE_RETRY_MS[tries - 1];
+    const reason = report.stoppedBy as 'service' | 'unanswered';
+    clearRetry();
+    if (wait === undefined) {
+      context.dispatch(setQueueRetry({ tries, reason, nextAt: null }));
+      return;
+    }
+    context.dispatch(setQueueRetry({ tries, reason, nextAt: clock.now() + wait }));
+    retryTimer = clock.setTimeout(() => {
+      retryTimer = undefined;
+      wakeQueue(true);
+    }, wait);
   };
 
-  function wakeQueue(): void {
+  function wakeQueue(byRetry = false): void {
     if (disposed) return;
+    // A retry waits for its time (or for the monitor's press), whatever else wakes the queue.
+    const retry = retryState();
+    if (!byRetry && retry && (retry.nextAt === null || retryTimer !== undefined)) return;
     const owner = ownerKey();
     if (owner && owner !== loadedOwner) {
       loadedOwner = owner;
@@ -208,7 +235,15 @@ export function createTripEngine(context: SessionContext, deps: TripEngineDeps =
       if (disposed) return false;
       return cancelLastConfirmation(context, rowId);
     },
-    wakeQueue,
+    wakeQueue: () => wakeQueue(),
+    sendAgain() {
+      if (disposed) return;
+      clearRetry();
+      const retry = retryState();
+      // Three more tries, as after the first failure.
+      if (retry) context.dispatch(setQueueRetry(null));
+      wakeQueue(true);
+    },
     onQueueReport(listener) {
       reportListeners.add(listener);
       return () => {
@@ -241,6 +276,7 @@ export function createTripEngine(context: SessionContext, deps: TripEngineDeps =
       running = undefined;
       // A run cut short by the end of the session must not leave the trip marked as sending.
       context.dispatch(setQueueSending(false));
+      context.dispatch(setQueueRetry(null));
     },
   };
   return engine;

@@ -45,23 +45,27 @@ export async function keepForSignal(
   step: Step,
   position: Coordinates | null | undefined,
   failure?: { failure: Failure; key?: string },
-): Promise<boolean> {
+): Promise<false | 'offline' | 'behind'> {
   if (!row) return false;
   if (failure) {
     const offlineNow =
       isOffline(failure.failure) || (failure.failure === undefined && (await deviceOffline()));
     const tried = failure.failure === undefined;
-    return offlineNow && keepConfirmation(context, row, step, position, tried, failure.key);
+    if (!offlineNow) return false;
+    return (await keepConfirmation(context, row, step, position, tried, failure.key))
+      ? 'offline'
+      : false;
   }
   const id = textOf(row._id);
   const waiting = waitingEntries(context.getState()).some((entry) => entry.row === id);
-  if (!waiting && !(await deviceOffline())) return false;
-  if (await keepConfirmation(context, row, step, position)) return true;
+  const offline = await deviceOffline();
+  if (!waiting && !offline) return false;
+  if (await keepConfirmation(context, row, step, position)) return offline ? 'offline' : 'behind';
   throw NOT_KEPT;
 }
 
 /** How a confirm ended: an outcome of its send, or kept to wait for the signal. */
-export type KeptOrSent = ConfirmOutcome | { kind: 'kept' };
+export type KeptOrSent = ConfirmOutcome | { kind: 'kept'; behind?: true };
 
 /**
  * One confirm of `step`, sent or kept: it waits when the device is offline or the student's row
@@ -78,7 +82,10 @@ export async function sendOrKeep(
   options?: SendOptions,
 ): Promise<KeptOrSent> {
   try {
-    if (await keepForSignal(context, row, step, position)) return { kind: 'kept' };
+    // Online, a step kept only to go after the student's waiting ones is not a dead spot.
+    const kept = await keepForSignal(context, row, step, position);
+    if (kept === 'behind') return { kind: 'kept', behind: true };
+    if (kept) return { kind: 'kept' };
   } catch (failure) {
     return { kind: 'refused', failure: failure as Failure };
   }

@@ -9,7 +9,7 @@ import { showConfirmOutcome } from '@/shell/outcomeToast';
 import { showKeptToast, showStepRefused } from '@/shell/queueFeedback';
 
 function tell(outcome: StatusConfirmOutcome): void {
-  if (outcome.kind === 'kept') showKeptToast();
+  if (outcome.kind === 'kept') showKeptToast(outcome.behind === true);
   else if (outcome.kind === 'waits' || outcome.kind === 'not_next') showStepRefused(outcome);
   else showConfirmOutcome(outcome);
 }
