@@ -97,6 +97,8 @@ const thTexts = {
   queue_reason_service: 'ระบบขัดข้อง',
   queue_reason_unanswered: 'ระบบไม่ตอบ',
   button_send_again: 'ส่งอีกครั้ง',
+  trip_ended_title: 'งานนี้จบแล้วจากอุปกรณ์อื่น',
+  trip_ended_not_sent: 'รายการที่รอส่งต่อไปนี้ไม่ได้ส่ง เพราะงานจบแล้ว',
 } as const satisfies Table;
 
 const enTexts = {
@@ -230,6 +232,8 @@ const enTexts = {
   queue_reason_service: 'the service failed',
   queue_reason_unanswered: 'no answer from the service',
   button_send_again: 'Send again',
+  trip_ended_title: 'This work was ended on another device',
+  trip_ended_not_sent: 'These waiting confirmations were not sent because the work ended:',
 } as const satisfies Table;
 
 export type ThKey = keyof typeof thTexts;

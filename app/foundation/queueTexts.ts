@@ -44,6 +44,8 @@ export const QUEUE_TEXT_KEYS = [
   'queue_reason_service',
   'queue_reason_unanswered',
   'button_send_again',
+  'trip_ended_title',
+  'trip_ended_not_sent',
 ] as const;
 
 export type QueueTextKey = (typeof QUEUE_TEXT_KEYS)[number];

@@ -32,6 +32,18 @@ export function notSentDialog(names: readonly string[]): DialogOptions {
   };
 }
 
+/** The work ended on another device while the app was away; what could not be sent, by name. */
+export function tripEndedDialog(names: readonly string[]): DialogOptions {
+  const list = names.map((name) => `• ${name}`).join('\n');
+  return {
+    icon: <WarningCircleIcon width={64} height={64} />,
+    title: QueueTexts.th.trip_ended_title,
+    message: names.length > 0 ? `${QueueTexts.th.trip_ended_not_sent}\n${list}` : undefined,
+    usePositiveButton: true,
+    positiveButton: { text: Localize.th.button_close },
+  };
+}
+
 /** What a run of sends tells the monitor: how many were sent, and who was not sent. */
 export function showQueueRunReport(dispatch: AppDispatch, report: QueueRunReport | undefined) {
   if (!report) return;

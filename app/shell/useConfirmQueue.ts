@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 import type { SessionContext } from '@/session/context';
 import { tripEngineOf } from '@/session/trip/engine';
 import { queueOwnerOf, waitingEntries } from '@/session/trip/queue';
-import { useAppSelector } from '@/store';
+import { setDialog, useAppSelector } from '@/store';
 
 import { useAppStateStatus } from './deviceEvents';
-import { askOldEntry, showQueueRunReport } from './queueFeedback';
+import { askOldEntry, showQueueRunReport, tripEndedDialog } from './queueFeedback';
 
 /**
  * The trip's confirmations that wait for a signal: the engine reads them for the signed-in user
@@ -26,8 +26,12 @@ export function useConfirmQueue(context: SessionContext): void {
     const engine = tripEngineOf(context);
     engine.setOldEntryAsker((entry, name) => askOldEntry(context.dispatch, entry, name));
     const stop = engine.onQueueReport((report) => showQueueRunReport(context.dispatch, report));
+    const stopEnded = engine.onTripEnded((names) =>
+      context.dispatch(setDialog(tripEndedDialog(names))),
+    );
     return () => {
       stop();
+      stopEnded();
       engine.setOldEntryAsker(undefined);
     };
   }, [context, owner]);

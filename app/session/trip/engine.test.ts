@@ -4,7 +4,7 @@ import type { Failure } from '@/service/failure';
 import type { ShipmentPassenger } from '@/types/records';
 import { createAppStore, setConfirmQueue, setUser } from '@/store';
 import { setNetInfo } from '@/store/appSlice';
-import { setShipment, setShipmentPassengerList } from '@/store/passengerSlice';
+import { setCheckBusMonitor, setShipment, setShipmentPassengerList } from '@/store/passengerSlice';
 import { FakeClock } from '@test/fakeClock';
 import { fakePorts } from '@test/fakes';
 import { FakeTripApi, sessionWith } from '@test/fakeTripApi';
@@ -141,6 +141,31 @@ describe('the trip engine', () => {
     expect(sends()).toBe(5);
     expect(waitingEntries(run.store.getState())).toEqual([]);
     expect(run.store.getState().queue.retry).toBeNull();
+    run.engine.dispose();
+  });
+
+  it.each([
+    ['ended elsewhere', false, ['นักเรียน 1'], 0],
+    ['still on', true, [], 1],
+  ])('back online, the work is read first: %s', async (_, working, notSent, updates) => {
+    const run = setUp();
+    run.store.dispatch(setCheckBusMonitor({ is_working: true }));
+    await loadConfirmQueue(run.context);
+    run.ports.network.set({ isConnected: false });
+    await keepConfirmation(run.context, passengerRecord(1), 'board', null);
+    const told: string[][] = [];
+    run.engine.onTripEnded((names) => told.push(names));
+    run.api.check = { value: { is_working: working } };
+    run.ports.network.set({ isConnected: true });
+    // The queue is woken at once too (the hook sees the network): it waits for the catch-up.
+    run.engine.wakeQueue();
+    await flush();
+    expect(run.api.calls[0].name).toBe('fetchCheckBusMonitor');
+    expect(told).toEqual(working ? [] : [notSent]);
+    expect(run.api.named('updatePassengerStatus')).toHaveLength(updates);
+    expect(waitingEntries(run.store.getState())).toEqual([]);
+    expect(run.store.getState().passenger.check_bus_monitor?.is_working).toBe(working);
+    expect(run.store.getState().app.status).not.toBe('loading');
     run.engine.dispose();
   });
 

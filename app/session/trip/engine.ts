@@ -6,6 +6,7 @@ import type { Registration, Step } from '@/types/registration';
 import { setQueueRetry, setQueueSending } from '@/store';
 
 import { onAppCameBack, type CameBackCause } from '../cameBack';
+import { refreshWorkState } from '../work/workQrCode';
 import type { SessionContext } from '../context';
 import { fetchData, onValueChange, reloadShipmentList, type NextRoute } from './monitorLoad';
 import {
@@ -17,7 +18,13 @@ import {
 } from './operations';
 import { textOf } from './passengerStates';
 import { createPositionKeeper, type PositionKeeper } from './positionKeeper';
-import { cancelLastConfirmation, loadConfirmQueue, queueOwnerOf, waitingEntries } from './queue';
+import {
+  cancelLastConfirmation,
+  forgetConfirmations,
+  loadConfirmQueue,
+  queueOwnerOf,
+  waitingEntries,
+} from './queue';
 import { runQueue, type QueueRunReport } from './queueSend';
 import { confirmAllAlighting, type BatchGuard, type ShowStop } from './safety/confirmAllAlighting';
 import type { AlightAllResult } from './safety/alightAll';
@@ -52,6 +59,8 @@ export interface TripEngineDeps {
 }
 
 export type QueueReportListener = (report: QueueRunReport) => void;
+/** The work ended elsewhere while the app was away: the students whose steps were not sent. */
+export type TripEndedListener = (notSent: string[]) => void;
 /** Asks the monitor whether an entry older than a day is still to be sent. */
 export type OldEntryAsker = (entry: QueuedConfirmation, name: string) => Promise<boolean>;
 
@@ -90,6 +99,9 @@ export interface TripEngine {
   /** The monitor's "send again" after the queue gave up retrying by itself. */
   sendAgain(): void;
   onQueueReport(listener: QueueReportListener): () => void;
+  onTripEnded(listener: TripEndedListener): () => void;
+  /** The app came back: the work state, then the list, read again; the queue waits for both. */
+  cameBack(cause: CameBackCause): Promise<void>;
   setOldEntryAsker(asker: OldEntryAsker | undefined): void;
   confirmAll(
     passengers: readonly ShipmentPassenger[],
@@ -119,6 +131,8 @@ export function createTripEngine(context: SessionContext, deps: TripEngineDeps =
   };
   const batch: BatchGuard = { running: false };
   const reportListeners = new Set<QueueReportListener>();
+  const endedListeners = new Set<TripEndedListener>();
+  let catchingUp: Promise<void> | undefined;
   let askOld: OldEntryAsker | undefined;
   let disposed = false;
   let running: Promise<QueueRunReport | undefined> | undefined;
@@ -180,6 +194,10 @@ export function createTripEngine(context: SessionContext, deps: TripEngineDeps =
       void loadConfirmQueue(context).then(() => wakeQueue());
       return;
     }
+    if (catchingUp) {
+      void catchingUp.then(() => wakeQueue(byRetry));
+      return;
+    }
     if (running || !owner || !canSend()) return;
     if (waitingEntries(context.getState()).length === 0) return;
     clearRetry();
@@ -197,12 +215,56 @@ export function createTripEngine(context: SessionContext, deps: TripEngineDeps =
       });
   }
 
-  const stopCameBack = (deps.cameBack ?? onAppCameBack)((cause) => {
-    if (disposed) return;
+  // The work may have ended elsewhere while the app was away: its waiting steps can never be
+  // sent, and the trip on screen is no more.
+  const endedElsewhere = async (): Promise<boolean> => {
+    const state = context.getState();
+    if (!state.passenger.shipment || state.passenger.check_bus_monitor?.is_working !== true) {
+      return false;
+    }
+    await refreshWorkState(context, false, false);
+    if (disposed || context.getState().passenger.check_bus_monitor?.is_working !== false) {
+      return false;
+    }
+    const entries = waitingEntries(context.getState());
+    const rows = context.getState().passenger.shipment_passenger_list;
+    const nameOf = (id: string) => {
+      const row = Array.isArray(rows) ? rows.find((item) => textOf(item?._id) === id) : undefined;
+      return textOf(row?.fullname) ?? '-';
+    };
+    const names = entries.map((entry) => nameOf(entry.row));
+    await forgetConfirmations(
+      context,
+      entries.map((entry) => entry.id),
+    ).catch(() => undefined);
+    context.dispatch(setQueueRetry(null));
+    for (const listener of [...endedListeners]) listener(names);
+    return true;
+  };
+
+  const cameBack = (cause: CameBackCause): Promise<void> => {
+    if (disposed) return Promise.resolve();
+    if (cause === 'active') {
+      wakeQueue();
+      return Promise.resolve();
+    }
     // Changes made while the stream or the network was down were never delivered: read again.
-    if (cause !== 'active') void catchUpTripList(context);
+    if (!catchingUp) {
+      const run = (async () => {
+        if (await endedElsewhere()) return;
+        await catchUpTripList(context);
+      })()
+        .catch(() => undefined)
+        .finally(() => {
+          if (catchingUp === run) catchingUp = undefined;
+        });
+      catchingUp = run;
+    }
+    const done = catchingUp;
     wakeQueue();
-  });
+    return done;
+  };
+  const stopCameBack = (deps.cameBack ?? onAppCameBack)((cause) => void cameBack(cause));
   const stopSessionEnd = onSessionEnd(() => engine.dispose());
 
   const live = <T>(run: () => Promise<T>, none: T): Promise<T> =>
@@ -244,6 +306,13 @@ export function createTripEngine(context: SessionContext, deps: TripEngineDeps =
       if (retry) context.dispatch(setQueueRetry(null));
       wakeQueue(true);
     },
+    onTripEnded(listener) {
+      endedListeners.add(listener);
+      return () => {
+        endedListeners.delete(listener);
+      };
+    },
+    cameBack,
     onQueueReport(listener) {
       reportListeners.add(listener);
       return () => {
@@ -270,6 +339,8 @@ export function createTripEngine(context: SessionContext, deps: TripEngineDeps =
       stopCameBack();
       stopSessionEnd();
       reportListeners.clear();
+      endedListeners.clear();
+      catchingUp = undefined;
       parts.reads.clear();
       parts.inFlight.clear();
       askOld = undefined;
