@@ -99,6 +99,7 @@ const thTexts = {
   button_send_again: 'ส่งอีกครั้ง',
   trip_ended_title: 'งานนี้จบแล้วจากอุปกรณ์อื่น',
   trip_ended_not_sent: 'รายการที่รอส่งต่อไปนี้ไม่ได้ส่ง เพราะงานจบแล้ว',
+  all_alighting_report_updated: 'ผลการยืนยันลงรถทั้งหมดเปลี่ยนตามรายชื่อล่าสุด',
 } as const satisfies Table;
 
 const enTexts = {
@@ -234,6 +235,7 @@ const enTexts = {
   button_send_again: 'Send again',
   trip_ended_title: 'This work was ended on another device',
   trip_ended_not_sent: 'These waiting confirmations were not sent because the work ended:',
+  all_alighting_report_updated: "Confirm all's result changed with the latest list.",
 } as const satisfies Table;
 
 export type ThKey = keyof typeof thTexts;

@@ -46,6 +46,7 @@ export const QUEUE_TEXT_KEYS = [
   'button_send_again',
   'trip_ended_title',
   'trip_ended_not_sent',
+  'all_alighting_report_updated',
 ] as const;
 
 export type QueueTextKey = (typeof QUEUE_TEXT_KEYS)[number];

@@ -107,6 +107,8 @@ export interface TripEngine {
     passengers: readonly ShipmentPassenger[],
     showProgress: (line: string | null) => void,
     showStop?: ShowStop,
+    /** A late answer came after the report was told: the report as the service now holds it. */
+    onLateReport?: (result: AlightAllResult) => void,
   ): Promise<AlightAllResult | undefined>;
   batchRunning(): boolean;
   dispose(): void;
@@ -322,11 +324,19 @@ export function createTripEngine(context: SessionContext, deps: TripEngineDeps =
     setOldEntryAsker(asker) {
       askOld = asker;
     },
-    confirmAll: (passengers, showProgress, showStop) =>
+    confirmAll: (passengers, showProgress, showStop, onLateReport) =>
       live(
         () =>
-          confirmAllAlighting(context, passengers, showProgress, showStop, batch, () =>
-            keeper.forConfirm(),
+          confirmAllAlighting(
+            context,
+            passengers,
+            showProgress,
+            showStop,
+            batch,
+            () => keeper.forConfirm(),
+            (result) => {
+              if (!disposed) onLateReport?.(result);
+            },
           ),
         undefined,
       ),

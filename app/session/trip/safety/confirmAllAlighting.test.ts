@@ -194,3 +194,55 @@ describe('reportOf', () => {
     expect(report.left?.map((p) => p._id) ?? null).toEqual(left);
   });
 });
+
+describe('a late answer after the batch', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['the late update was applied: nobody is left', true, null, ['a', 'b']],
+    ['the late update was not applied: the report stands', false, ['a'], ['b']],
+  ])('%s', async (_, applied, left, alighted) => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const store = createAppStore();
+    store.dispatch(setShipment(SHIPMENT));
+    store.dispatch(setShipmentPassengerList([rider('a'), rider('b')]));
+    const held: Record<string, unknown> = { a: onBoard, b: onBoard };
+    let answerA: () => void = () => undefined;
+    const deps = sessionWith(
+      {
+        updatePassengerStatus: async (_owner, _name, body) => {
+          const id = String(body.shipment_passengers_id);
+          if (id === 'a') {
+            await new Promise<void>((resolve) => (answerA = resolve));
+            if (applied) held.a = gotOff;
+            return;
+          }
+          held[id] = gotOff;
+        },
+        fetchShipmentPassengers: async () =>
+          Object.entries(held).map(([id, registration]) => rider(id, registration)),
+      },
+      store,
+    );
+    const late: AlightAllResult[] = [];
+    const batch = confirmAllAlighting(
+      deps,
+      [rider('a'), rider('b')],
+      showProgress,
+      undefined,
+      undefined,
+      undefined,
+      (result) => late.push(result),
+    );
+    await jest.advanceTimersByTimeAsync(20_000);
+    const result = (await batch)!;
+    expect(reportOf(result).left?.map((p) => p._id)).toEqual(['a']);
+
+    answerA();
+    await jest.advanceTimersByTimeAsync(10);
+    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
+    expect(late).toHaveLength(1);
+    expect(late[0].alighted.map((p) => p._id)).toEqual(alighted);
+    expect(reportOf(late[0]).left?.map((p) => p._id) ?? null).toEqual(left);
+  });
+});

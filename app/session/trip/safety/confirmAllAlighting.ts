@@ -4,7 +4,6 @@ import type { ShipmentPassenger } from '@/types/records';
 import { setError, setStatus } from '@/store/appSlice';
 
 import type { SessionContext } from '../../context';
-import { catchUpTripList } from '../operations';
 import { loadTripList } from '../tripList';
 import { alightAll, settledByList, type AlightAllOptions, type AlightAllResult } from './alightAll';
 
@@ -31,11 +30,25 @@ export async function confirmAllAlighting(
   showStop: ShowStop = () => undefined,
   guard: BatchGuard = { running: false },
   position?: AlightAllOptions['position'],
+  onLateReport?: (result: AlightAllResult) => void,
 ): Promise<AlightAllResult | undefined> {
   if (guard.running) return undefined;
   guard.running = true;
   const { dispatch } = context;
   let stopRequested = false;
+  // The result as last told; a late answer rebuilds it from a read of the list.
+  let told: AlightAllResult | undefined;
+  const lateAnswer = async () => {
+    try {
+      const list = await loadTripList(context, context.getState().passenger.shipment);
+      if (told) {
+        told = settledByList(told, list);
+        onLateReport?.(told);
+      }
+    } catch {
+      // Not read: the list says it is out of date; the report stands as told.
+    }
+  };
   dispatch(setError(undefined));
   dispatch(setStatus('loading'));
   try {
@@ -44,18 +57,19 @@ export async function confirmAllAlighting(
       onProgress: (done, total) =>
         showProgress(Localize.formatString(SafetyTexts.th.all_alighting_progress, done, total)),
       shouldStop: () => stopRequested,
-      onLateAnswer: () => void catchUpTripList(context),
+      onLateAnswer: () => void lateAnswer(),
       position,
     });
     showStop(null);
     if (result.total === 0 || result.stoppedBy === 'unauthorized') return result;
     const shipment = context.getState().passenger.shipment;
     try {
-      return settledByList(result, await loadTripList(context, shipment));
+      told = settledByList(result, await loadTripList(context, shipment));
     } catch {
       // Not read: the answers are all there is; the list says it is out of date.
-      return result;
+      told = result;
     }
+    return told;
   } finally {
     showStop(null);
     showProgress(null);
