@@ -100,6 +100,9 @@ const thTexts = {
   trip_ended_title: 'งานนี้จบแล้วจากอุปกรณ์อื่น',
   trip_ended_not_sent: 'รายการที่รอส่งต่อไปนี้ไม่ได้ส่ง เพราะงานจบแล้ว',
   all_alighting_report_updated: 'ผลการยืนยันลงรถทั้งหมดเปลี่ยนตามรายชื่อล่าสุด',
+  wait_read_after_confirm: 'กำลังอ่านรายชื่อหลังการยืนยัน',
+  wait_reread: 'กำลังตรวจสอบรายชื่ออีกครั้ง',
+  student_state_not_known: 'ไม่ทราบสถานะ',
 } as const satisfies Table;
 
 const enTexts = {
@@ -236,6 +239,9 @@ const enTexts = {
   trip_ended_title: 'This work was ended on another device',
   trip_ended_not_sent: 'These waiting confirmations were not sent because the work ended:',
   all_alighting_report_updated: "Confirm all's result changed with the latest list.",
+  wait_read_after_confirm: 'Reading the list after the confirm',
+  wait_reread: 'Checking the list again',
+  student_state_not_known: 'Not known',
 } as const satisfies Table;
 
 export type ThKey = keyof typeof thTexts;

@@ -22,8 +22,8 @@ describe('built-in dictionary', () => {
     const own: string[] = [...SAFETY_TEXT_KEYS, ...QUEUE_TEXT_KEYS];
     expect(th.filter((key) => !own.includes(key))).toHaveLength(31);
     expect(en.filter((key) => !own.includes(key))).toHaveLength(62);
-    expect(th).toHaveLength(31 + 21 + 41);
-    expect(en).toHaveLength(62 + 21 + 41);
+    expect(th).toHaveLength(31 + 21 + 44);
+    expect(en).toHaveLength(62 + 21 + 44);
     expect(th.filter((key) => en.includes(key) && !own.includes(key)).sort()).toEqual(
       [
         'app_download_message',

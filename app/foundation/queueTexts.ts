@@ -47,6 +47,9 @@ export const QUEUE_TEXT_KEYS = [
   'trip_ended_title',
   'trip_ended_not_sent',
   'all_alighting_report_updated',
+  'wait_read_after_confirm',
+  'wait_reread',
+  'student_state_not_known',
 ] as const;
 
 export type QueueTextKey = (typeof QUEUE_TEXT_KEYS)[number];

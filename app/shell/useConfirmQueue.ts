@@ -6,6 +6,9 @@ import { queueOwnerOf, waitingEntries } from '@/session/trip/queue';
 import { setDialog, useAppSelector } from '@/store';
 
 import { useAppStateStatus } from './deviceEvents';
+import { QueueTexts } from '@/foundation/queueTexts';
+
+import { setVeilProgress, setVeilStop } from './overlays';
 import { askOldEntry, showQueueRunReport, tripEndedDialog } from './queueFeedback';
 
 /**
@@ -25,6 +28,17 @@ export function useConfirmQueue(context: SessionContext): void {
   useEffect(() => {
     const engine = tripEngineOf(context);
     engine.setOldEntryAsker((entry, name) => askOldEntry(context.dispatch, entry, name));
+    engine.setCover({
+      show: (what) =>
+        setVeilProgress(
+          what === 'reread' ? QueueTexts.th.wait_reread : QueueTexts.th.wait_read_after_confirm,
+        ),
+      offer: setVeilStop,
+      hide: () => {
+        setVeilStop(null);
+        setVeilProgress(null);
+      },
+    });
     const stop = engine.onQueueReport((report) => showQueueRunReport(context.dispatch, report));
     const stopEnded = engine.onTripEnded((names) =>
       context.dispatch(setDialog(tripEndedDialog(names))),
@@ -33,6 +47,7 @@ export function useConfirmQueue(context: SessionContext): void {
       stop();
       stopEnded();
       engine.setOldEntryAsker(undefined);
+      engine.setCover(undefined);
     };
   }, [context, owner]);
 

@@ -2,6 +2,8 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { QueueOwner, QueuedConfirmation } from '@/types/confirmQueue';
 
+import { tripListRead } from './passengerSlice';
+
 export interface QueueState {
   /** The user and trip the entries belong to; null until a queue was read for them. */
   owner: QueueOwner | null;
@@ -11,6 +13,8 @@ export interface QueueState {
   sending: boolean;
   /** Runs the service failed (5xx) or left unanswered, one after another; null after a good one. */
   retry: QueueRetry | null;
+  /** Rows whose state is not known: the monitor left a wait for their read; cleared by a read. */
+  unknown: string[];
 }
 
 export interface QueueRetry {
@@ -26,6 +30,7 @@ export const initialQueueState: QueueState = {
   entries: [],
   sending: false,
   retry: null,
+  unknown: [],
 };
 
 export const queueSlice = createSlice({
@@ -45,9 +50,18 @@ export const queueSlice = createSlice({
     setQueueRetry(state, action: PayloadAction<QueueRetry | null>) {
       state.retry = action.payload;
     },
+    markRowUnknown(state, action: PayloadAction<string>) {
+      if (!state.unknown.includes(action.payload)) state.unknown.push(action.payload);
+    },
+  },
+  extraReducers: (builder) => {
+    builder.addCase(tripListRead, (state, action) => {
+      if ('read_at' in action.payload && state.unknown.length > 0) state.unknown = [];
+    });
   },
 });
 
 export const setConfirmQueue = queueSlice.actions.setConfirmQueue;
 export const setQueueSending = queueSlice.actions.setQueueSending;
 export const setQueueRetry = queueSlice.actions.setQueueRetry;
+export const markRowUnknown = queueSlice.actions.markRowUnknown;

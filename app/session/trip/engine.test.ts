@@ -4,7 +4,12 @@ import type { Failure } from '@/service/failure';
 import type { ShipmentPassenger } from '@/types/records';
 import { createAppStore, setConfirmQueue, setUser } from '@/store';
 import { setNetInfo } from '@/store/appSlice';
-import { setCheckBusMonitor, setShipment, setShipmentPassengerList } from '@/store/passengerSlice';
+import {
+  setCheckBusMonitor,
+  setShipment,
+  setShipmentPassengerList,
+  tripListRead,
+} from '@/store/passengerSlice';
 import { FakeClock } from '@test/fakeClock';
 import { fakePorts } from '@test/fakes';
 import { FakeTripApi, sessionWith } from '@test/fakeTripApi';
@@ -166,6 +171,43 @@ describe('the trip engine', () => {
     expect(waitingEntries(run.store.getState())).toEqual([]);
     expect(run.store.getState().passenger.check_bus_monitor?.is_working).toBe(working);
     expect(run.store.getState().app.status).not.toBe('loading');
+    run.engine.dispose();
+  });
+
+  it('a wait for the read after a confirm says what it waits for and offers a way out after 5 s', async () => {
+    const run = setUp();
+    const calls: string[] = [];
+    let leave: (() => void) | null = null;
+    run.engine.setCover({
+      show: (what) => calls.push(`show ${what}`),
+      offer: (onLeave) => {
+        calls.push('offer');
+        leave = onLeave;
+      },
+      hide: () => calls.push('hide'),
+    });
+    // The read after the confirm never answers.
+    run.api.fetchShipmentPassengers = () => new Promise(() => undefined);
+    const done = await run.engine.confirm('list', passengerRecord(1), 'board', () => undefined);
+    expect(done?.kind).toBe('done');
+    await flush();
+    const opening = run.engine.openSheet(passengerRecord(1));
+    await flush();
+    expect(calls).toEqual(['show read_after_confirm']);
+    expect(run.store.getState().app.status).toBe('loading');
+    run.clock.advance(4999);
+    expect(calls).toEqual(['show read_after_confirm']);
+    run.clock.advance(1);
+    expect(calls).toEqual(['show read_after_confirm', 'offer']);
+    leave!();
+    await opening;
+    expect(calls).toEqual(['show read_after_confirm', 'offer', 'hide']);
+    expect(run.store.getState().app.status).toBe('success');
+    // The list as read stays; the student's state is not known until a read succeeds.
+    expect(run.store.getState().passenger.shipment_passenger_selected).toBeUndefined();
+    expect(run.store.getState().queue.unknown).toEqual([String(passengerRecord(1)._id)]);
+    run.store.dispatch(tripListRead({ shipment_id: 'shp-1', read_at: '24/12/2026 07:40:00' }));
+    expect(run.store.getState().queue.unknown).toEqual([]);
     run.engine.dispose();
   });
 

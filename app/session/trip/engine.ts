@@ -3,7 +3,7 @@ import { ports, type LocationPort, type PositionRecord } from '@/platform';
 import type { ShipmentPassenger } from '@/types/records';
 import type { QueuedConfirmation } from '@/types/confirmQueue';
 import type { Registration, Step } from '@/types/registration';
-import { setQueueRetry, setQueueSending } from '@/store';
+import { markRowUnknown, setQueueRetry, setQueueSending } from '@/store';
 
 import { onAppCameBack, type CameBackCause } from '../cameBack';
 import { refreshWorkState } from '../work/workQrCode';
@@ -14,6 +14,7 @@ import {
   confirmPassengerStatus,
   openPassengerSheet,
   type ConfirmParts,
+  type CoverWait,
   type StatusConfirmOutcome,
 } from './operations';
 import { textOf } from './passengerStates';
@@ -29,6 +30,18 @@ import { runQueue, type QueueRunReport } from './queueSend';
 import { confirmAllAlighting, type BatchGuard, type ShowStop } from './safety/confirmAllAlighting';
 import type { AlightAllResult } from './safety/alightAll';
 import type { SheetMode } from './statusBody';
+
+/** A covering wait offers its way out after this long. */
+export const COVER_WAY_OUT_MS = 5000;
+
+/** The veil as the engine drives it while it waits for a read. */
+export interface Cover {
+  /** Says what the wait is for. */
+  show(what: CoverWait): void;
+  /** Offers the way out; null takes it away. */
+  offer(onLeave: (() => void) | null): void;
+  hide(): void;
+}
 
 /**
  * After a run that the service failed (5xx) or left unanswered, the waits before the next tries;
@@ -103,6 +116,7 @@ export interface TripEngine {
   /** The app came back: the work state, then the list, read again; the queue waits for both. */
   cameBack(cause: CameBackCause): Promise<void>;
   setOldEntryAsker(asker: OldEntryAsker | undefined): void;
+  setCover(cover: Cover | undefined): void;
   confirmAll(
     passengers: readonly ShipmentPassenger[],
     showProgress: (line: string | null) => void,
@@ -126,10 +140,36 @@ export function createTripEngine(context: SessionContext, deps: TripEngineDeps =
     location: deps.location ?? (() => ports().location),
     now: () => clock.now(),
   });
+  let veil: Cover | undefined;
+  const leaves = new Set<() => void>();
+  // A wait that covers the screen says what it waits for; after a while it offers a way out,
+  // which keeps the list as read and marks the student's state as not known.
+  const cover = (what: CoverWait, wait: Promise<void>, rowId: string | undefined) =>
+    new Promise<boolean>((resolve) => {
+      let settled = false;
+      const finish = (left: boolean) => {
+        if (settled) return;
+        settled = true;
+        clock.clearTimeout(offerTimer);
+        leaves.delete(leave);
+        veil?.hide();
+        if (left && rowId !== undefined && !disposed) context.dispatch(markRowUnknown(rowId));
+        resolve(left);
+      };
+      const leave = () => finish(true);
+      leaves.add(leave);
+      veil?.show(what);
+      const offerTimer = clock.setTimeout(() => veil?.offer(leave), COVER_WAY_OUT_MS);
+      void wait.then(
+        () => finish(false),
+        () => finish(false),
+      );
+    });
   const parts: ConfirmParts = {
     position: () => keeper.forConfirm(),
     reads: new Map(),
     inFlight: new Map(),
+    cover,
   };
   const batch: BatchGuard = { running: false };
   const reportListeners = new Set<QueueReportListener>();
@@ -287,8 +327,7 @@ export function createTripEngine(context: SessionContext, deps: TripEngineDeps =
       else keeper.stop();
     },
     positionForConfirm: () => keeper.forConfirm(),
-    openSheet: (passenger) =>
-      live(() => openPassengerSheet(context, passenger, parts.reads), undefined),
+    openSheet: (passenger) => live(() => openPassengerSheet(context, passenger, parts), undefined),
     async confirm(mode, info, step, notify, seen) {
       if (disposed) return undefined;
       const outcome = await confirmPassengerStatus(context, mode, info, step, notify, parts, seen);
@@ -324,6 +363,9 @@ export function createTripEngine(context: SessionContext, deps: TripEngineDeps =
     setOldEntryAsker(asker) {
       askOld = asker;
     },
+    setCover(next) {
+      veil = next;
+    },
     confirmAll: (passengers, showProgress, showStop, onLateReport) =>
       live(
         () =>
@@ -354,6 +396,9 @@ export function createTripEngine(context: SessionContext, deps: TripEngineDeps =
       parts.reads.clear();
       parts.inFlight.clear();
       askOld = undefined;
+      // Whatever waited under the veil stops waiting.
+      for (const leave of [...leaves]) leave();
+      veil = undefined;
       running = undefined;
       // A run cut short by the end of the session must not leave the trip marked as sending.
       context.dispatch(setQueueSending(false));

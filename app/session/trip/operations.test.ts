@@ -296,7 +296,7 @@ describe('openPassengerSheet', () => {
 
   it('opens a card at once when no confirm of it is being read back', async () => {
     await confirmWithReadHeld();
-    await openPassengerSheet(deps, passengerRecord(2), parts.reads);
+    await openPassengerSheet(deps, passengerRecord(2), parts);
     expect(store.getState().passenger.shipment_passenger_selected).toEqual(passengerRecord(2));
     expect(store.getState().app.status).toBe('success');
   });
@@ -316,7 +316,7 @@ describe('openPassengerSheet', () => {
     ['the read fails: the card as the list holds it', refusal(500), passengerRecord(1)],
   ])('a card confirmed a moment ago waits under the veil; %s', async (_, read, opened) => {
     const answerRead = await confirmWithReadHeld();
-    const opening = openPassengerSheet(deps, passengerRecord(1), parts.reads);
+    const opening = openPassengerSheet(deps, passengerRecord(1), parts);
     await flush();
     expect(store.getState().app.status).toBe('loading');
     expect(store.getState().passenger.shipment_passenger_selected).toBeUndefined();
@@ -329,7 +329,7 @@ describe('openPassengerSheet', () => {
 
     // Once read back, the card opens at once again.
     store.dispatch(setShipmentPassengerSelected(undefined));
-    await openPassengerSheet(deps, passengerRecord(1), parts.reads);
+    await openPassengerSheet(deps, passengerRecord(1), parts);
     expect(store.getState().passenger.shipment_passenger_selected).toEqual(passengerRecord(1));
   });
 });

@@ -78,7 +78,22 @@ export interface ConfirmParts {
   position: () => Promise<PositionRecord | undefined>;
   reads: Map<string, Promise<void>>;
   inFlight: Map<string, Step>;
+  /**
+   * A wait under the veil that says what it waits for and, after a while, offers a way out;
+   * true when the monitor took it (the student's state is then not known). Without one, waits.
+   */
+  cover?: (what: CoverWait, wait: Promise<void>, rowId: string | undefined) => Promise<boolean>;
 }
+
+/** What a covering wait waits for. */
+export type CoverWait = 'read_after_confirm' | 'reread';
+
+const covered = (
+  parts: Pick<ConfirmParts, 'cover'>,
+  what: CoverWait,
+  wait: Promise<void>,
+  rowId: string | undefined,
+): Promise<boolean> => (parts.cover ? parts.cover(what, wait, rowId) : wait.then(() => false));
 
 // The silent read after a done confirm, by the row it confirmed. Until it answers, that card still
 // shows the registration before the confirm, and its sheet would offer the same step again: a
@@ -104,18 +119,20 @@ function readAfterConfirm(
 export async function openPassengerSheet(
   context: SessionContext,
   passenger: ShipmentPassenger,
-  reads: ConfirmParts['reads'],
+  parts: Pick<ConfirmParts, 'reads' | 'cover'>,
 ): Promise<void> {
   const { dispatch, getState } = context;
   const id = textOf(passenger._id);
-  const read = id === undefined ? undefined : reads.get(id);
+  const read = id === undefined ? undefined : parts.reads.get(id);
   if (!read) {
     dispatch(setShipmentPassengerSelected(passenger));
     return;
   }
   dispatch(setStatus('loading'));
-  await read;
+  const left = await covered(parts, 'read_after_confirm', read, id);
   dispatch(setStatus('success'));
+  // The monitor stopped waiting: the card keeps the list as read, its state marked not known.
+  if (left) return;
   const fresh = freshSelection(passenger, getState().passenger.shipment_passenger_list);
   if (fresh) dispatch(setShipmentPassengerSelected(fresh));
 }
@@ -207,7 +224,7 @@ export async function confirmPassengerStatus(
   else notify(outcome);
   // A kept confirm waits for the signal; reading now would only fail.
   const readFirst = !['done', 'unauthorized', 'kept'].includes(outcome.kind);
-  if (readFirst) await catchUpTripList(context);
+  if (readFirst) await covered(parts, 'reread', catchUpTripList(context), rowId);
   dispatch(setStatus('success'));
   closeSheet(context, mode);
   if (mode === 'list' && outcome.kind === 'done') {
