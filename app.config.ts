@@ -27,6 +27,42 @@ const googleServicesIos = buildSetting(
 const googleMapsAndroidKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY;
 const googleMapsIosKey = process.env.GOOGLE_MAPS_IOS_API_KEY;
 
+// A store build without the service's address would ship talking to the developer's loopback,
+// and one without the map keys would show a blank map: stop it here, as for the Firebase files.
+function storeProfile(name: string | undefined): boolean {
+  if (!name) return false;
+  const profiles = (require('./eas.json') as { build: Record<string, StoreProfile> }).build;
+  for (
+    let own: StoreProfile | undefined = profiles[name];
+    own;
+    own = own.extends ? profiles[own.extends] : undefined
+  ) {
+    if (own.distribution) return own.distribution === 'store';
+  }
+  return false;
+}
+interface StoreProfile {
+  extends?: string;
+  distribution?: string;
+}
+
+if (onEasBuilder && storeProfile(process.env.EAS_BUILD_PROFILE)) {
+  const missing = [
+    'EXPO_PUBLIC_API_BASE_URL',
+    'GOOGLE_MAPS_ANDROID_API_KEY',
+    'GOOGLE_MAPS_IOS_API_KEY',
+  ].filter((name) => !process.env[name]);
+  const address = process.env.EXPO_PUBLIC_API_BASE_URL ?? '';
+  if (/^\w+:\/\/(127\.|localhost\b|\[::1\])/.test(address)) {
+    missing.push(`EXPO_PUBLIC_API_BASE_URL (not a loopback address: ${address})`);
+  }
+  if (missing.length > 0) {
+    throw new Error(
+      `This store build (profile "${process.env.EAS_BUILD_PROFILE}") needs: ${missing.join(', ')} (see "Configuration")`,
+    );
+  }
+}
+
 // The stores refuse a build number at or below one already uploaded, so each build gets a new
 // one from outside (CI's counter); EAS cloud builds count on EAS's servers instead (eas.json).
 function buildNumber(): number {
@@ -42,13 +78,45 @@ function buildNumber(): number {
 
 const build = buildNumber();
 
+// The app's name and the texts of the system's permission prompts, per language: the phone
+// shows the ones of its own language, English where it has none. A new prompt gets its key in
+// every language here (the prebuild check fails on one that lacks a language).
 // The app never asks for the position in the background, but the location module links the
 // "Always" interfaces, so App Store Connect wants their texts: they say what the app does.
-const locationText = 'Your position is sent with each boarding and alighting you confirm.';
-const locationAlwaysText =
-  'Varnel School Operator uses your position only while you confirm a boarding or alighting in the app, never in the background.';
-const motionText =
-  'Varnel School Operator does not read your motion or fitness activity; the location module it uses names this permission.';
+const APP_NAME = 'Varnel School Operator';
+const LOCALES = {
+  en: {
+    ios: {
+      CFBundleDisplayName: APP_NAME,
+      NSFaceIDUsageDescription: 'Unlock Varnel School Operator with Face ID.',
+      NSLocationWhenInUseUsageDescription:
+        'Your position is sent with each boarding and alighting you confirm.',
+      NSLocationAlwaysAndWhenInUseUsageDescription:
+        'Varnel School Operator uses your position only while you confirm a boarding or alighting in the app, never in the background.',
+      NSLocationAlwaysUsageDescription:
+        'Varnel School Operator uses your position only while you confirm a boarding or alighting in the app, never in the background.',
+      NSMotionUsageDescription:
+        'Varnel School Operator does not read your motion or fitness activity; the location module it uses names this permission.',
+    },
+    android: { app_name: APP_NAME },
+  },
+  th: {
+    ios: {
+      CFBundleDisplayName: APP_NAME,
+      NSFaceIDUsageDescription: 'ปลดล็อก Varnel School Operator ด้วย Face ID',
+      NSLocationWhenInUseUsageDescription: 'ตำแหน่งของคุณจะถูกส่งไปพร้อมกับการยืนยันขึ้นรถและลงรถแต่ละครั้ง',
+      NSLocationAlwaysAndWhenInUseUsageDescription:
+        'Varnel School Operator ใช้ตำแหน่งของคุณเฉพาะตอนที่คุณยืนยันขึ้นรถหรือลงรถในแอปเท่านั้น ไม่ใช้ขณะแอปทำงานอยู่เบื้องหลัง',
+      NSLocationAlwaysUsageDescription:
+        'Varnel School Operator ใช้ตำแหน่งของคุณเฉพาะตอนที่คุณยืนยันขึ้นรถหรือลงรถในแอปเท่านั้น ไม่ใช้ขณะแอปทำงานอยู่เบื้องหลัง',
+      NSMotionUsageDescription:
+        'Varnel School Operator ไม่อ่านข้อมูลการเคลื่อนไหวหรือการออกกำลังกายของคุณ โมดูลตำแหน่งที่แอปใช้ระบุสิทธิ์นี้ไว้เท่านั้น',
+    },
+    android: { app_name: APP_NAME },
+  },
+} as const;
+// The base texts, for a phone in a language the app has no texts of.
+const base = LOCALES.en.ios;
 
 // The messaging module's own manifest declares these two with its defaults (white, no channel);
 // the app's values must replace them or the Android manifest merge fails. Only marks; the
@@ -69,7 +137,7 @@ const withMessagingMetaDataReplaced: ConfigPlugin = (expoConfig) =>
   });
 
 const config: ExpoConfig = {
-  name: 'Varnel School Operator',
+  name: APP_NAME,
   slug: 'varnel-school-operator',
   scheme: 'varnelschooloperator',
   version: '1.4.9',
@@ -102,7 +170,9 @@ const config: ExpoConfig = {
     // take iPad away from those who have it. iPads keep every orientation (multitasking).
     supportsTablet: true,
     infoPlist: {
-      NSFaceIDUsageDescription: 'Unlock Varnel School Operator with Face ID.',
+      NSFaceIDUsageDescription: base.NSFaceIDUsageDescription,
+      // The languages of the texts in `locales`.
+      CFBundleLocalizations: Object.keys(LOCALES),
       // Upright only on iPhone: a phone turned over in a moving bus should not flip the list.
       UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
     },
@@ -141,6 +211,7 @@ const config: ExpoConfig = {
       ],
     },
   },
+  locales: LOCALES,
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     '@react-native-firebase/app',
@@ -152,16 +223,13 @@ const config: ExpoConfig = {
     [
       'expo-location',
       {
-        locationWhenInUsePermission: locationText,
-        locationAlwaysAndWhenInUsePermission: locationAlwaysText,
-        locationAlwaysPermission: locationAlwaysText,
-        motionUsagePermission: motionText,
+        locationWhenInUsePermission: base.NSLocationWhenInUseUsageDescription,
+        locationAlwaysAndWhenInUsePermission: base.NSLocationAlwaysAndWhenInUseUsageDescription,
+        locationAlwaysPermission: base.NSLocationAlwaysUsageDescription,
+        motionUsagePermission: base.NSMotionUsageDescription,
       },
     ],
-    [
-      'expo-local-authentication',
-      { faceIDPermission: 'Unlock Varnel School Operator with Face ID.' },
-    ],
+    ['expo-local-authentication', { faceIDPermission: base.NSFaceIDUsageDescription }],
     // The one place the notification icon and colour are set: the messaging module reads them
     // from here, and a colour set twice fails the Android manifest merge.
     [

@@ -40,4 +40,18 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
+  // The suite reads the app in English, a phone set to English; the language walk in Thai, a phone
+  // set to Thai; the accessibility test on both, since longer Thai texts wrap and measure apart.
+  projects: [
+    {
+      name: 'english',
+      testIgnore: '**/language.spec.ts',
+      use: { locale: 'en-US' },
+    },
+    {
+      name: 'thai',
+      testMatch: ['**/language.spec.ts', '**/a11y.spec.ts'],
+      use: { locale: 'th-TH' },
+    },
+  ],
 });

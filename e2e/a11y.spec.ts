@@ -1,4 +1,10 @@
 import { expectAccessible } from './support/axe';
+import {
+  JOURNEY_TEXTS,
+  languageOfLocale,
+  type JourneyTexts,
+  type PageLanguage,
+} from './support/language';
 import { expect, test } from './support/fixtures';
 import {
   NotificationList,
@@ -21,13 +27,33 @@ import {
 } from './support/trip';
 import { MonitorTab, QrCodeRoute, SchoolChooser, WorkScanner } from './support/workshift';
 
-// Every screen and state, checked with axe-core: no serious or critical finding anywhere.
-// A new state is one more `await check('name')` where the journey reaches it.
+// Every screen and state, checked by axe-core, by HTML_CodeSniffer, by the measured contrast of
+// every text and by the reading of the page (support/axe.ts). A new state is one more
+// `await check('name')` where the journey reaches it.
+//
+// The journeys run once per language: in the "english" project on a phone set to English, in the
+// "thai" project on one set to Thai. A language is the app's texts the journeys wait for; the
+// service's words (badges, names, messages) read the same in both.
+interface Language extends JourneyTexts {
+  lang: PageLanguage;
+  boarded: string;
+}
+
+const LANGUAGES: Record<PageLanguage, Language> = {
+  en: { ...JOURNEY_TEXTS.en, lang: 'en', boarded: 'ขึ้นรถแล้ว' },
+  th: { ...JOURNEY_TEXTS.th, lang: 'th', boarded: 'ขึ้นรถแล้ว' },
+};
+
 const OFF_PLAN = 'สุภาวดี';
 const UPDATE = '**/update_registration_status';
 const LIST = '**/shipment_passengers/v2/**';
 
 test.describe('accessibility', () => {
+  let language: Language = LANGUAGES.en;
+  test.beforeEach(({ locale }) => {
+    language = LANGUAGES[languageOfLocale(locale)];
+  });
+
   test('sign-in, code, PIN and the tabs', async ({ page, service }) => {
     test.setTimeout(120_000);
     const check = (state: string) => expectAccessible(page, state);
@@ -40,13 +66,27 @@ test.describe('accessibility', () => {
 
     const signIn = new SignInScreen(page);
     await signIn.open();
+    // The page reads in the phone's language: a reader speaks it, the judges measure its texts.
+    await expect(page.locator('html')).toHaveAttribute('lang', language.lang);
     await check('sign-in');
     await signIn.signIn(TRIP_MONITOR.mobile);
     const otp = new OtpScreen(page);
     await expect(otp.countdown()).toBeVisible();
+    // The code field has the focus as the screen opens, and its boxes are named.
+    await expect(otp.input()).toBeFocused();
+    const boxes = page.getByTestId('otp-input');
+    await expect(boxes).toHaveCount(6);
+    for (let place = 1; place <= 6; place += 1) {
+      await expect(boxes.nth(place - 1)).toHaveAccessibleName(language.codeBox(place, 6));
+    }
     await check('code');
     const { code } = await service.latestCode(TRIP_MONITOR.mobile);
-    await otp.enterCode(code === '000000' ? '111111' : '000000');
+    const wrong = code === '000000' ? '111111' : '000000';
+    // Typed without a tap first: the digits land in the boxes.
+    await page.keyboard.type(wrong);
+    await expect(page.getByTestId('otp.digit-5')).toHaveText(wrong[5]);
+    await expect(boxes.nth(5)).toHaveAccessibleName(`${language.codeBox(6, 6)}, ${wrong[5]}`);
+    await otp.verify().click();
     await expect(page.getByTestId('dialog.positive')).toBeVisible();
     await check('code dialog');
     await page.getByTestId('dialog.positive').click();
@@ -57,15 +97,31 @@ test.describe('accessibility', () => {
     await otp.enterCode((await service.latestCode(TRIP_MONITOR.mobile)).code);
 
     const pincode = new PincodeScreen(page);
-    await pincode.expectTitle('Create a 6-digit PIN Code.');
+    await pincode.expectTitle(language.pinChoose);
     await check('PIN');
+    // Notifications are refused and the monitor is signed in: coming back to the app asks to
+    // allow them, but not over the keypad while the first PIN is chosen and confirmed.
+    const dialog = page.getByTestId('dialog');
+    await setPageHidden(page, true);
+    await setPageHidden(page, false);
     await pincode.type(PIN.slice(0, 2));
+    await expect(dialog).toHaveCount(0);
     await check('PIN, two digits');
     await pincode.type(PIN.slice(2));
-    await pincode.expectTitle('Confirm PIN Code.');
+    await pincode.expectTitle(language.pinConfirm);
+    await setPageHidden(page, true);
+    await setPageHidden(page, false);
+    await page.waitForTimeout(500);
+    await expect(dialog).toHaveCount(0);
     await pincode.type(PIN);
     const tabs = new TabArea(page);
     await tabs.expectShown();
+    // The PIN kept, the held-back request shows over the tabs.
+    await expect(page.getByTestId('dialog.positive')).toHaveText(language.openSetting);
+    await expect(pincode.title()).toHaveCount(0);
+    await check('tab bar, notification permission dialog');
+    await page.getByTestId('dialog.negative').click();
+    await expect(dialog).toHaveCount(0);
     await new MonitorTab(page).expectQrCode();
     await check('tab bar, QR code off duty');
 
@@ -75,13 +131,13 @@ test.describe('accessibility', () => {
     await check('profile');
 
     await page.reload();
-    await pincode.expectTitle('Enter your PIN Code.');
-    await expect(page.getByTestId('dialog.positive')).toHaveText('Open Setting');
+    await pincode.expectTitle(language.pinEnter);
+    await expect(page.getByTestId('dialog.positive')).toHaveText(language.openSetting);
     await check('PIN, notification permission dialog');
     await page.getByTestId('dialog.negative').click();
     await expect(page.getByTestId('dialog.positive')).toBeHidden();
     await pincode.type('000000');
-    await expect(page.getByText('PIN Code is Incorrect')).toBeVisible();
+    await expect(page.getByText(language.pinWrong)).toBeVisible();
     await check('PIN incorrect');
   });
 
@@ -130,6 +186,13 @@ test.describe('accessibility', () => {
 
     await list.search(OFF_PLAN);
     await expect(list.result(0)).toBeVisible();
+    // One focus box: the field's border, not a second ring around the text beside the icon.
+    await expect(list.searchField()).toBeFocused();
+    await expect(list.searchField()).toHaveCSS('outline-style', 'none');
+    await expect(page.getByTestId('search.input.box').filter({ visible: true })).toHaveCSS(
+      'border-color',
+      'rgb(0, 126, 179)',
+    );
     await check('search');
     await list.result(0).click();
     await expect(sheet.warning()).toBeVisible();
@@ -141,9 +204,19 @@ test.describe('accessibility', () => {
     await qrRoute.openFromProfile();
     await check('QR code on duty');
     await qrRoute.root().getByTestId('qrcode.checkout').click();
-    await expect(new CheckoutWarning(page).title()).toBeVisible();
+    const warning = new CheckoutWarning(page);
+    await expect(warning.title()).toBeVisible();
+    // Side by side, one height: the longer label wraps (in Thai it does) without standing taller.
+    const heights = await Promise.all(
+      [warning.alightAll(), warning.endAnyway()].map(async (button) => {
+        const box = await button.boundingBox();
+        return Math.round(box?.height ?? 0);
+      }),
+    );
+    expect(heights[0]).toBeGreaterThan(0);
+    expect(heights[1]).toBe(heights[0]);
     await check('end-of-work warning');
-    await new CheckoutWarning(page).endAnyway().click();
+    await warning.endAnyway().click();
     await page.getByTestId('dialog.negative').click();
 
     const tracked = (await api.trackedPassengers())[0];
@@ -178,7 +251,7 @@ test.describe('accessibility', () => {
     await page.unroute(UPDATE);
     await list.card(s3._id).click();
     await sheet.confirm().click();
-    await expect(list.status(s3._id)).toHaveText('ขึ้นรถแล้ว');
+    await expect(list.status(s3._id)).toHaveText(language.boarded);
 
     // A slow service: the veil of confirm all, with its stop button.
     let release: () => void = () => undefined;
@@ -202,7 +275,7 @@ test.describe('accessibility', () => {
     await check('trip, offline strip');
     await list.card(s1._id).click();
     await sheet.confirm().click();
-    await expect(list.pending(s1._id)).toHaveText('รอส่ง: ขึ้นรถ');
+    await expect(list.pending(s1._id)).toHaveText(language.pendingBoarding);
     await check('pending badge');
     await list.card(s1._id).click();
     await expect(sheet.cancelPending()).toBeVisible();
@@ -218,7 +291,7 @@ test.describe('accessibility', () => {
     await page.clock.fastForward('31:00');
     await setPageHidden(page, false);
     const pincode = new PincodeScreen(page);
-    await pincode.expectTitle('Enter your PIN Code.');
+    await pincode.expectTitle(language.pinEnter);
     await expect(page.getByTestId('pincode.screen').getByTestId('offline.strip')).toBeVisible();
     await check('PIN, offline strip');
     await pincode.type(PIN);

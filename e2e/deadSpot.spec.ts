@@ -66,24 +66,26 @@ test.describe('a dead spot', () => {
       await expect(sheet.confirm()).toHaveText(label);
       taps.push(Date.now());
       await sheet.confirm().click();
-      await expect(list.toast()).toHaveText('ไม่มีสัญญาณ บันทึกรายการไว้แล้ว จะส่งเมื่อสัญญาณกลับมา');
+      await expect(list.toast()).toHaveText(
+        'No signal: kept, and will be sent when the signal returns.',
+      );
       // The service records to the second: keep the taps apart.
       await page.waitForTimeout(1100);
     };
-    await confirm(s1, POSITIONS[0], 'ยืนยันขึ้นรถ');
-    await confirm(s2, POSITIONS[1], 'ยืนยันขึ้นรถ');
-    await confirm(s3, POSITIONS[2], 'ยืนยันลงรถ');
-    await expect(list.pending(s1._id)).toHaveText('รอส่ง: ขึ้นรถ');
-    await expect(list.pending(s2._id)).toHaveText('รอส่ง: ขึ้นรถ');
-    await expect(list.pending(s3._id)).toHaveText('รอส่ง: ลงรถ');
+    await confirm(s1, POSITIONS[0], 'Confirm boarding');
+    await confirm(s2, POSITIONS[1], 'Confirm boarding');
+    await confirm(s3, POSITIONS[2], 'Confirm drop-off');
+    await expect(list.pending(s1._id)).toHaveText('Waiting: on board');
+    await expect(list.pending(s2._id)).toHaveText('Waiting: on board');
+    await expect(list.pending(s3._id)).toHaveText('Waiting: got off');
     await expect(list.status(s1._id)).toHaveCount(0);
-    await expect(page.getByTestId('trip-safety.on-board.pending')).toHaveText('รอส่ง 2');
-    await expect(page.getByTestId('trip-safety.alighted.pending')).toHaveText('รอส่ง 1');
+    await expect(page.getByTestId('trip-safety.on-board.pending')).toHaveText('2 waiting');
+    await expect(page.getByTestId('trip-safety.alighted.pending')).toHaveText('1 waiting');
     await snap(page, 'dead-spot-pending');
 
     // Another device boards the fourth meanwhile; the fifth is cancelled before the signal returns.
-    await confirm(s4, null, 'ยืนยันขึ้นรถ');
-    await confirm(s5, null, 'ยืนยันขึ้นรถ');
+    await confirm(s4, null, 'Confirm boarding');
+    await confirm(s5, null, 'Confirm boarding');
     await list.card(s5._id).click();
     await sheet.cancelPending().click();
     await expect(list.pending(s5._id)).toHaveCount(0);

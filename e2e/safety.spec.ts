@@ -14,7 +14,7 @@ import { MonitorTab, QrCodeRoute } from './support/workshift';
 /** Boards a student through the card and the sheet, as the monitor does. */
 async function board(list: TripList, sheet: StatusSheet, passenger: Row): Promise<void> {
   await list.card(passenger._id).click();
-  await expect(sheet.confirm()).toHaveText('ยืนยันขึ้นรถ');
+  await expect(sheet.confirm()).toHaveText('Confirm boarding');
   await sheet.confirm().click();
   await expect(list.status(passenger._id)).toHaveText('ขึ้นรถแล้ว');
   await expect(sheet.name()).toBeHidden();
@@ -49,9 +49,11 @@ test.describe('nobody left on the bus', () => {
     });
     await bar.confirmAll().click();
     await page.getByTestId('dialog.positive').click();
-    await expect(page.getByTestId('loading.progress')).toHaveText(/^กำลังยืนยันลงรถ [0-2]\/3$/);
+    await expect(page.getByTestId('loading.progress')).toHaveText(/^Confirming drop-off [0-2]\/3$/);
     await snap(page, 'safety-progress');
-    await expect(page.getByTestId('toast.text')).toHaveText('ยืนยันลงรถสำเร็จ 3 จาก 3 คน');
+    await expect(page.getByTestId('toast.text')).toHaveText(
+      '3 of 3 students confirmed off the bus',
+    );
     await expect(page.getByTestId('loading.progress')).toBeHidden();
     await page.unroute('**/update_registration_status');
     await bar.expectCounts(0, total - 3, 3);
@@ -82,14 +84,16 @@ test.describe('nobody left on the bus', () => {
     const qrRoute = new QrCodeRoute(page);
     await qrRoute.openFromProfile();
     await qrRoute.root().getByTestId('qrcode.checkout').click();
-    await expect(warning.title()).toHaveText('ยังมีนักเรียนอยู่บนรถ 1 คน');
+    await expect(warning.title()).toHaveText('1 students are still on board');
     await expect(warning.names()).toHaveText([`• ${student.fullname}`]);
-    await expect(warning.alightAll()).toHaveText('ยืนยันลงรถทั้งหมด');
-    await expect(warning.endAnyway()).toHaveText('จบงานต่อไป');
+    await expect(warning.alightAll()).toHaveText('Confirm all drop-offs');
+    await expect(warning.endAnyway()).toHaveText('End work anyway');
     await snap(page, 'safety-checkout-warning');
 
     await warning.alightAll().click();
-    await expect(page.getByTestId('toast.text')).toHaveText('ยืนยันลงรถสำเร็จ 1 จาก 1 คน');
+    await expect(page.getByTestId('toast.text')).toHaveText(
+      '1 of 1 students confirmed off the bus',
+    );
     const after = (await api.trip(TRIP_MONITOR.vehicle_attendance_code)).passengers;
     expect(after.find((p) => p._id === student._id)?.registration_status?.is_checked_out).toBe(
       true,

@@ -22,10 +22,10 @@ test.describe('a live trip', () => {
 
     await list.card(student._id).click();
     await expect(sheet.name()).toHaveText(FIRST.name);
-    await expect(sheet.confirm()).toHaveText('ยืนยันขึ้นรถ');
+    await expect(sheet.confirm()).toHaveText('Confirm boarding');
     await snap(page, 'trip-sheet-boarding');
     await sheet.confirm().click();
-    await expect(list.toast()).toHaveText('ทำรายการสำเร็จ');
+    await expect(list.toast()).toHaveText('Done');
     await expect(list.status(student._id)).toHaveText('ขึ้นรถแล้ว');
     await expect(sheet.name()).toBeHidden();
     await snap(page, 'trip-list-boarded');
@@ -39,7 +39,7 @@ test.describe('a live trip', () => {
     });
 
     await list.card(student._id).click();
-    await expect(sheet.confirm()).toHaveText('ยืนยันลงรถ');
+    await expect(sheet.confirm()).toHaveText('Confirm drop-off');
     await sheet.confirm().click();
     await expect(list.status(student._id)).toHaveText('ลงรถแล้ว');
     await expect(list.card(student._id)).toHaveAttribute('aria-disabled', 'true');
@@ -73,15 +73,17 @@ test.describe('a live trip', () => {
     await expect(list.result(0)).toContainText(OFF_PLAN.name);
     await snap(page, 'trip-search');
     await list.result(0).click();
-    await expect(sheet.warning()).toHaveText('ไม่มีรายชื่อนักเรียนคนนี้ในรถ คุณต้องการยืนยันใช่หรือไม่?');
+    await expect(sheet.warning()).toHaveText(
+      'This student is not on the list of this vehicle. Do you want to confirm?',
+    );
     await snap(page, 'trip-sheet-not-on-list');
     await sheet.confirm().click();
-    await expect(list.toast()).toHaveText('ทำรายการสำเร็จ');
+    await expect(list.toast()).toHaveText('Done');
 
     // Back on the list with an empty field; the live reload brings the new passenger.
     await expect(list.searchField()).toHaveValue('');
     const card = list.cardNamed(OFF_PLAN.name);
-    await expect(card).toContainText('นอกแผนการเดินทาง');
+    await expect(card).toContainText('Not on the trip plan');
     await expect(card).toContainText('ขึ้นรถแล้ว');
   });
 
@@ -103,14 +105,16 @@ test.describe('a live trip', () => {
     await expect(sheet.confirm()).toBeVisible();
     await context.setOffline(true);
     await sheet.confirm().click();
-    await expect(list.toast()).toHaveText('ไม่มีสัญญาณ บันทึกรายการไว้แล้ว จะส่งเมื่อสัญญาณกลับมา');
+    await expect(list.toast()).toHaveText(
+      'No signal: kept, and will be sent when the signal returns.',
+    );
     await expect(sheet.name()).toBeHidden();
-    await expect(list.pending(student._id)).toHaveText('รอส่ง: ขึ้นรถ');
+    await expect(list.pending(student._id)).toHaveText('Waiting: on board');
     const offline = await api.trip(TRIP_MONITOR.vehicle_attendance_code);
     expect(offline.passengers).toEqual(before.passengers);
 
     await context.setOffline(false);
-    await expect(list.toast()).toHaveText('ส่งรายการที่รอไว้แล้ว 1 รายการ');
+    await expect(list.toast()).toHaveText('1 waiting confirmations sent');
     await expect(list.status(student._id)).toHaveText('ขึ้นรถแล้ว');
     await expect(list.pending(student._id)).toHaveCount(0);
     const after = await api.trip(TRIP_MONITOR.vehicle_attendance_code);
@@ -127,7 +131,7 @@ test.describe('a live trip', () => {
     await startLiveTrip(page, service);
     await context.setOffline(true);
     await list.search('ณัฐวุฒิ');
-    await expect(page.getByText('การค้นหาต้องใช้สัญญาณอินเทอร์เน็ต')).toBeVisible();
+    await expect(page.getByText('Search needs a connection.')).toBeVisible();
     await context.setOffline(false);
     await list.searchField().fill(FIRST.number);
     await expect(list.results()).toHaveCount(1);

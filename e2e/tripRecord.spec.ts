@@ -46,7 +46,7 @@ test.describe('a trip record that stays true', () => {
       const phones = [page, other];
       for (const phone of phones) {
         await new TripList(phone).card(student._id).click();
-        await expect(new StatusSheet(phone).confirm()).toHaveText('ยืนยันขึ้นรถ');
+        await expect(new StatusSheet(phone).confirm()).toHaveText('Confirm boarding');
       }
 
       // Both updates are held until both have been sent, then go on together.
@@ -69,7 +69,7 @@ test.describe('a trip record that stays true', () => {
           return toastOf(phone).textContent();
         }),
       );
-      expect(toasts.sort()).toEqual(['ทำรายการสำเร็จ', CHANGED].sort());
+      expect(toasts.sort()).toEqual(['Done', CHANGED].sort());
       expect((await rowOf(service)).registration).toBe('boarded');
       for (const phone of phones) {
         await expect(new TripList(phone).status(student._id)).toHaveText('ขึ้นรถแล้ว');
@@ -94,9 +94,9 @@ test.describe('a trip record that stays true', () => {
     });
     await list.card(student._id).click();
     await sheet.confirm().click();
-    await expect(toastOf(page)).toHaveText('ทำรายการไม่สำเร็จ');
+    await expect(toastOf(page)).toHaveText('Not done');
     await expect(page.getByTestId('toast.detail')).toHaveText(
-      'ไม่ทราบผลการทำรายการ กำลังตรวจสอบรายชื่ออีกครั้ง',
+      'The result is not known; the list is being read again.',
     );
     // Read again at once: the card shows what the service holds.
     await expect(list.status(student._id)).toHaveText('ขึ้นรถแล้ว');
@@ -105,7 +105,7 @@ test.describe('a trip record that stays true', () => {
     // The monitor's next confirm is the next step, offered from what was read.
     await page.unroute(UPDATE);
     await list.card(student._id).click();
-    await expect(sheet.confirm()).toHaveText('ยืนยันลงรถ');
+    await expect(sheet.confirm()).toHaveText('Confirm drop-off');
     await sheet.confirm().click();
     await expect(list.status(student._id)).toHaveText('ลงรถแล้ว');
     expect((await rowOf(service)).registration).toBe('alighted');
@@ -127,7 +127,7 @@ test.describe('a trip record that stays true', () => {
     });
     await list.card(student._id).click();
     await sheet.confirm().click();
-    await expect(toastOf(page)).toHaveText('ทำรายการสำเร็จ');
+    await expect(toastOf(page)).toHaveText('Done');
     expect((await rowOf(service)).registration).toBe('boarded');
 
     // The card still shows the state before the confirm; its tap waits for the read under the veil.
@@ -135,7 +135,7 @@ test.describe('a trip record that stays true', () => {
     await expect(page.getByTestId('loading')).toBeVisible();
     await expect(sheet.confirm()).toBeHidden();
     release();
-    await expect(sheet.confirm()).toHaveText('ยืนยันลงรถ');
+    await expect(sheet.confirm()).toHaveText('Confirm drop-off');
     await expect(list.status(student._id)).toHaveText('ขึ้นรถแล้ว');
     await page.unroute(LIST);
     expect((await rowOf(service)).registration).toBe('boarded');

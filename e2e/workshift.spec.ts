@@ -59,13 +59,13 @@ test.describe('work shift', () => {
     await qrRoute.openFromProfile();
     await qrRoute.root().getByTestId('qrcode.checkout').click();
     const warning = new CheckoutWarning(page);
-    await expect(warning.title()).toHaveText('ยังมีนักเรียนอยู่บนรถ 1 คน');
+    await expect(warning.title()).toHaveText('1 students are still on board');
     await warning.endAnyway().click();
     await expect(page.getByTestId('dialog.message')).toHaveText(
-      'ยืนยันจบงานทั้งที่ยังมีนักเรียนอยู่บนรถ 1 คน?',
+      'End work with 1 students still on board?',
     );
     await page.getByTestId('dialog.positive').click();
-    await expect(page.getByTestId('toast.text')).toHaveText('ทำรายการสำเร็จ');
+    await expect(page.getByTestId('toast.text')).toHaveText('Done');
     await expect(qrRoute.root().getByText('My QR Code')).toBeVisible();
     await expect
       .poll(async () => (await auditEvents(service, 'end_work_anyway')).map((e) => e.properties))

@@ -1,5 +1,6 @@
 // Writes app/foundation/data/countryCodes.en.ts: the country picker's own table with the English
-// names alone (the sign-in shows no other language). metro.config.js hands it to the picker.
+// names alone, and the Thai ones (which the picker's table lacks) from Node's own ICU data, since
+// the sign-in shows those two languages. metro.config.js hands it to the picker.
 // Run again after updating react-native-country-codes-picker: npx tsx scripts/countryTable.ts
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -7,9 +8,18 @@ import { join, resolve } from 'node:path';
 import { countryCodes } from 'react-native-country-codes-picker/constants/countryCodes';
 
 const root = resolve(import.meta.dirname, '..');
+const thai = new Intl.DisplayNames(['th'], { type: 'region', fallback: 'none' });
+const thaiName = (code: string) => {
+  try {
+    return thai.of(code);
+  } catch {
+    return undefined;
+  }
+};
 const rows = countryCodes.map(({ name, dial_code, code, flag }) => {
   if (!name.en) throw new Error(`${code} has no English name`);
-  return { name: { en: name.en }, dial_code, code, flag };
+  // A code ICU does not know keeps its English name.
+  return { name: { en: name.en, th: thaiName(code) ?? name.en }, dial_code, code, flag };
 });
 
 const text = [

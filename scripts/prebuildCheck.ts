@@ -37,6 +37,10 @@ const PRIVACY_DATA_TYPES = [
   'NSPrivacyCollectedDataTypeName',
 ];
 
+// The languages of the app's name and of the permission prompts (the app config's `locales`).
+export const LANGUAGES = ['en', 'th'];
+const THAI_SCRIPT = /[\u0E00-\u0E7F]/;
+
 type Attributes = Record<string, string>;
 
 function elements(xml: string, tag: string): Attributes[] {
@@ -127,6 +131,57 @@ export function checkPrivacyManifest(xml: string | undefined): string[] {
   );
 }
 
+function localizedStrings(text: string): Map<string, string> {
+  const strings = new Map<string, string>();
+  for (const [, key, value] of text.matchAll(/^\s*"?([\w.]+)"?\s*=\s*"((?:[^"\\]|\\.)*)";/gm)) {
+    strings.set(key, value);
+  }
+  return strings;
+}
+
+/**
+ * Each language's InfoPlist.strings names the app and words every prompt that Info.plist asks
+ * with (the base texts are English); a Thai file holds Thai. `files` maps a language to its
+ * file's text, or nothing when the file was not written.
+ */
+export function checkIosLocales(
+  plist: string,
+  files: Record<string, string | undefined>,
+): string[] {
+  const problems: string[] = [];
+  const wanted = [
+    'CFBundleDisplayName',
+    ...[...plistStrings(plist).keys()].filter((key) => key.endsWith('UsageDescription')),
+  ];
+  const declared = plistArray(plist, 'CFBundleLocalizations') ?? [];
+  for (const language of LANGUAGES) {
+    if (!declared.includes(language)) {
+      problems.push(`ios: CFBundleLocalizations does not list ${language}`);
+    }
+    const text = files[language];
+    if (text === undefined) {
+      problems.push(`ios: ${language}.lproj/InfoPlist.strings was not written`);
+      continue;
+    }
+    const strings = localizedStrings(text);
+    for (const key of wanted) {
+      const value = strings.get(key)?.trim();
+      if (!value) problems.push(`ios: ${language}.lproj has no ${key}`);
+      else if (language === 'th' && key.endsWith('UsageDescription') && !THAI_SCRIPT.test(value)) {
+        problems.push(`ios: th.lproj words ${key} without Thai`);
+      }
+    }
+  }
+  return problems;
+}
+
+/** Each language's strings.xml names the app, which the launcher reads. */
+export function checkAndroidLocales(files: Record<string, string | undefined>): string[] {
+  return LANGUAGES.filter(
+    (language) => !/<string name="app_name">[^<]*\S[^<]*<\/string>/.test(files[language] ?? ''),
+  ).map((language) => `android: values-b+${language}/strings.xml has no app_name`);
+}
+
 function readIf(path: string): string | undefined {
   return existsSync(path) ? readFileSync(path, 'utf8') : undefined;
 }
@@ -152,6 +207,16 @@ export function checkPrebuild(root: string): string[] {
   if (!/<foreground /.test(readIf(join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml')) ?? '')) {
     problems.push('android: no adaptive icon');
   }
+  problems.push(
+    ...checkAndroidLocales(
+      Object.fromEntries(
+        LANGUAGES.map((language) => [
+          language,
+          readIf(join(res, `values-b+${language}`, 'strings.xml')),
+        ]),
+      ),
+    ),
+  );
 
   const iosRoot = join(root, 'ios');
   const app = existsSync(iosRoot)
@@ -160,7 +225,19 @@ export function checkPrebuild(root: string): string[] {
   if (app === undefined) {
     problems.push('ios: Info.plist was not written');
   } else {
-    problems.push(...checkInfoPlist(readFileSync(join(iosRoot, app, 'Info.plist'), 'utf8')));
+    const plist = readFileSync(join(iosRoot, app, 'Info.plist'), 'utf8');
+    problems.push(...checkInfoPlist(plist));
+    problems.push(
+      ...checkIosLocales(
+        plist,
+        Object.fromEntries(
+          LANGUAGES.map((language) => [
+            language,
+            readIf(join(iosRoot, app, 'Supporting', `${language}.lproj`, 'InfoPlist.strings')),
+          ]),
+        ),
+      ),
+    );
     problems.push(...checkPrivacyManifest(readIf(join(iosRoot, app, 'PrivacyInfo.xcprivacy'))));
   }
   return problems;

@@ -5,6 +5,8 @@ import { cleanupAsync, configure } from '@testing-library/react-native/pure';
 import { format } from 'node:util';
 import { Platform } from 'react-native';
 
+import { mergeRemoteTexts, setTextLanguage } from '@/foundation/localize';
+
 import { resetFakePorts } from './fakes';
 
 // Tests sign in the same demo numbers many times; the local service's code limits stay off here.
@@ -51,9 +53,12 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// Every test starts with fresh fakes behind the platform ports.
-beforeEach(() => {
+// Every test starts with fresh fakes behind the platform ports, and with the built-in English
+// texts (a file that reads Thai says so with textsIn('th')).
+beforeEach(async () => {
   resetFakePorts();
+  mergeRemoteTexts({});
+  await setTextLanguage('en');
 });
 
 jest.mock('react-native-maps', () => require('./mocks/reactNativeMaps'));

@@ -1,4 +1,4 @@
-// The dictionary's shape; the built-in texts live in dictionaryTexts.ts.
+// The remote collection's shape: a table of texts for each language, keyed as the built-in ones.
 export type Table = Record<string, string>;
 
 export interface Dictionary {

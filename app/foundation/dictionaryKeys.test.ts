@@ -1,80 +1,140 @@
 import fs from 'fs';
+import os from 'os';
 import path from 'path';
 
-import { builtInDictionary } from './dictionaryTexts';
+import { en as startEn } from './texts/en';
+import { th as startTh } from './texts/th';
+import { workEn } from './texts/work/en';
+import { workTh } from './texts/work/th';
 
-// Every text is looked up as Localize.<table>.<key> or Localize.<table>['<key>'], so the uses
-// can be read from the source; anything else (a computed key, an aliased table) is reported.
+const en = { ...startEn, ...workEn };
+const th = { ...startTh, ...workTh };
+
+// Every text is looked up as t('<key>'), so the uses can be read from the source; a computed key,
+// a table named at the point of use or a text written into a view is reported.
 const APP_ROOT = path.resolve(__dirname, '..');
-const LOOKUP =
-  /Localize\s*\.\s*(en|th)\s*(?:\.\s*([A-Za-z_$][\w$]*)|\[\s*(['"`])((?:(?!\3).)*)\3\s*\])/g;
-const ANY_TABLE_USE = /Localize\s*(?:\.\s*(?:en|th)\b|\[)/g;
+const LOOKUP = /(?<![\w$.])t\(\s*(?:(['"])((?:(?!\1).)*)\1|([^'"\s)][^,)]*))/g;
+const OLD_STYLE = /\b(?:Localize\s*\.\s*(?:en|th|formatString)|SafetyTexts|QueueTexts)\b/g;
+// Words in a view's own markup: a text child, or a label given as a literal or a template
+// (the words outside its ${...}).
+const VIEW_LITERAL =
+  /(?:>\s*([A-Za-z\u0E00-\u0E7F][^<>{}]*?)\s*<\/)|(?:\b(?:accessibilityLabel|accessibilityHint|placeholder|title|label|aria-label)=(?:["']([^"']*[A-Za-z\u0E00-\u0E7F][^"']*)["']|\{`((?:[^`$]|\$\{[^}]*\})*?[A-Za-z\u0E00-\u0E7F]{2,}(?:[^`$]|\$\{[^}]*\})*?)`\}))/g;
+// Names that stay as they are in every language.
+const KEPT_AS_IS = new Set(['Varnel School Operator', 'Varnel School', 'OPERATOR']);
+// Where the lookup itself is written.
+const LOOKUP_FILE = path.join(APP_ROOT, 'foundation', 'localize.ts');
 
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(full);
+    if (entry.isDirectory()) return entry.name === 'texts' ? [] : sourceFiles(full);
     const isSource = /\.(ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name);
     return isSource ? [full] : [];
   });
 }
 
-interface Use {
+interface Finding {
   file: string;
   line: number;
-  table: 'en' | 'th';
-  key: string | undefined;
+  kind: 'key' | 'computed' | 'old' | 'literal';
+  text: string;
 }
 
-function usesIn(file: string): Use[] {
-  const text = fs.readFileSync(file, 'utf8');
+/** What a source says about texts: keys looked up, lookups it cannot read, old-style tables. */
+function findingsIn(file: string): Finding[] {
+  const source = fs.readFileSync(file, 'utf8');
+  // Comments may quote texts.
+  const text = source.replace(/\/\*[\s\S]*?\*\/|(?<!:)\/\/.*$/gm, (comment) =>
+    comment.replace(/[^\n]/g, ' '),
+  );
   const lineOf = (index: number) => text.slice(0, index).split('\n').length;
-  const literal = new Map<number, Use>();
+  const found: Finding[] = [];
   for (const match of text.matchAll(LOOKUP)) {
-    const table = match[1] as 'en' | 'th';
-    literal.set(match.index, { file, line: lineOf(match.index), table, key: match[2] ?? match[4] });
+    const key = match[2];
+    found.push(
+      key !== undefined
+        ? { file, line: lineOf(match.index), kind: 'key', text: key }
+        : { file, line: lineOf(match.index), kind: 'computed', text: match[3].trim() },
+    );
   }
-  const uses: Use[] = [];
-  for (const match of text.matchAll(ANY_TABLE_USE)) {
-    const found = literal.get(match.index);
-    const table = (/\b(en|th)\b/.exec(match[0])?.[1] ?? 'en') as 'en' | 'th';
-    uses.push(found ?? { file, line: lineOf(match.index), table, key: undefined });
+  for (const match of text.matchAll(OLD_STYLE)) {
+    found.push({ file, line: lineOf(match.index), kind: 'old', text: match[0] });
   }
-  return uses;
+  if (file.endsWith('.tsx')) {
+    for (const match of text.matchAll(VIEW_LITERAL)) {
+      const words = (match[1] ?? match[2] ?? match[3].replace(/\$\{[^}]*\}/g, ' ')).trim();
+      if (!/[A-Za-z\u0E00-\u0E7F]{2,}/.test(words)) continue;
+      if (!KEPT_AS_IS.has(words))
+        found.push({ file, line: lineOf(match.index), kind: 'literal', text: words });
+    }
+  }
+  return found;
 }
 
-const uses = sourceFiles(APP_ROOT).flatMap(usesIn);
-const where = (use: Use) => `${path.relative(APP_ROOT, use.file)}:${use.line}`;
+const findings = sourceFiles(APP_ROOT)
+  .filter((file) => file !== LOOKUP_FILE)
+  .flatMap(findingsIn);
+const where = (finding: Finding) =>
+  `${path.relative(APP_ROOT, finding.file)}:${finding.line} ${finding.text}`;
+const ofKind = (kind: Finding['kind']) => findings.filter((finding) => finding.kind === kind);
 
-describe('dictionary keys used in the app', () => {
+describe('texts used in the app', () => {
   it('finds the lookups it checks', () => {
-    expect(uses.length).toBeGreaterThan(0);
+    expect(ofKind('key').length).toBeGreaterThan(100);
   });
 
-  it('names every key literally', () => {
-    const unreadable = uses.filter((use) => use.key === undefined).map(where);
-    expect(unreadable).toEqual([]);
+  it('name every key literally, through the one lookup', () => {
+    expect(ofKind('computed').map(where)).toEqual([]);
+    expect(ofKind('old').map(where)).toEqual([]);
   });
 
-  it('uses only keys that the built-in dictionary holds in that table', () => {
-    const missing = uses
-      .filter((use) => use.key !== undefined && !(use.key in builtInDictionary[use.table]))
-      .map((use) => `${where(use)} ${use.table}.${use.key}`);
+  it('use only keys that both tables hold', () => {
+    const missing = ofKind('key')
+      .filter((use) => !(use.text in en) || !(use.text in th))
+      .map(where);
     expect(missing).toEqual([]);
+  });
+
+  it('write no words into a view', () => {
+    expect(ofKind('literal').map(where)).toEqual([]);
   });
 });
 
-describe('the key scanner', () => {
-  it.each([
-    ['Localize.en.button_close', 'en', 'button_close'],
-    ["Localize.en['401']", 'en', '401'],
-    ['Localize.en["don\'t_receive_code"]', 'en', "don't_receive_code"],
-    ['Localize.th.vehicle_working', 'th', 'vehicle_working'],
-    ['Localize.en[key]', 'en', undefined],
-    ['const table = Localize.th;', 'th', undefined],
-  ])('reads %s', (source, table, key) => {
-    const file = path.join(fs.mkdtempSync(path.join(require('os').tmpdir(), 'keys-')), 'x.ts');
+describe('the text scanner', () => {
+  it.each<[string, string, Finding['kind'] | undefined, string | undefined]>([
+    ['plain key', "t('button_close')", 'key', 'button_close'],
+    ['key with values', "t('queue_count_pending', [n])", 'key', 'queue_count_pending'],
+    ['numeric key', "t('401')", 'key', '401'],
+    ['key with an apostrophe', `t("don't_receive_code")`, 'key', "don't_receive_code"],
+    ['computed key', 't(key)', 'computed', 'key'],
+    ['a table named', 'Localize.th.vehicle_working', 'old', 'Localize.th'],
+    ['the old safety table', 'SafetyTexts.th.x', 'old', 'SafetyTexts'],
+    ['another function ending in t', "split('a')", undefined, undefined],
+    ['a method named t', "i18n.t('x')", undefined, undefined],
+    ['a text in a comment', '// t(key) and Localize.en.x', undefined, undefined],
+  ])('reads a %s', (_name, source, kind, text) => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'keys-')), 'x.ts');
     fs.writeFileSync(file, source);
-    expect(usesIn(file)).toEqual([{ file, line: 1, table, key }]);
+    const found = findingsIn(file);
+    expect(found).toEqual(kind ? [{ file, line: 1, kind, text }] : []);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['a text child', '<Text style={s}>Refresh</Text>', ['Refresh']],
+    ['a Thai text child', '<Text>คำเตือน</Text>', ['คำเตือน']],
+    ['a literal label', '<View accessibilityLabel="Close search" />', ['Close search']],
+    ['a looked-up child', "<Text>{t('button_refresh')}</Text>", []],
+    [
+      'words in a template label',
+      '<View accessibilityLabel={`${n} of ${m} digits`} />',
+      ['of   digits'],
+    ],
+    ['a template of values alone', '<View accessibilityLabel={`${name} ${code}`} />', []],
+    ['the brand', '<Image accessibilityLabel="Varnel School Operator" />', []],
+  ])('in a view, reads %s', (_name, source, words) => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'keys-')), 'x.tsx');
+    fs.writeFileSync(file, source);
+    const literals = findingsIn(file).filter((finding) => finding.kind === 'literal');
+    expect(literals.map((finding) => finding.text)).toEqual(words);
   });
 });

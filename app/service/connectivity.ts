@@ -1,4 +1,4 @@
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import { ports } from '@/platform';
 import { OFFLINE_ICON, OFFLINE_STATUS, type OfflineFailure } from '@/types/failure';
 
@@ -8,7 +8,7 @@ export function offlineFailure(): OfflineFailure {
   return {
     kind: 'offline',
     status: OFFLINE_STATUS,
-    data: { title: '', message: Localize.en.no_internet_connection ?? '', icon: OFFLINE_ICON },
+    data: { title: '', message: t('no_internet_connection'), icon: OFFLINE_ICON },
   };
 }
 

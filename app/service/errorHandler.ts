@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { isValidElement } from 'react';
 
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import { endOfSession } from '@/foundation/sessionEvents';
 import { setDialog, type AppDispatch, type DialogOptions } from '@/store';
 import { OFFLINE_ICON, type Failure } from '@/types/failure';
@@ -27,9 +27,9 @@ function icon(value: unknown): DialogOptions['icon'] {
 
 /** The title, message and icon a failure is shown with. */
 export function describeFailure(failure: Failure): FailureTexts {
-  const internal = Localize.en['500'] ?? '';
+  const internal = t('500');
   if (!failure) return { message: internal };
-  if (failure.status === UNAUTHORIZED) return { message: Localize.en['401'] ?? '' };
+  if (failure.status === UNAUTHORIZED) return { message: t('401') };
   const data = failureData(failure);
   const fromData = {
     title: nonEmptyText(data?.title),
@@ -37,9 +37,7 @@ export function describeFailure(failure: Failure): FailureTexts {
     icon: icon(data?.icon),
   };
   if (failure.status === UNAVAILABLE) {
-    return fromData.message
-      ? { ...fromData, message: fromData.message }
-      : { message: Localize.en['503'] ?? '' };
+    return fromData.message ? { ...fromData, message: fromData.message } : { message: t('503') };
   }
   return { ...fromData, message: fromData.message ?? internal };
 }

@@ -1,5 +1,5 @@
-import { builtInDictionary } from '@/foundation/dictionaryTexts';
-import { fetchLocalize } from '@/foundation/localize';
+import { mergeRemoteTexts } from '@/foundation/localize';
+import { en as english } from '@/foundation/texts/en';
 import { localStorage } from '@/foundation/storage';
 import { createAppStore, setRemoteConfig } from '@/store';
 import { FakeHttp } from '@test/fakeHttp';
@@ -26,7 +26,7 @@ const SENT: CodeRequestNext = {
   },
 };
 const LIMIT_TEXT = 'Please wait 30 seconds before asking for another code.';
-const FALLBACK = builtInDictionary.en.code_request_limit;
+const FALLBACK = english.code_request_limit;
 const STORE_PAGE = 'https://play.example/varnel-school';
 
 let http: FakeHttp;
@@ -35,7 +35,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   http.restore();
-  await fetchLocalize(builtInDictionary, () => undefined);
+  mergeRemoteTexts({});
 });
 
 type Reply = { status: number; body?: unknown };
@@ -130,7 +130,7 @@ describe('requestCode', () => {
         asker: 'resend',
         send: { status: 401, body: {} },
         next: { next: 'stay', limited: false },
-        dialog: builtInDictionary.en['401'],
+        dialog: english['401'],
       },
     ],
     [
@@ -192,9 +192,7 @@ describe('requestCode', () => {
   });
 
   it('keeps the built-in limit text when a remote collection lacks it', async () => {
-    const { code_request_limit: _en, ...en } = builtInDictionary.en;
-    const { code_request_limit: _th, ...th } = builtInDictionary.th;
-    await fetchLocalize({ en, th }, () => undefined);
+    mergeRemoteTexts({ en: { button_close: 'Shut' }, th: {} });
     http.on(SEND, limitedSilently);
     const answer = await requestCode(sessionOf(createAppStore()), 'signIn', NUMBER);
     expect(answer).toEqual({ next: 'stay', message: FALLBACK, limited: true });

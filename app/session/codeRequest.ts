@@ -1,4 +1,3 @@
-import { SafetyTexts } from '@/foundation/safetyTexts';
 import { localStorage } from '@/foundation/storage';
 import { ports } from '@/platform';
 import { errorHandler } from '@/service/errorHandler';
@@ -14,6 +13,7 @@ import { setStatus } from '@/store';
 import type { SessionContext } from './context';
 import { storedProfile } from './profile';
 import { parentsStorePage } from './remoteConfig';
+import { t } from '@/foundation/localize';
 
 const UNAUTHORIZED = 401;
 const TOO_MANY = 429;
@@ -45,7 +45,7 @@ export type CodeAsker = 'signIn' | 'resend' | 'pinReset';
 
 /** The service's words for too many requests, or the built-in text when it gives none. */
 export function codeLimitMessage(failure: Failure): string {
-  return failureMessage(failure) ?? SafetyTexts.en.code_request_limit;
+  return failureMessage(failure) ?? t('code_request_limit');
 }
 
 /**

@@ -1,7 +1,7 @@
 // The lifecycle guard's steps: lock after a quiet half hour, offer a newer store version, close
 // dialogs in the background and fetch a missing permission list. The guard component only wires
 // the platform's events to these and navigates where they say.
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import { localStorage } from '@/foundation/storage';
 import type { AppStateStatus, DevicePort, StoreVersionPort } from '@/platform';
 import {
@@ -111,11 +111,11 @@ export function updateDialog(
   onUpdate: () => void,
 ): DialogOptions {
   return {
-    title: Localize.en.app_update_title,
-    message: Localize.formatString(Localize.en.app_update_message, storeName(platform)),
+    title: t('app_update_title'),
+    message: t('app_update_message', [storeName(platform)]),
     useNegativeButton: false,
     usePositiveButton: true,
-    positiveButton: { text: Localize.en.button_update_new_version, onPress: onUpdate },
+    positiveButton: { text: t('button_update_new_version'), onPress: onUpdate },
   };
 }
 

@@ -1,4 +1,4 @@
-import { builtInDictionary } from '@/foundation/dictionaryTexts';
+import { en } from '@/foundation/texts/en';
 import { localStorage } from '@/foundation/storage';
 import { createAppStore, setUser } from '@/store';
 import type { UserProfile } from '@/types/records';
@@ -55,7 +55,7 @@ describe('refreshProfile', () => {
       'the profile tab shows a 401',
       'forProfileTab',
       { token: true, reply: expired },
-      { result: 'failed', user: HELD, dialog: builtInDictionary.en['401'], asked: 1 },
+      { result: 'failed', user: HELD, dialog: en['401'], asked: 1 },
     ],
     [
       'the QR card keeps a fetched profile',

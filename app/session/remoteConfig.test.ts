@@ -1,5 +1,3 @@
-import { builtInDictionary } from '@/foundation/dictionaryTexts';
-
 import {
   containerOf,
   decodeParameter,
@@ -28,7 +26,7 @@ describe('remote configuration values', () => {
   it.each(['', '{}', '{"en":{}}', '{"th":{},"en":"x"}', 'oops'])(
     'falls back to the built-in dictionary for %j',
     (text) => {
-      expect(decodeParameter('word_collection', text)).toBe(builtInDictionary);
+      expect(decodeParameter('word_collection', text)).toBe(remoteConfigDefaults.word_collection);
     },
   );
 

@@ -1,6 +1,5 @@
 import { DEFAULT_CONTAINER_NAME, DEFAULT_CONTAINER_OWNER } from '@/foundation/constants';
 import type { Dictionary } from '@/foundation/dictionary';
-import { builtInDictionary } from '@/foundation/dictionaryTexts';
 import type { RemoteConfigPort } from '@/platform';
 import type { RemoteConfig } from '@/store';
 
@@ -21,7 +20,8 @@ const STORE_PAGES: RemoteConfig['app_store_urls'] = {
 
 export const remoteConfigDefaults: RemoteConfig = {
   api_containers: { owner: { username: DEFAULT_CONTAINER_OWNER }, name: DEFAULT_CONTAINER_NAME },
-  word_collection: builtInDictionary,
+  // Merged key by key over the built-in texts: nothing remote leaves them all as they are.
+  word_collection: { th: {}, en: {} },
   app_store_urls: STORE_PAGES,
 };
 

@@ -1,4 +1,4 @@
-import { builtInDictionary } from '@/foundation/dictionaryTexts';
+import { en } from '@/foundation/texts/en';
 import { localStorage } from '@/foundation/storage';
 import { createAppStore } from '@/store';
 import { FakeHttp } from '@test/fakeHttp';
@@ -122,7 +122,7 @@ describe('verifyCode', () => {
     [
       'an answer without a token is a failure',
       { status: 200, body: {} },
-      { route: null, dialog: builtInDictionary.en['500'] },
+      { route: null, dialog: en['500'] },
     ],
     [
       'a wrong code is shown',

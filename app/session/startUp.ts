@@ -1,8 +1,8 @@
-import { fetchLocalize } from '@/foundation/localize';
+import { mergeRemoteTexts } from '@/foundation/localize';
 import { localStorage } from '@/foundation/storage';
 import { ports } from '@/platform';
 import { errorHandler } from '@/service/errorHandler';
-import { setLanguage, setReady, setRemoteConfig, setStatus, setToken } from '@/store';
+import { setReady, setRemoteConfig, setStatus, setToken } from '@/store';
 import type { Failure } from '@/types/failure';
 
 import { nowOf, type SessionContext } from './context';
@@ -26,7 +26,7 @@ export async function loadConfiguration({ dispatch }: SessionContext): Promise<v
   try {
     const config = await loadRemoteConfig(ports().remoteConfig);
     dispatch(setRemoteConfig(config));
-    await fetchLocalize(config.word_collection, (language) => dispatch(setLanguage(language)));
+    mergeRemoteTexts(config.word_collection);
   } catch (failure) {
     errorHandler(dispatch, failure as Failure);
   } finally {
@@ -102,7 +102,7 @@ async function startUpBehindPin(context: SessionContext): Promise<HeldRefusal | 
     const config = await loadRemoteConfig(ports().remoteConfig);
     dispatch(setRemoteConfig(config));
     // The PIN screen keeps the texts it opened with; the next screen reads these.
-    await fetchLocalize(config.word_collection, (language) => dispatch(setLanguage(language)));
+    mergeRemoteTexts(config.word_collection);
   } catch (failure) {
     hold(failure);
   }

@@ -1,5 +1,5 @@
 import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Appearance, StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -8,11 +8,12 @@ import { auditLogs } from '@/foundation/auditLogs';
 import { ports } from '@/platform';
 import { setUnauthorizedHandler } from '@/service/errorHandler';
 import { prefetchRemoteConfig, sessionOf, signOut } from '@/session';
+import { prepareLanguage } from '@/session/language';
 import type { AppStore } from '@/store';
 
 import { AppLifecycle, Firebase } from './controllers';
 import { GestureRoot } from './GestureRoot';
-import { AppNavigationContainer } from './navigation/AppNavigationContainer';
+import { LanguageTree } from './LanguageTree';
 import { RootNavigator } from './navigation/RootNavigator';
 import { Dialog, GuideLineModal, Loading, ToastMessage } from './overlays';
 import { useAppFonts } from './useAppFonts';
@@ -31,6 +32,11 @@ export interface MainProps {
 
 export default function Main({ store }: MainProps) {
   const [fontsLoaded, fontError] = useAppFonts();
+  // The texts' language, and on the web its table, come in beside the fonts.
+  const [textsReady, setTextsReady] = useState(false);
+  useEffect(() => {
+    void prepareLanguage(store.dispatch).finally(() => setTextsReady(true));
+  }, [store]);
 
   // A confirmed 401 dialog ends the session; the service layer only knows this handler.
   useEffect(
@@ -48,7 +54,7 @@ export default function Main({ store }: MainProps) {
   }, []);
 
   if (fontError) console.warn('Fonts failed to load; showing system fonts', fontError);
-  const ready = fontsLoaded || Boolean(fontError);
+  const ready = (fontsLoaded || Boolean(fontError)) && textsReady;
 
   return (
     <GestureRoot>
@@ -56,16 +62,20 @@ export default function Main({ store }: MainProps) {
         <SafeAreaProvider>
           <Provider store={store}>
             {ready ? (
-              <AppNavigationContainer>
-                <StatusBar barStyle="default" />
-                <RootNavigator />
+              <>
+                <LanguageTree>
+                  <StatusBar barStyle="default" />
+                  <RootNavigator />
+                  <Loading />
+                  <Dialog />
+                  <ToastMessage />
+                  <GuideLineModal />
+                </LanguageTree>
+                {/* Outside the tree a change of language draws again: its start-up checks
+                    (version, notifications) and push subscriptions run once for the app's life. */}
                 <AppLifecycle />
                 <Firebase />
-                <Loading />
-                <Dialog />
-                <ToastMessage />
-                <GuideLineModal />
-              </AppNavigationContainer>
+              </>
             ) : null}
           </Provider>
         </SafeAreaProvider>

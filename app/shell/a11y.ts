@@ -45,3 +45,22 @@ function subscribe(listener: () => void): () => void {
 export function useReducedMotion(): boolean {
   return useSyncExternalStore(subscribe, () => reducedMotion);
 }
+
+/**
+ * A heading's props with its level: 1 for a screen's title, 2 for what stands under it. A phone's
+ * reader has no levels; the web build's gives them to the page.
+ */
+export function heading(level: 1 | 2 | 3): { accessibilityRole: 'header' } {
+  return Platform.OS === 'web'
+    ? ({ accessibilityRole: 'header', 'aria-level': level } as { accessibilityRole: 'header' })
+    : { accessibilityRole: 'header' };
+}
+
+/**
+ * A view read by its label alone (a row, a count): on the web a label is read only on a view
+ * with a role, so it becomes a named group, and `readByLabel` goes on what it holds so that is
+ * not read a second time. Phones read such a view as one element already.
+ */
+export const labelledGroup: { role?: 'group' } = Platform.OS === 'web' ? { role: 'group' } : {};
+export const readByLabel: { 'aria-hidden'?: boolean } =
+  Platform.OS === 'web' ? { 'aria-hidden': true } : {};

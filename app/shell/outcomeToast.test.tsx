@@ -5,6 +5,10 @@ import { CrossCircleGlyph } from '@/shell/drawings/tripGlyphs';
 import type { ConfirmOutcome } from '@/session/trip/sendConfirm';
 
 import { confirmOutcomeToast, outcomeToast } from './outcomeToast';
+import { textsIn } from '@test/language';
+
+// The trip and work screens, as a Thai monitor reads them.
+textsIn('th');
 
 describe('outcomeToast', () => {
   it.each([

@@ -1,5 +1,4 @@
-import { Localize } from '@/foundation/localize';
-import { SafetyTexts } from '@/foundation/safetyTexts';
+import { t } from '@/foundation/localize';
 import type { ConfirmOutcome } from '@/session/trip/sendConfirm';
 import { WarningCircleIcon } from '@/shell/drawings';
 import { CheckCircleGlyph } from '@/shell/drawings/workGlyphs';
@@ -39,7 +38,7 @@ export function outcomeToast(
   const { white, failureIcon } = KINDS[kind];
   if (outcome === 'done') {
     return {
-      text: text ?? Localize.th.response_success_message,
+      text: text ?? t('response_success_message'),
       // The tick is cut from the disc only on the glyph's own white.
       icon: <CheckCircleGlyph size={20} color={colors.COLOR_WHITE} />,
       style: { backgroundColor: colors.COLOR_GREEN },
@@ -48,7 +47,7 @@ export function outcomeToast(
   }
   if (outcome === 'refused') {
     return {
-      text: text ?? Localize.th.response_fail_message,
+      text: text ?? t('response_fail_message'),
       icon: failureIcon(),
       style: { backgroundColor: colors.COLOR_ORANGE_400 },
       textColor: colors.COLOR_ORANGE,
@@ -71,14 +70,10 @@ export function confirmOutcomeToast(outcome: ConfirmOutcome): ShowToastOptions |
     case 'done':
       return outcomeToast('done', 'status');
     case 'conflict':
-      return outcomeToast(
-        'refused',
-        'status',
-        outcome.message ?? SafetyTexts.th.registration_changed,
-      );
+      return outcomeToast('refused', 'status', outcome.message ?? t('registration_changed'));
     case 'unanswered': {
       const toast = outcomeToast('refused', 'status');
-      return toast && { ...toast, detail: SafetyTexts.th.result_not_known };
+      return toast && { ...toast, detail: t('result_not_known') };
     }
     case 'refused':
     case 'offline':

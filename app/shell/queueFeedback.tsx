@@ -1,5 +1,4 @@
-import { Localize } from '@/foundation/localize';
-import { QueueTexts } from '@/foundation/queueTexts';
+import { t } from '@/foundation/localize';
 import { formatDateTime } from '@/foundation/dateTime';
 import type { QueueRunReport } from '@/session/trip/queueSend';
 import type { QueuedConfirmation } from '@/types/confirmQueue';
@@ -14,7 +13,7 @@ import { setDialog, type AppDispatch, type DialogOptions } from '@/store';
 export function showKeptToast(behind = false): void {
   showToast({
     // Online, kept behind the student's waiting steps: no word of a missing signal.
-    text: behind ? QueueTexts.th.queue_kept_behind : QueueTexts.th.queue_kept,
+    text: behind ? t('queue_kept_behind') : t('queue_kept'),
     icon: <OfflineGlobeIcon size={20} color={colors.COLOR_WHITE} />,
     style: { backgroundColor: colors.COLOR_DARK_BLUE },
     textColor: colors.COLOR_WHITE,
@@ -25,10 +24,10 @@ export function showKeptToast(behind = false): void {
 export function notSentDialog(names: readonly string[]): DialogOptions {
   return {
     icon: <WarningCircleIcon width={64} height={64} />,
-    title: Localize.formatString(QueueTexts.th.queue_not_sent_title, names.length),
-    message: `${QueueTexts.th.queue_not_sent_message}\n${names.map((name) => `• ${name}`).join('\n')}`,
+    title: t('queue_not_sent_title', [names.length]),
+    message: `${t('queue_not_sent_message')}\n${names.map((name) => `• ${name}`).join('\n')}`,
     usePositiveButton: true,
-    positiveButton: { text: Localize.th.button_close },
+    positiveButton: { text: t('button_close') },
   };
 }
 
@@ -37,10 +36,10 @@ export function tripEndedDialog(names: readonly string[]): DialogOptions {
   const list = names.map((name) => `• ${name}`).join('\n');
   return {
     icon: <WarningCircleIcon width={64} height={64} />,
-    title: QueueTexts.th.trip_ended_title,
-    message: names.length > 0 ? `${QueueTexts.th.trip_ended_not_sent}\n${list}` : undefined,
+    title: t('trip_ended_title'),
+    message: names.length > 0 ? `${t('trip_ended_not_sent')}\n${list}` : undefined,
     usePositiveButton: true,
-    positiveButton: { text: Localize.th.button_close },
+    positiveButton: { text: t('button_close') },
   };
 }
 
@@ -50,7 +49,7 @@ export function showQueueRunReport(dispatch: AppDispatch, report: QueueRunReport
   const done = report.sent + report.landed;
   if (done > 0) {
     showToast({
-      text: Localize.formatString(QueueTexts.th.queue_sent_result, done),
+      text: t('queue_sent_result', [done]),
       icon: <CheckCircleGlyph size={20} color={colors.COLOR_WHITE} />,
       style: { backgroundColor: colors.COLOR_GREEN },
       textColor: colors.COLOR_BACKGROUND_WHITE,
@@ -58,10 +57,7 @@ export function showQueueRunReport(dispatch: AppDispatch, report: QueueRunReport
   }
   if (report.unsendable.length > 0) {
     showToast({
-      text: Localize.formatString(
-        QueueTexts.th.queue_entry_unsendable,
-        report.unsendable.join(', '),
-      ),
+      text: t('queue_entry_unsendable', [report.unsendable.join(', ')]),
       icon: <WarningCircleIcon width={20} height={20} />,
       style: { backgroundColor: colors.COLOR_ORANGE_400 },
       textColor: colors.COLOR_ORANGE,
@@ -74,9 +70,7 @@ export function showQueueRunReport(dispatch: AppDispatch, report: QueueRunReport
 export function showStepRefused(outcome: { kind: 'waits' | 'not_next'; step: Step }): void {
   const waits = outcome.kind === 'waits';
   showToast({
-    text: waits
-      ? Localize.formatString(QueueTexts.th.step_already_waiting, stepName(outcome.step))
-      : QueueTexts.th.step_not_next,
+    text: waits ? t('step_already_waiting', [stepName(outcome.step)]) : t('step_not_next'),
     icon: waits ? (
       <OfflineGlobeIcon size={20} color={colors.COLOR_WHITE} />
     ) : (
@@ -89,7 +83,7 @@ export function showStepRefused(outcome: { kind: 'waits' | 'not_next'; step: Ste
 
 /** A step as the texts name it ("ขึ้นรถ", "ลงรถ"). */
 export function stepName(step: Step): string {
-  return step === 'board' ? QueueTexts.th.step_name_board : QueueTexts.th.step_name_alight;
+  return step === 'board' ? t('step_name_board') : t('step_name_alight');
 }
 
 /** The question before an entry older than a day goes out: the student, the step, the tap. */
@@ -101,17 +95,12 @@ export function oldEntryDialog(
   const tapped = formatDateTime(new Date(entry.at)) ?? entry.at;
   return {
     icon: <WarningCircleIcon width={64} height={64} />,
-    title: QueueTexts.th.queue_old_title,
-    message: Localize.formatString(
-      QueueTexts.th.queue_old_message,
-      name,
-      stepName(entry.step),
-      tapped,
-    ),
+    title: t('queue_old_title'),
+    message: t('queue_old_message', [name, stepName(entry.step), tapped]),
     useNegativeButton: true,
     usePositiveButton: true,
-    negativeButton: { text: QueueTexts.th.button_drop_old, onPress: () => answer(false) },
-    positiveButton: { text: QueueTexts.th.button_send_old, onPress: () => answer(true) },
+    negativeButton: { text: t('button_drop_old'), onPress: () => answer(false) },
+    positiveButton: { text: t('button_send_old'), onPress: () => answer(true) },
     onDismiss: () => answer(false),
   };
 }

@@ -6,10 +6,10 @@ import { queueOwnerOf, waitingEntries } from '@/session/trip/queue';
 import { setDialog, useAppSelector } from '@/store';
 
 import { useAppStateStatus } from './deviceEvents';
-import { QueueTexts } from '@/foundation/queueTexts';
 
 import { setVeilProgress, setVeilStop } from './overlays';
 import { askOldEntry, showQueueRunReport, tripEndedDialog } from './queueFeedback';
+import { t } from '@/foundation/localize';
 
 /**
  * The trip's confirmations that wait for a signal: the engine reads them for the signed-in user
@@ -30,9 +30,7 @@ export function useConfirmQueue(context: SessionContext): void {
     engine.setOldEntryAsker((entry, name) => askOldEntry(context.dispatch, entry, name));
     engine.setCover({
       show: (what) =>
-        setVeilProgress(
-          what === 'reread' ? QueueTexts.th.wait_reread : QueueTexts.th.wait_read_after_confirm,
-        ),
+        setVeilProgress(what === 'reread' ? t('wait_reread') : t('wait_read_after_confirm')),
       offer: setVeilStop,
       hide: () => {
         setVeilStop(null);

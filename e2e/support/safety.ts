@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { journeyTexts } from './language';
 import type { LocalService } from './localService';
 
 // Page objects of the trip-safety features: the counts, confirm all alighting, the check-out warning.
@@ -23,7 +24,7 @@ export class TripSafetyBar {
   async confirmAllAlighting(toast: string): Promise<void> {
     await this.confirmAll().click();
     await expect(this.page.getByTestId('dialog.message')).toHaveText(
-      'คุณต้องการ “ยืนยันนักเรียนลงรถทั้งหมด” หรือไม่?',
+      (await journeyTexts(this.page)).confirmAllQuestion,
     );
     await this.page.getByTestId('dialog.positive').click();
     await expect(this.page.getByTestId('toast.text')).toHaveText(toast);

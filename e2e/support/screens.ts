@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
+import { journeyTexts } from './language';
 import type { LocalService } from './localService';
 
 // Page objects over the app's testIDs (the component tests use the same ones).
@@ -109,7 +110,7 @@ export async function setPageHidden(page: Page, hidden: boolean): Promise<void> 
 
 export const PIN = '135790';
 
-/** Signs in with the code from the outbox and creates a PIN; ends on the tab area. */
+/** Signs in with the code from the outbox and creates a PIN, in the page's language; ends on the tab area. */
 export async function signInAndCreatePin(
   page: Page,
   service: LocalService,
@@ -125,10 +126,11 @@ export async function signInAndCreatePin(
   const { code } = await service.latestCode(phone);
   await otp.enterCode(code);
   const pincode = new PincodeScreen(page);
-  await pincode.expectTitle('Create a 6-digit PIN Code.');
+  const texts = await journeyTexts(page);
+  await pincode.expectTitle(texts.pinChoose);
   if (options.screenshots) await snap(page, 'pincode-choose');
   await pincode.type(pin);
-  await pincode.expectTitle('Confirm PIN Code.');
+  await pincode.expectTitle(texts.pinConfirm);
   await pincode.type(pin);
   await new TabArea(page).expectShown();
 }

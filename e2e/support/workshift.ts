@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { journeyTexts } from './language';
 import type { LocalService } from './localService';
 
 // Page objects of the work shift and the monitor page, over the same testIDs as the unit tests.
@@ -51,7 +52,7 @@ export class MonitorTab {
 
   async expectQrCode(): Promise<void> {
     await expect(this.qrCode()).toBeVisible({ timeout: 15_000 });
-    await expect(this.root().getByText('My QR Code')).toBeVisible();
+    await expect(this.root().getByText((await journeyTexts(this.page)).myQrCode)).toBeVisible();
   }
 
   /** The id of the first passenger row, as the service knows it. */
@@ -97,13 +98,12 @@ export class QrCodeRoute {
   }
 
   async checkOut(): Promise<void> {
+    const texts = await journeyTexts(this.page);
     await this.root().getByTestId('qrcode.checkout').click();
-    await expect(this.page.getByTestId('dialog.message')).toHaveText(
-      "คุณต้องการ 'เปลี่ยนรถ/จบงาน' หรือไม่?",
-    );
+    await expect(this.page.getByTestId('dialog.message')).toHaveText(texts.checkoutQuestion);
     await this.page.getByTestId('dialog.positive').click();
-    await expect(this.page.getByTestId('toast.text')).toHaveText('ทำรายการสำเร็จ');
-    await expect(this.root().getByText('My QR Code')).toBeVisible();
+    await expect(this.page.getByTestId('toast.text')).toHaveText(texts.done);
+    await expect(this.root().getByText(texts.myQrCode)).toBeVisible();
   }
 
   async close(): Promise<void> {
@@ -124,7 +124,9 @@ export class VehicleChooser {
     await expect(row).toHaveText(vehicleNumber);
     await row.click();
     await this.root().getByTestId('vehicle.confirm').click();
-    await expect(this.page.getByTestId('toast.text')).toHaveText('ทำรายการสำเร็จ');
+    await expect(this.page.getByTestId('toast.text')).toHaveText(
+      (await journeyTexts(this.page)).done,
+    );
     await expect(this.root()).toBeHidden();
   }
 }

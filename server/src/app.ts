@@ -34,6 +34,8 @@ export interface ServerOptions {
   codeLimits?: boolean;
   /** Where unreadable stored fields are reported (ids only); the log or the console by default. */
   warn?: Warn;
+  /** The service's clock, in epoch milliseconds; tests pass one they can move on. */
+  now?: () => number;
 }
 
 export interface RunningServer {
@@ -206,7 +208,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   const ctx: Ctx = {
     db,
-    now: () => Date.now(),
+    now: opts.now ?? (() => Date.now()),
     otpTtlSeconds: opts.otpTtlSeconds ?? 300,
     passengers: new SseHub(),
     messaging: new SseHub(),

@@ -43,3 +43,8 @@ export function requireMember(user: UserRow, container: ContainerRow): void {
     throw forbidden('You are not a member of this container.');
   }
 }
+
+/** Monitors are the users with an attendance code; parents have none. */
+export function requireMonitor(user: UserRow): void {
+  if (!user.vehicle_attendance_code) throw forbidden('Only bus monitors can read this list.');
+}

@@ -194,6 +194,25 @@ const MIGRATIONS: string[] = [
   ALTER TABLE registration_events ADD COLUMN received_at INTEGER;
   CREATE INDEX sms_outbox_by_tel ON sms_outbox (tel, sent_at);
   `,
+  // Code requests by number and by client address, for the backoff; the time a phone claimed for
+  // an event beside the one taken; the key of an applied update stays on its event, so a repeat
+  // long after its answer was forgotten is still known.
+  `
+  CREATE TABLE code_requests (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    tel TEXT NOT NULL,
+    address TEXT NOT NULL,
+    asked_at INTEGER NOT NULL
+  );
+  CREATE INDEX code_requests_by_tel ON code_requests (tel, asked_at);
+  CREATE INDEX code_requests_by_address ON code_requests (address, asked_at);
+  ALTER TABLE registration_events ADD COLUMN claimed_at INTEGER;
+  ALTER TABLE registration_events ADD COLUMN request_key TEXT;
+  ALTER TABLE registration_events ADD COLUMN request_fingerprint TEXT;
+  CREATE INDEX registration_events_by_passenger ON registration_events (shipment_passenger_id, at);
+  CREATE INDEX registration_events_by_key ON registration_events (user_id, request_key)
+    WHERE request_key IS NOT NULL;
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -5,6 +5,7 @@ import type { Ctx } from './context';
 import { HttpError } from './util/errors';
 
 const KEPT_MS = 24 * 60 * 60 * 1000;
+export const KEPT_PER_USER = 1000;
 const KEY_PATTERN = /^[\x21-\x7e]{1,200}$/;
 
 export interface Outcome {
@@ -39,10 +40,17 @@ export function idempotencyKey(header: string | string[] | undefined): string | 
   return header;
 }
 
+/** What the key of a write applied long ago (its answer no longer kept) stands for now. */
+export type Applied = (key: string) => { fingerprint: string; outcome: () => Outcome } | undefined;
+
+const KEY_REUSED = 'คีย์นี้ใช้กับคำขออื่นไปแล้ว: ส่งรายการใหม่ด้วยคีย์ใหม่';
+
 /**
- * Runs `work` once per user and key: a repeat with the same body answers the stored outcome and
- * runs nothing; the same key with another body answers 422. Outcomes that depend on the moment
- * rather than the request (a failure of the service itself) are not kept.
+ * Runs `work` once per user and key: a repeat with the same body answers the kept outcome and
+ * runs nothing; the same key with another body answers 422. Only applied writes are kept, at most
+ * `KEPT_PER_USER` a user for a day: a refusal changed nothing, so its repeat may simply run again,
+ * and a user who is refused over and over fills nothing. A repeat whose answer is no longer kept
+ * is still known by `applied` (the key stays on what the write recorded) and runs nothing either.
  */
 export function once(
   ctx: Ctx,
@@ -50,6 +58,7 @@ export function once(
   key: string | undefined,
   fingerprint: string,
   work: () => Outcome,
+  applied?: Applied,
 ): Outcome {
   if (key === undefined) return work();
   const { db } = ctx;
@@ -62,13 +71,14 @@ export function once(
       )
       .get(userId, key) as { fingerprint: string; status: number; body: string } | undefined;
     if (kept) {
-      if (kept.fingerprint !== fingerprint) {
-        return {
-          status: 422,
-          body: { message: 'คีย์นี้ใช้กับคำขออื่นไปแล้ว: ส่งรายการใหม่ด้วยคีย์ใหม่' },
-        };
-      }
+      if (kept.fingerprint !== fingerprint) return { status: 422, body: { message: KEY_REUSED } };
       return { status: kept.status, body: JSON.parse(kept.body) };
+    }
+    const earlier = applied?.(key);
+    if (earlier) {
+      if (earlier.fingerprint !== fingerprint)
+        return { status: 422, body: { message: KEY_REUSED } };
+      return earlier.outcome();
     }
     let outcome: Outcome;
     try {
@@ -76,13 +86,18 @@ export function once(
       outcome = db.transaction(work)();
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
-      outcome = { status: error.status, body: error.body() };
+      return { status: error.status, body: error.body() };
     }
-    if (outcome.status < 500) {
+    if (outcome.status >= 200 && outcome.status < 300) {
       db.prepare(
         `INSERT INTO idempotency_keys (user_id, key, fingerprint, status, body, created_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
       ).run(userId, key, fingerprint, outcome.status, JSON.stringify(outcome.body), now);
+      db.prepare(
+        `DELETE FROM idempotency_keys WHERE user_id = ? AND rowid NOT IN (
+           SELECT rowid FROM idempotency_keys WHERE user_id = ?
+           ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+      ).run(userId, userId, KEPT_PER_USER);
     }
     return outcome;
   })();

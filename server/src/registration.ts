@@ -19,8 +19,10 @@ export interface RegistrationChange {
   target?: RegistrationState;
   /** The registration the sender saw; when it no longer holds, nothing changes (409). */
   seen?: RegistrationState;
-  /** When the change happened, if not now (a confirmation sent late); checked by the caller. */
-  at?: number;
+  /** When the phone says the change happened (a confirmation sent late), if it says so. */
+  claimedAt?: number;
+  /** The `Idempotency-Key` of the request and its body's fingerprint, kept on the event. */
+  request?: { key: string; fingerprint: string };
 }
 
 const SEEN_GONE = 'สถานะของนักเรียนคนนี้เปลี่ยนไปแล้ว กรุณาตรวจสอบรายชื่ออีกครั้ง';
@@ -52,11 +54,20 @@ export function changeRegistration(ctx: Ctx, spId: string, change: RegistrationC
   const { db } = ctx;
   const row = db
     .prepare(
-      `SELECT sp.state, sp.passenger_id, s.status, s.vehicle_id FROM shipment_passengers sp
-       JOIN shipments s ON s.id = sp.shipment_id WHERE sp.id = ?`,
+      `SELECT sp.state, sp.passenger_id, s.status, s.vehicle_id, s.started_at,
+              (SELECT MAX(e.at) FROM registration_events e WHERE e.shipment_passenger_id = sp.id)
+                AS last_event_at
+       FROM shipment_passengers sp JOIN shipments s ON s.id = sp.shipment_id WHERE sp.id = ?`,
     )
     .get(spId) as
-    | { state: RegistrationState; passenger_id: string; status: string; vehicle_id: string }
+    | {
+        state: RegistrationState;
+        passenger_id: string;
+        status: string;
+        vehicle_id: string;
+        started_at: number;
+        last_event_at: number | null;
+      }
     | undefined;
   if (!row) throw notFound('Unknown shipment passenger.');
   if (row.status !== 'working') throw conflict('This trip has already ended.');
@@ -83,7 +94,13 @@ export function changeRegistration(ctx: Ctx, spId: string, change: RegistrationC
   }
 
   const received = ctx.now();
-  const now = change.at ?? received;
+  // A late confirmation keeps the time of the tap, but no phone clock may put an event before the
+  // registration's previous one (or the trip's start), nor after it reached the service.
+  const earliest = Math.min(Math.max(row.last_event_at ?? 0, row.started_at), received);
+  const now =
+    change.claimedAt === undefined
+      ? received
+      : Math.min(Math.max(change.claimedAt, earliest), received);
   const { lat, lng } = change;
   if (next === 'boarded') {
     db.prepare(
@@ -107,7 +124,8 @@ export function changeRegistration(ctx: Ctx, spId: string, change: RegistrationC
   }
   db.prepare(
     `INSERT INTO registration_events (shipment_passenger_id, action, lat, lng, source, user_id,
-       details, at, received_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       details, at, received_at, claimed_at, request_key, request_fingerprint)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     spId,
     next ?? 'reset',
@@ -118,9 +136,13 @@ export function changeRegistration(ctx: Ctx, spId: string, change: RegistrationC
     change.details ? JSON.stringify(change.details) : null,
     now,
     received,
+    change.claimedAt ?? null,
+    change.request?.key ?? null,
+    change.request?.fingerprint ?? null,
   );
   // The monitor's phone rides the bus: a real fix (not the 0,0 of "no position") moves it, unless
-  // the vehicle already has a newer position (a confirmation sent late from a dead spot).
+  // the vehicle already has a newer fix (a confirmation sent late from a dead spot). The time is
+  // the bounded one above, so a phone clock set ahead cannot pin a far position on the map.
   if (lat !== 0 || lng !== 0) {
     db.prepare(
       'UPDATE vehicles SET lat = ?, lng = ?, position_at = ? WHERE id = ? AND position_at < ?',

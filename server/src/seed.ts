@@ -195,14 +195,14 @@ const NOTIFICATION_TEMPLATES = [
   {
     at: [8, 20],
     icon: 'school-flag',
-    color: '#27AE60',
+    color: '#26AA5E',
     title: 'ถึงโรงเรียนแล้ว',
     message: 'นักเรียนทุกคนลงรถที่โรงเรียนอนุบาลลันมาร์เรียบร้อย',
   },
   {
     at: [15, 30],
     icon: 'clock',
-    color: '#F2994A',
+    color: '#E77611',
     title: 'เตือนเวลาเริ่มงาน',
     message: 'รอบส่งนักเรียนช่วงบ่ายจะเริ่มในอีก 15 นาที',
   },

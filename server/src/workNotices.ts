@@ -13,7 +13,7 @@ const NOTICES: Record<
     title: 'เริ่มงานแล้ว',
     body: (vehicle) => `ลงเวลาเริ่มงานบนรถ ${vehicle} เรียบร้อยแล้ว`,
     icon: 'clock',
-    color: '#27AE60',
+    color: '#26AA5E',
   },
   ended: {
     title: 'จบงานแล้ว',

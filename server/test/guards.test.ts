@@ -1,11 +1,12 @@
 // What an attacker would try: floods of sign-in codes, other people's trips, a bad stored row.
-import { codeLimitsFromEnv } from '../src/codeLimits';
+import { codeLimitsFromEnv, PER_ADDRESS } from '../src/codeLimits';
 import { DEMO, OFF_ROUTE, studentSeedId } from '../src/seed';
 import {
   CONTAINER,
   MONITOR_A,
   MONITOR_B,
   PARENT,
+  fakeClock,
   startTestService,
   type TestService,
 } from './helpers';
@@ -17,41 +18,110 @@ const SHIPMENT = (code: string) =>
 
 describe('sign-in code limits', () => {
   let s: TestService;
+  let clock: ReturnType<typeof fakeClock>;
   beforeEach(async () => {
-    s = await startTestService({ codeLimits: true });
+    clock = fakeClock();
+    s = await startTestService({ codeLimits: true, now: clock.now });
   });
   afterEach(() => s.close());
 
+  const SECOND = 1000;
+  const MINUTE = 60 * SECOND;
   const sendOtp = (tel: string) =>
     s.call('POST', '/api/authentication/sendOTP', { body: { tel, country_code: '66' } });
-  /** Moves every code sent so far back in time, as if the clock had run on. */
-  const age = (ms: number) =>
-    s.server.db.prepare('UPDATE sms_outbox SET sent_at = sent_at - ?').run(ms);
+  const outbox = async (tel: string) => (await s.call('GET', `/local/sms?tel=${tel}`)).body;
 
-  it('sends one code per number every 30 seconds, with a message the sign-in field shows', async () => {
+  it('makes a number wait 30 s, then 60 s, 120 s ... and never more than 10 minutes', async () => {
+    const waits: [number, RegExp][] = [
+      [30 * SECOND, /Please wait 30 seconds/],
+      [1 * MINUTE, /Please wait 1 minute to/],
+      [2 * MINUTE, /Please wait 2 minutes/],
+      [4 * MINUTE, /Please wait 4 minutes/],
+      [8 * MINUTE, /Please wait 8 minutes/],
+      [10 * MINUTE, /Please wait 10 minutes/],
+      [10 * MINUTE, /Please wait 10 minutes/],
+    ];
+    for (const [wait, words] of waits) {
+      expect((await sendOtp(MONITOR_A)).status).toBe(200);
+      clock.advance(wait - SECOND);
+      const early = await sendOtp(MONITOR_A);
+      expect(early.status).toBe(429);
+      expect(early.body.message).toMatch(words);
+      expect(early.body.errors).toEqual([{ message: early.body.message }]);
+      clock.advance(SECOND);
+    }
+    expect(await outbox(MONITOR_A)).toHaveLength(waits.length);
+    // An hour without codes, and the wait starts again from 30 s.
+    clock.advance(60 * MINUTE);
     expect((await sendOtp(MONITOR_A)).status).toBe(200);
-    const outbox = s.snapshot();
-    const again = await sendOtp('812345678');
-    expect(again.status).toBe(429);
-    expect(again.body.message).toMatch(/wait \d+ seconds/);
-    expect(again.body.errors).toEqual([{ message: again.body.message }]);
-    expect(s.snapshot()).toBe(outbox);
-    // Another number is not held back.
-    expect((await sendOtp(MONITOR_B)).status).toBe(200);
-    age(30_000);
+    clock.advance(30 * SECOND);
     expect((await sendOtp(MONITOR_A)).status).toBe(200);
   });
 
-  it('sends at most five codes a number an hour', async () => {
+  it("lets the owner in within the wait after a stranger's five requests and a flood", async () => {
+    // The stranger asks as soon as each wait allows, and in between as fast as they like.
     for (let i = 0; i < 5; i += 1) {
       expect((await sendOtp(MONITOR_A)).status).toBe(200);
-      age(31_000);
+      for (let j = 0; j < 3; j += 1) expect((await sendOtp(MONITOR_A)).status).toBe(429);
+      if (i < 4) clock.advance(30 * SECOND * 2 ** i);
     }
-    const sixth = await sendOtp(MONITOR_A);
-    expect(sixth.status).toBe(429);
-    expect(sixth.body.message).toMatch(/try again in \d+ minutes?/);
-    age(60 * 60 * 1000);
-    expect((await sendOtp(MONITOR_A)).status).toBe(200);
+    // The owner asks now, is told the wait, and gets a code once it is over.
+    const told = await sendOtp(MONITOR_A);
+    expect(told.status).toBe(429);
+    const [, amount, unit] = /wait (\d+) (second|minute)/.exec(told.body.message) ?? [];
+    const wait = Number(amount) * (unit === 'minute' ? MINUTE : SECOND);
+    expect(wait).toBeLessThanOrEqual(10 * MINUTE);
+    clock.advance(wait);
+    const sent = await sendOtp(MONITOR_A);
+    expect(sent.status).toBe(200);
+    const code = (await outbox(MONITOR_A)).find((m: any) => m.ref === sent.body.ref).code;
+    const login = await s.call('POST', '/api/authentication/pod_user/loginViaOTP', {
+      body: { otp: code, ref: sent.body.ref },
+    });
+    expect(login.status).toBe(200);
+  });
+
+  it('tells nothing of when the number last asked, nor whether it is registered', async () => {
+    const answersFor = async (tel: string) => {
+      const first = (await sendOtp(tel)).status;
+      clock.advance(SECOND);
+      const soon = (await sendOtp(tel)).body;
+      clock.advance(27 * SECOND);
+      const late = (await sendOtp(tel)).body;
+      return { first, soon, late };
+    };
+    const known = await answersFor(MONITOR_A);
+    expect(known.first).toBe(200);
+    expect(known.soon).toEqual(known.late);
+    expect(await answersFor('0899999999')).toEqual(known);
+  });
+
+  it('gives one client address 20 codes in 10 minutes, whatever the numbers', async () => {
+    const numbers = Array.from(
+      { length: PER_ADDRESS },
+      (_, i) => `08900000${String(i).padStart(2, '0')}`,
+    );
+    for (const tel of numbers) expect((await sendOtp(tel)).status).toBe(200);
+    const before = s.snapshot();
+    for (const tel of ['0891111111', MONITOR_B]) {
+      const refused = await sendOtp(tel);
+      expect(refused.status).toBe(429);
+      expect(refused.body.message).toMatch(/from this network/);
+      expect(refused.body.errors).toEqual([{ message: refused.body.message }]);
+    }
+    expect(s.snapshot()).toBe(before);
+    clock.advance(10 * MINUTE);
+    expect((await sendOtp(MONITOR_B)).status).toBe(200);
+  });
+
+  it('sends one code for 50 requests at once, however the number is written', async () => {
+    const ways = ['0812345678', '812345678', '081-234-5678', ' 0812345678 ', '081 234 5678'];
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => sendOtp(ways[i % ways.length])),
+    );
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(1);
+    expect(answers.filter((a) => a.status === 429)).toHaveLength(49);
+    expect(await outbox(MONITOR_A)).toHaveLength(1);
   });
 
   it.each([
@@ -90,6 +160,23 @@ describe('read rights', () => {
       ];
       expect(answers.map((a) => a.status)).toEqual([403, 403]);
       expect(answers.every((a) => typeof a.body.message === 'string' && !a.body.result)).toBe(true);
+    }
+  });
+
+  it.each([
+    ['a parent', PARENT, 403],
+    ['a monitor with few permissions', MONITOR_B, 200],
+    ['a monitor', MONITOR_A, 200],
+  ])('answers %s (%s) the vehicle and school lists with %s', async (_who, mobile, status) => {
+    const token = await s.signIn(mobile);
+    const answers = [
+      await s.call('POST', `/api/containers/${CONTAINER}/things/lists`, { token, body: {} }),
+      await s.call('GET', `/api/containers/${CONTAINER}/schools/list?search=`, { token }),
+    ];
+    expect(answers.map((a) => a.status)).toEqual([status, status]);
+    for (const answer of answers) {
+      if (status === 200) expect(answer.body.data.length).toBeGreaterThan(0);
+      else expect(answer.body).toEqual({ message: expect.any(String) });
     }
   });
 

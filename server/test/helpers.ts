@@ -7,6 +7,17 @@ export const MONITOR_B = '0823456789';
 export const PARENT = '0834567890';
 export const CONTAINER = 'lunmar/lunmar_school';
 
+/** A clock the test moves on by hand, for waits and windows of minutes or days. */
+export function fakeClock(start = Date.now()) {
+  let time = start;
+  return {
+    now: () => time,
+    advance(ms: number) {
+      time += ms;
+    },
+  };
+}
+
 export interface Answer<T = any> {
   status: number;
   body: T;

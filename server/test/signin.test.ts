@@ -89,10 +89,16 @@ describe('one-time code', () => {
   it.each([
     ['an unknown number', '0899999999', '66'],
     ['a known number under another country', MONITOR_A, '95'],
-  ])('refuses %s with errors for the form', async (_case, tel, dial) => {
+  ])('answers %s as if a code were sent, and sends none', async (_case, tel, dial) => {
+    const known = await sendOtp(MONITOR_B);
+    const outbox = (await s.call('GET', '/local/sms')).body.length;
     const sent = await sendOtp(tel, dial);
-    expect(sent.status).toBe(404);
-    expect(sent.body.errors[0].message).toBe(sent.body.message);
+    expect(sent.status).toBe(200);
+    expect(Object.keys(sent.body).sort()).toEqual(Object.keys(known.body).sort());
+    expect(sent.body.ref).toMatch(/^[A-Z]{6}$/);
+    expect((await s.call('GET', '/local/sms')).body).toHaveLength(outbox);
+    const guess = await verify('123456', sent.body.ref);
+    expect(guess.status).toBe(400);
   });
 
   it('signs in with the right code, once', async () => {
@@ -119,13 +125,25 @@ describe('one-time code', () => {
     expect((await verify(code, sent.body.ref)).status).toBe(400);
   });
 
-  it('retires an older code when a new one is sent', async () => {
-    const older = await sendOtp(MONITOR_A);
-    const olderCode = await codeOf(older.body.ref);
-    await sendOtp(MONITOR_A);
-    const answer = await verify(olderCode, older.body.ref);
-    expect(answer.status).toBe(400);
-    expect(answer.body.message).toMatch(/expired/);
+  it.each([
+    // [case, wrong tries first, later requests, answer to the right code]
+    ['a later request', 0, 1, 200],
+    ['two later requests', 0, 2, 200],
+    ['five wrong tries, then a later request', 5, 1, 400],
+  ])('keeps its own tries whatever %s does', async (_case, wrongTries, later, status) => {
+    const owner = await sendOtp(MONITOR_A);
+    const code = await codeOf(owner.body.ref);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < wrongTries; i += 1) await verify(wrong, owner.body.ref);
+    const others: string[] = [];
+    for (let i = 0; i < later; i += 1) others.push((await sendOtp(MONITOR_A)).body.ref);
+    const answer = await verify(code, owner.body.ref);
+    expect(answer.status).toBe(status);
+    if (status === 400) expect(answer.body.message).toMatch(/Too many wrong codes/);
+    // A sign-in ends the number's other codes; a refused one leaves them good.
+    const other = others[0];
+    const otherAnswer = await verify(await codeOf(other), other);
+    expect(otherAnswer.status).toBe(status === 200 ? 400 : 200);
   });
 
   it('refuses an unknown reference', async () => {
@@ -227,6 +245,29 @@ describe('sessions', () => {
     });
     expect(answer.status).toBe(200);
     expect(answer.body.data).toMatchObject({ fcm_token: 'device-b' });
+  });
+
+  it('gives a push token to whoever registered it last', async () => {
+    // A phone handed from one monitor to another must bring its messages to the new one.
+    const deliveredTo = async () => {
+      await s.call('POST', '/local/messaging/send', {
+        body: { token: 'shared-phone', notification: { title: 'T', body: `to ${Math.random()}` } },
+      });
+      return s.server.db
+        .prepare(
+          `SELECT u.mobile FROM notifications n JOIN users u ON u.tracker_id = n.receiver_id
+           ORDER BY n.sent_at DESC, n.rowid DESC LIMIT 1`,
+        )
+        .get() as { mobile: string };
+    };
+    for (const mobile of [MONITOR_A, MONITOR_B, MONITOR_A]) {
+      const token = await s.signIn(mobile);
+      await s.call('POST', '/api/pod_fcm_token/v1/push-token', {
+        token,
+        body: { fcm_token: 'shared-phone' },
+      });
+      expect(await deliveredTo()).toEqual({ mobile });
+    }
   });
 
   it('refuses the password sign-in of a user without a password', async () => {

@@ -7,6 +7,8 @@ import { DEMO } from '../src/seed';
 import {
   CONTAINER,
   MONITOR_A,
+  PARENT,
+  fakeClock,
   listUpdate,
   startTestService,
   type TestService,
@@ -17,10 +19,15 @@ const UPDATE = `/api/shipment_passengers/${CONTAINER}/update_registration_status
 const PASSENGERS = (id: string) => `/api/shipment_passengers/v2/${CONTAINER}/shipment/${id}`;
 const CHOOSE_SCHOOL = `/api/shipment_new/${CONTAINER}/bus_update_shipment_by_school`;
 
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+
 let s: TestService;
 let trip: Trip;
+let clock: ReturnType<typeof fakeClock>;
 beforeEach(async () => {
-  s = await startTestService();
+  clock = fakeClock();
+  s = await startTestService({ now: clock.now });
   trip = await s.startTrip(MONITOR_A);
 });
 afterEach(() => s.close());
@@ -37,9 +44,28 @@ async function stateOf(passengerId: string, token = trip.token, shipmentId = tri
 const eventsOf = (spId: string) =>
   s.server.db
     .prepare(
-      'SELECT action, at, received_at FROM registration_events WHERE shipment_passenger_id = ?',
+      `SELECT action, at, received_at, claimed_at FROM registration_events
+       WHERE shipment_passenger_id = ? ORDER BY id`,
     )
-    .all(spId) as { action: string; at: number; received_at: number }[];
+    .all(spId) as { action: string; at: number; received_at: number; claimed_at: number | null }[];
+
+const keysOf = (userId: string) =>
+  (
+    s.server.db
+      .prepare('SELECT key FROM idempotency_keys WHERE user_id = ? ORDER BY created_at')
+      .all(userId) as { key: string }[]
+  ).map((row) => row.key);
+
+/** Keys of applied writes put straight into the store, `count` of them from `from` on. */
+function fillKeys(userId: string, count: number, from: number) {
+  const insert = s.server.db.prepare(
+    `INSERT INTO idempotency_keys (user_id, key, fingerprint, status, body, created_at)
+     VALUES (?, ?, 'earlier', 200, '{}', ?)`,
+  );
+  s.server.db.transaction(() => {
+    for (let i = 0; i < count; i += 1) insert.run(userId, `filled-${from + i}`, from + i);
+  })();
+}
 
 describe('Idempotency-Key', () => {
   it('answers a repeat with the first answer and changes nothing', async () => {
@@ -61,22 +87,72 @@ describe('Idempotency-Key', () => {
     expect(await stateOf(child._id)).toBe('alighted');
   });
 
-  it('replays a refusal too, and refuses the same key with another body (422)', async () => {
-    const [child, other] = trip.passengers;
-    await send(child, { 'Idempotency-Key': 'a' });
-    await send(child, { 'Idempotency-Key': 'b' });
-    const refused = await send(child, { 'Idempotency-Key': 'c' });
-    expect(refused.status).toBe(409);
+  it.each([
+    ["a parent's update", async () => ({ token: await s.signIn(PARENT) }), 403],
+    [
+      'a passenger who got off',
+      async () => {
+        await s.call('POST', `/local/passengers/${trip.passengers[0]._id}/registration`, {
+          body: { status: 'alighted' },
+        });
+        return {};
+      },
+      409,
+    ],
+    ['a registration no longer seen', async () => ({ seen: 'boarded' }), 409],
+    ['a body without a position', async () => ({ body: { lat: undefined } }), 400],
+  ])('keeps nothing of %s refused again and again', async (_case, setUp, status) => {
+    const {
+      token = trip.token,
+      seen,
+      body = {},
+    } = (await setUp()) as {
+      token?: string;
+      seen?: string;
+      body?: Record<string, unknown>;
+    };
     const before = s.snapshot();
-    expect(await send(child, { 'Idempotency-Key': 'c' })).toMatchObject({
-      status: 409,
-      body: refused.body,
+    for (let i = 0; i < 20; i += 1) {
+      const answer = await s.call('POST', UPDATE, {
+        token,
+        headers: {
+          'Idempotency-Key': `refused-${i}`,
+          ...(seen && { 'X-Registration-Seen': seen }),
+        },
+        body: { ...listUpdate(trip.shipment, trip.passengers[0]), ...body },
+      });
+      expect(answer.status).toBe(status);
+    }
+    expect(s.snapshot()).toBe(before);
+  });
+
+  it('runs a refused key again once the refusal no longer holds', async () => {
+    const [child, other] = trip.passengers;
+    const headers = { 'Idempotency-Key': 'after-refusal', 'X-Registration-Seen': 'boarded' };
+    expect((await send(child, headers)).status).toBe(409);
+    await s.call('POST', `/local/passengers/${child._id}/registration`, {
+      body: { status: 'boarded' },
     });
-    const reused = await send(other, { 'Idempotency-Key': 'a' });
+    expect((await send(child, headers)).status).toBe(200);
+    expect(await stateOf(child._id)).toBe('alighted');
+    // An applied key with another body is refused.
+    const reused = await send(other, { 'Idempotency-Key': 'after-refusal' });
     expect(reused.status).toBe(422);
     expect(reused.body.message).toEqual(expect.any(String));
-    expect(s.snapshot()).toBe(before);
     expect(await stateOf(other._id)).toBe('none');
+  });
+
+  it('keeps at most 1,000 keys a user, the oldest dropped first', async () => {
+    const mine = trip.profile._id;
+    fillKeys(mine, 1000, clock.now() - 5000);
+    fillKeys(DEMO.monitorC.id, 3, clock.now() - 5000);
+    const oldest = keysOf(mine)[0];
+    expect((await send(trip.passengers[0], { 'Idempotency-Key': 'newest' })).status).toBe(200);
+    const kept = keysOf(mine);
+    expect(kept).toHaveLength(1000);
+    expect(kept).not.toContain(oldest);
+    expect(kept[kept.length - 1]).toBe('newest');
+    expect(keysOf(DEMO.monitorC.id)).toHaveLength(3);
   });
 
   it('keeps keys per user', async () => {
@@ -114,12 +190,34 @@ describe('Idempotency-Key', () => {
     expect(await stateOf(cChild._id, cToken, cShipment._id)).toBe('boarded');
   });
 
-  it('forgets a key after 24 hours', async () => {
-    const [child] = trip.passengers;
-    await send(child, { 'Idempotency-Key': 'old' });
-    s.server.db.prepare('UPDATE idempotency_keys SET created_at = created_at - 86400001').run();
-    expect((await send(child, { 'Idempotency-Key': 'old' })).status).toBe(200);
-    expect(await stateOf(child._id)).toBe('alighted');
+  it.each([
+    ['a day later', async () => clock.advance(24 * HOUR + 1)],
+    [
+      'after 1,000 newer keys',
+      async () => {
+        clock.advance(1000);
+        fillKeys(trip.profile._id, 999, clock.now());
+        clock.advance(1000);
+        await send(trip.passengers[2], { 'Idempotency-Key': 'one-more' });
+      },
+    ],
+  ])('knows an applied update again %s, whatever the seen header says', async (_case, forget) => {
+    const [child, other] = trip.passengers;
+    const headers = { 'Idempotency-Key': 'confirm-9', 'X-Registration-Seen': 'none' };
+    expect((await send(child, headers)).status).toBe(200);
+    // Another device set the child back, so the seen header holds again.
+    await s.call('POST', `/local/passengers/${child._id}/registration`, {
+      body: { status: 'none' },
+    });
+    await forget();
+    const events = eventsOf(child._id).length;
+    const replay = await send(child, headers);
+    expect(keysOf(trip.profile._id)).not.toContain('confirm-9');
+    expect(replay.status).toBe(200);
+    expect(replay.body.data).toMatchObject({ _id: child._id });
+    expect(await stateOf(child._id)).toBe('none');
+    expect(eventsOf(child._id)).toHaveLength(events);
+    expect((await send(other, headers)).status).toBe(422);
   });
 
   it.each([
@@ -247,53 +345,116 @@ describe('one vehicle at a time', () => {
 });
 
 describe('X-Recorded-At', () => {
-  const HOUR = 60 * 60 * 1000;
   const iso = (ms: number) => new Date(ms).toISOString();
+  interface Times {
+    start: number;
+    boarded: number;
+    received: number;
+  }
 
+  // The trip starts at `start`; for an alighting the child boarded 10 minutes later; the
+  // confirmation reaches the service 10 minutes after that, at `received`.
   it.each([
-    ['an hour ago', true, () => iso(Date.now() - HOUR)],
+    // [case, event, claimed, taken]
     [
-      'four minutes ahead, with an offset',
-      true,
-      () => iso(Date.now() + 4 * 60000).replace('Z', '+00:00'),
+      'between the trip start and receipt',
+      'boarding',
+      (t: Times) => iso(t.received - 5 * MINUTE),
+      (t: Times) => t.received - 5 * MINUTE,
     ],
-    ['25 hours ago', false, () => iso(Date.now() - 25 * HOUR)],
-    ['ten minutes ahead', false, () => iso(Date.now() + 10 * 60000)],
-    ['a time without a zone', false, () => iso(Date.now() - HOUR).replace(/\.\d+Z$/, '')],
-    ['a text that is not a time', false, () => 'yesterday'],
-  ])('%s: taken as the event time %s', async (_case, taken, header) => {
-    const [child] = trip.passengers;
-    const sent = header();
-    const answer = await send(child, { 'X-Recorded-At': sent });
-    expect(answer.status).toBe(200);
-    const [event] = eventsOf(child._id);
-    if (taken) expect(event.at).toBe(Date.parse(sent));
-    else expect(event.at).toBe(event.received_at);
-    expect(Math.abs(event.received_at - Date.now())).toBeLessThan(5000);
-  });
+    [
+      'an hour before the trip start',
+      'boarding',
+      (t: Times) => iso(t.start - HOUR),
+      (t: Times) => t.start,
+    ],
+    [
+      'five minutes before receipt',
+      'alighting',
+      (t: Times) => iso(t.received - 5 * MINUTE),
+      (t: Times) => t.received - 5 * MINUTE,
+    ],
+    [
+      '23 hours before the boarding',
+      'alighting',
+      (t: Times) => iso(t.boarded - 23 * HOUR),
+      (t: Times) => t.boarded,
+    ],
+    [
+      'five minutes ahead',
+      'alighting',
+      (t: Times) => iso(t.received + 5 * MINUTE),
+      (t: Times) => t.received,
+    ],
+    [
+      'a day ahead, with an offset',
+      'alighting',
+      (t: Times) => iso(t.received + 24 * HOUR).replace('Z', '+00:00'),
+      (t: Times) => t.received,
+    ],
+    [
+      'without a zone',
+      'alighting',
+      (t: Times) => iso(t.received - 5 * MINUTE).replace(/\.\d+Z$/, ''),
+      (t: Times) => t.received,
+    ],
+    ['not a time', 'alighting', () => 'yesterday', (t: Times) => t.received],
+  ])(
+    'a time claimed %s for the %s is taken within what the record allows',
+    async (_case, event, claim, taken) => {
+      const [child] = trip.passengers;
+      const t: Times = { start: clock.now(), boarded: 0, received: 0 };
+      if (event === 'alighting') {
+        clock.advance(10 * MINUTE);
+        t.boarded = clock.now();
+        expect((await send(child)).status).toBe(200);
+      }
+      clock.advance(10 * MINUTE);
+      t.received = clock.now();
+      const claimed = claim(t);
+      const answer = await send(child, { 'X-Recorded-At': claimed });
+      expect(answer.status).toBe(200);
+      const parsed = Date.parse(claimed);
+      expect(eventsOf(child._id).at(-1)).toEqual({
+        action: event === 'boarding' ? 'boarded' : 'alighted',
+        at: taken(t),
+        received_at: t.received,
+        claimed_at: /[zZ]|[+-]\d\d:\d\d$/.test(claimed) && Number.isFinite(parsed) ? parsed : null,
+      });
+      const status = answer.body.data.registration_status;
+      if (event === 'alighting') {
+        expect(status.checked_out_time >= status.checked_in_time).toBe(true);
+      }
+    },
+  );
 
-  it('moves the vehicle only for an event newer than its position', async () => {
-    const [first, second] = trip.passengers;
+  it('keeps the vehicle where its newest fix put it', async () => {
+    const [late, ahead, live] = trip.passengers;
     const vehicle = () =>
       s.server.db
         .prepare('SELECT lat, lng FROM vehicles WHERE id = ?')
         .get(trip.shipment.vehicle_uid) as { lat: number; lng: number };
+    const confirm = (passenger: any, position: { lat: number; lng: number }, at?: number) =>
+      s.call('POST', UPDATE, {
+        token: trip.token,
+        headers: at === undefined ? {} : { 'X-Recorded-At': iso(at) },
+        body: listUpdate(trip.shipment, passenger, position),
+      });
+    clock.advance(MINUTE);
     await s.call('POST', `/local/vehicles/${trip.shipment.vehicle_uid}/geometry`, {
       body: { lat: 13.9, lng: 100.9 },
     });
-    // A second ago, so the next event is newer even within the same millisecond.
-    s.server.db.prepare('UPDATE vehicles SET position_at = position_at - 1000').run();
-    const late = listUpdate(trip.shipment, first, { lat: 13.1, lng: 100.1 });
-    await s.call('POST', UPDATE, {
-      token: trip.token,
-      headers: { 'X-Recorded-At': iso(Date.now() - HOUR) },
-      body: late,
-    });
+    const fixAt = clock.now();
+    clock.advance(MINUTE);
+    // Tapped in a dead spot before the fix, sent now: the map keeps the fix.
+    expect((await confirm(late, { lat: 13.1, lng: 100.1 }, fixAt - 30 * 1000)).status).toBe(200);
     expect(vehicle()).toEqual({ lat: 13.9, lng: 100.9 });
-    await s.call('POST', UPDATE, {
-      token: trip.token,
-      body: listUpdate(trip.shipment, second, { lat: 13.2, lng: 100.2 }),
-    });
+    // A phone clock five minutes ahead, far away: taken as now, so the next confirm moves it on.
+    expect((await confirm(ahead, { lat: 15.5, lng: 102.5 }, clock.now() + 5 * MINUTE)).status).toBe(
+      200,
+    );
+    clock.advance(1000);
+    expect((await confirm(live, { lat: 13.2, lng: 100.2 })).status).toBe(200);
     expect(vehicle()).toEqual({ lat: 13.2, lng: 100.2 });
   });
 });

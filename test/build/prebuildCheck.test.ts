@@ -3,8 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
+  checkAndroidLocales,
   checkAndroidManifest,
   checkInfoPlist,
+  checkIosLocales,
   checkPrebuild,
   checkPrivacyManifest,
 } from '../../scripts/prebuildCheck';
@@ -109,6 +111,63 @@ describe('the iOS Info.plist', () => {
   });
 });
 
+// The prompts the fixture's Info.plist asks with, as prebuild writes a language's file.
+const USAGE_KEYS = [...plist.matchAll(/<key>(\w+UsageDescription)<\/key>/g)].map((m) => m[1]);
+function stringsFile(words: (key: string) => string, left = ''): string {
+  return ['CFBundleDisplayName', ...USAGE_KEYS]
+    .filter((key) => key !== left)
+    .map(
+      (key) =>
+        `${key} = "${key === 'CFBundleDisplayName' ? 'Varnel School Operator' : words(key)}";`,
+    )
+    .join('\n');
+}
+const english = stringsFile((key) => `Why ${key}.`);
+const thai = stringsFile((key) => `เหตุผลของ ${key}`);
+
+describe('the texts of the app name and the prompts, per language', () => {
+  it('pass with both languages in place', () => {
+    expect(checkIosLocales(plist, { en: english, th: thai })).toEqual([]);
+    const strings =
+      '<resources><string name="app_name">Varnel School Operator</string></resources>';
+    expect(checkAndroidLocales({ en: strings, th: strings })).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string | undefined>, string]>([
+    [
+      'a language without its file',
+      { en: english, th: undefined },
+      'th.lproj/InfoPlist.strings was not written',
+    ],
+    [
+      'a prompt one language lacks',
+      { en: english, th: stringsFile((key) => `เหตุผลของ ${key}`, USAGE_KEYS[0]) },
+      `th.lproj has no ${USAGE_KEYS[0]}`,
+    ],
+    [
+      'the app name left out',
+      { en: english, th: thai.replace(/^CFBundleDisplayName.*$/m, '') },
+      'th.lproj has no CFBundleDisplayName',
+    ],
+    ['a Thai file in English', { en: english, th: english }, 'th.lproj words'],
+  ])('fail on %s', (_case, files, problem) => {
+    expect(checkIosLocales(plist, files).join('\n')).toContain(problem);
+  });
+
+  it('fail when Info.plist does not declare a language', () => {
+    const without = plist.replace('<string>th</string>', '');
+    expect(checkIosLocales(without, { en: english, th: thai })).toEqual([
+      'ios: CFBundleLocalizations does not list th',
+    ]);
+  });
+
+  it('fail on an Android language without the app name', () => {
+    expect(
+      checkAndroidLocales({ en: '<resources><string name="app_name">Varnel</string></resources>' }),
+    ).toEqual(['android: values-b+th/strings.xml has no app_name']);
+  });
+});
+
 describe('the project tree', () => {
   let root: string;
   beforeEach(() => {
@@ -128,6 +187,18 @@ describe('the project tree', () => {
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
       mkdirSync(join(main, `res/drawable-${density}`), { recursive: true });
       writeFileSync(join(main, `res/drawable-${density}/notification_icon.png`), '');
+    }
+    for (const language of ['en', 'th']) {
+      mkdirSync(join(main, `res/values-b+${language}`), { recursive: true });
+      writeFileSync(
+        join(main, `res/values-b+${language}/strings.xml`),
+        '<resources><string name="app_name">Varnel School Operator</string></resources>',
+      );
+      mkdirSync(join(root, `ios/App/Supporting/${language}.lproj`), { recursive: true });
+      writeFileSync(
+        join(root, `ios/App/Supporting/${language}.lproj/InfoPlist.strings`),
+        language === 'th' ? thai : english,
+      );
     }
     mkdirSync(join(root, 'ios/App'), { recursive: true });
     cpSync(join(fixtures, 'Info.plist'), join(root, 'ios/App/Info.plist'));

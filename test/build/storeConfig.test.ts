@@ -6,7 +6,16 @@ import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 const root = join(__dirname, '../..');
-const SETTINGS = ['BUILD_NUMBER', 'EAS_BUILD', 'GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICES_PLIST'];
+const SETTINGS = [
+  'BUILD_NUMBER',
+  'EAS_BUILD',
+  'EAS_BUILD_PROFILE',
+  'GOOGLE_SERVICES_JSON',
+  'GOOGLE_SERVICES_PLIST',
+  'EXPO_PUBLIC_API_BASE_URL',
+  'GOOGLE_MAPS_ANDROID_API_KEY',
+  'GOOGLE_MAPS_IOS_API_KEY',
+];
 
 function configWith(env: Record<string, string>): ExpoConfig {
   const saved = { ...process.env };
@@ -52,6 +61,38 @@ describe('app configuration', () => {
     });
     expect(eas.android?.googleServicesFile).toBe('/f/google-services.json');
     expect(eas.ios?.googleServicesFile).toBe('/f/GoogleService-Info.plist');
+  });
+
+  const FIREBASE = {
+    EAS_BUILD: 'true',
+    GOOGLE_SERVICES_JSON: '/f/google-services.json',
+    GOOGLE_SERVICES_PLIST: '/f/GoogleService-Info.plist',
+  };
+  const STORE_SETTINGS = {
+    EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com/api',
+    GOOGLE_MAPS_ANDROID_API_KEY: 'android-key',
+    GOOGLE_MAPS_IOS_API_KEY: 'ios-key',
+  };
+
+  it.each([
+    ['EXPO_PUBLIC_API_BASE_URL', { EXPO_PUBLIC_API_BASE_URL: '' }],
+    ['GOOGLE_MAPS_ANDROID_API_KEY', { GOOGLE_MAPS_ANDROID_API_KEY: '' }],
+    ['GOOGLE_MAPS_IOS_API_KEY', { GOOGLE_MAPS_IOS_API_KEY: '' }],
+    ['not a loopback address', { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8080/api' }],
+    ['not a loopback address', { EXPO_PUBLIC_API_BASE_URL: 'http://localhost:8080/api' }],
+  ])('stops a store build that lacks %s', (named, change) => {
+    expect(() =>
+      configWith({ ...FIREBASE, EAS_BUILD_PROFILE: 'production', ...STORE_SETTINGS, ...change }),
+    ).toThrow(named);
+  });
+
+  it('builds a store profile with every setting, and tester builds without the store ones', () => {
+    expect(() =>
+      configWith({ ...FIREBASE, EAS_BUILD_PROFILE: 'production', ...STORE_SETTINGS }),
+    ).not.toThrow();
+    expect(() => configWith({ ...FIREBASE, EAS_BUILD_PROFILE: 'preview' })).not.toThrow();
+    // Off EAS (CI's prebuild, a developer's machine) nothing is asked for.
+    expect(() => configWith({ EAS_BUILD_PROFILE: 'production' })).not.toThrow();
   });
 });
 

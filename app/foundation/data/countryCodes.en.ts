@@ -5,6 +5,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Afghanistan',
+      th: 'อัฟกานิสถาน',
     },
     dial_code: '+93',
     code: 'AF',
@@ -13,6 +14,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Albania',
+      th: 'แอลเบเนีย',
     },
     dial_code: '+355',
     code: 'AL',
@@ -21,6 +23,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Algeria',
+      th: 'แอลจีเรีย',
     },
     dial_code: '+213',
     code: 'DZ',
@@ -29,6 +32,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'American Samoa',
+      th: 'อเมริกันซามัว',
     },
     dial_code: '+1684',
     code: 'AS',
@@ -37,6 +41,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Andorra',
+      th: 'อันดอร์รา',
     },
     dial_code: '+376',
     code: 'AD',
@@ -45,6 +50,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Angola',
+      th: 'แองโกลา',
     },
     dial_code: '+244',
     code: 'AO',
@@ -53,6 +59,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Anguilla',
+      th: 'แองกวิลลา',
     },
     dial_code: '+1264',
     code: 'AI',
@@ -61,6 +68,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Antarctica',
+      th: 'แอนตาร์กติกา',
     },
     dial_code: '+672',
     code: 'AQ',
@@ -69,6 +77,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Antigua and Barbuda',
+      th: 'แอนติกาและบาร์บูดา',
     },
     dial_code: '+1268',
     code: 'AG',
@@ -77,6 +86,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Argentina',
+      th: 'อาร์เจนตินา',
     },
     dial_code: '+54',
     code: 'AR',
@@ -85,6 +95,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Armenia',
+      th: 'อาร์เมเนีย',
     },
     dial_code: '+374',
     code: 'AM',
@@ -93,6 +104,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Aruba',
+      th: 'อารูบา',
     },
     dial_code: '+297',
     code: 'AW',
@@ -101,6 +113,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Australia',
+      th: 'ออสเตรเลีย',
     },
     dial_code: '+61',
     code: 'AU',
@@ -109,6 +122,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Austria',
+      th: 'ออสเตรีย',
     },
     dial_code: '+43',
     code: 'AT',
@@ -117,6 +131,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Azerbaijan',
+      th: 'อาเซอร์ไบจาน',
     },
     dial_code: '+994',
     code: 'AZ',
@@ -125,6 +140,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Bahamas',
+      th: 'บาฮามาส',
     },
     dial_code: '+1242',
     code: 'BS',
@@ -133,6 +149,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Bahrain',
+      th: 'บาห์เรน',
     },
     dial_code: '+973',
     code: 'BH',
@@ -141,6 +158,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Bangladesh',
+      th: 'บังกลาเทศ',
     },
     dial_code: '+880',
     code: 'BD',
@@ -149,6 +167,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Barbados',
+      th: 'บาร์เบโดส',
     },
     dial_code: '+1246',
     code: 'BB',
@@ -157,6 +176,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Belarus',
+      th: 'เบลารุส',
     },
     dial_code: '+375',
     code: 'BY',
@@ -165,6 +185,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Belgium',
+      th: 'เบลเยียม',
     },
     dial_code: '+32',
     code: 'BE',
@@ -173,6 +194,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Belize',
+      th: 'เบลีซ',
     },
     dial_code: '+501',
     code: 'BZ',
@@ -181,6 +203,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Benin',
+      th: 'เบนิน',
     },
     dial_code: '+229',
     code: 'BJ',
@@ -189,6 +212,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Bermuda',
+      th: 'เบอร์มิวดา',
     },
     dial_code: '+1441',
     code: 'BM',
@@ -197,6 +221,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Bhutan',
+      th: 'ภูฏาน',
     },
     dial_code: '+975',
     code: 'BT',
@@ -205,6 +230,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Bolivia',
+      th: 'โบลิเวีย',
     },
     dial_code: '+591',
     code: 'BO',
@@ -213,6 +239,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Bosnia and Herzegovina',
+      th: 'บอสเนียและเฮอร์เซโกวีนา',
     },
     dial_code: '+387',
     code: 'BA',
@@ -221,6 +248,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Botswana',
+      th: 'บอตสวานา',
     },
     dial_code: '+267',
     code: 'BW',
@@ -229,6 +257,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Brazil',
+      th: 'บราซิล',
     },
     dial_code: '+55',
     code: 'BR',
@@ -237,6 +266,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'British Indian Ocean Territory',
+      th: 'บริติชอินเดียนโอเชียนเทร์ริทอรี',
     },
     dial_code: '+246',
     code: 'IO',
@@ -245,6 +275,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Brunei Darussalam',
+      th: 'บรูไน',
     },
     dial_code: '+673',
     code: 'BN',
@@ -253,6 +284,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Bulgaria',
+      th: 'บัลแกเรีย',
     },
     dial_code: '+359',
     code: 'BG',
@@ -261,6 +293,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Burkina Faso',
+      th: 'บูร์กินาฟาโซ',
     },
     dial_code: '+226',
     code: 'BF',
@@ -269,6 +302,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Burundi',
+      th: 'บุรุนดี',
     },
     dial_code: '+257',
     code: 'BI',
@@ -277,6 +311,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Cambodia',
+      th: 'กัมพูชา',
     },
     dial_code: '+855',
     code: 'KH',
@@ -285,6 +320,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Cameroon',
+      th: 'แคเมอรูน',
     },
     dial_code: '+237',
     code: 'CM',
@@ -293,6 +329,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Canada',
+      th: 'แคนาดา',
     },
     dial_code: '+1',
     code: 'CA',
@@ -301,6 +338,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Cape Verde',
+      th: 'เคปเวิร์ด',
     },
     dial_code: '+238',
     code: 'CV',
@@ -309,6 +347,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Cayman Islands',
+      th: 'หมู่เกาะเคย์แมน',
     },
     dial_code: '+345',
     code: 'KY',
@@ -317,6 +356,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Central African Republic',
+      th: 'สาธารณรัฐแอฟริกากลาง',
     },
     dial_code: '+236',
     code: 'CF',
@@ -325,6 +365,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Chad',
+      th: 'ชาด',
     },
     dial_code: '+235',
     code: 'TD',
@@ -333,6 +374,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Chile',
+      th: 'ชิลี',
     },
     dial_code: '+56',
     code: 'CL',
@@ -341,6 +383,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'China',
+      th: 'จีน',
     },
     dial_code: '+86',
     code: 'CN',
@@ -349,6 +392,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Christmas Island',
+      th: 'เกาะคริสต์มาส',
     },
     dial_code: '+61',
     code: 'CX',
@@ -357,6 +401,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Cocos (Keeling) Islands',
+      th: 'หมู่เกาะโคโคส (คีลิง)',
     },
     dial_code: '+61',
     code: 'CC',
@@ -365,6 +410,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Colombia',
+      th: 'โคลอมเบีย',
     },
     dial_code: '+57',
     code: 'CO',
@@ -373,6 +419,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Comoros',
+      th: 'คอโมโรส',
     },
     dial_code: '+269',
     code: 'KM',
@@ -381,6 +428,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Congo',
+      th: 'คองโก - บราซซาวิล',
     },
     dial_code: '+242',
     code: 'CG',
@@ -389,6 +437,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Congo, The Democratic Republic of the',
+      th: 'คองโก - กินชาซา',
     },
     dial_code: '+243',
     code: 'CD',
@@ -397,6 +446,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Cook Islands',
+      th: 'หมู่เกาะคุก',
     },
     dial_code: '+682',
     code: 'CK',
@@ -405,6 +455,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Costa Rica',
+      th: 'คอสตาริกา',
     },
     dial_code: '+506',
     code: 'CR',
@@ -413,6 +464,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: "Cote d'Ivoire",
+      th: 'โกตดิวัวร์',
     },
     dial_code: '+225',
     code: 'CI',
@@ -421,6 +473,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Croatia',
+      th: 'โครเอเชีย',
     },
     dial_code: '+385',
     code: 'HR',
@@ -429,6 +482,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Cuba',
+      th: 'คิวบา',
     },
     dial_code: '+53',
     code: 'CU',
@@ -437,6 +491,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Cyprus',
+      th: 'ไซปรัส',
     },
     dial_code: '+357',
     code: 'CY',
@@ -445,6 +500,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Czech Republic',
+      th: 'เช็ก',
     },
     dial_code: '+420',
     code: 'CZ',
@@ -453,6 +509,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Denmark',
+      th: 'เดนมาร์ก',
     },
     dial_code: '+45',
     code: 'DK',
@@ -461,6 +518,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Djibouti',
+      th: 'จิบูตี',
     },
     dial_code: '+253',
     code: 'DJ',
@@ -469,6 +527,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Dominica',
+      th: 'โดมินิกา',
     },
     dial_code: '+1767',
     code: 'DM',
@@ -477,6 +536,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Dominican Republic',
+      th: 'สาธารณรัฐโดมินิกัน',
     },
     dial_code: '+1849',
     code: 'DO',
@@ -485,6 +545,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Ecuador',
+      th: 'เอกวาดอร์',
     },
     dial_code: '+593',
     code: 'EC',
@@ -493,6 +554,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Egypt',
+      th: 'อียิปต์',
     },
     dial_code: '+20',
     code: 'EG',
@@ -501,6 +563,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'El Salvador',
+      th: 'เอลซัลวาดอร์',
     },
     dial_code: '+503',
     code: 'SV',
@@ -509,6 +572,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Equatorial Guinea',
+      th: 'อิเควทอเรียลกินี',
     },
     dial_code: '+240',
     code: 'GQ',
@@ -517,6 +581,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Eritrea',
+      th: 'เอริเทรีย',
     },
     dial_code: '+291',
     code: 'ER',
@@ -525,6 +590,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Estonia',
+      th: 'เอสโตเนีย',
     },
     dial_code: '+372',
     code: 'EE',
@@ -533,6 +599,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Ethiopia',
+      th: 'เอธิโอเปีย',
     },
     dial_code: '+251',
     code: 'ET',
@@ -541,6 +608,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Falkland Islands (Malvinas)',
+      th: 'หมู่เกาะฟอล์กแลนด์',
     },
     dial_code: '+500',
     code: 'FK',
@@ -549,6 +617,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Faroe Islands',
+      th: 'หมู่เกาะแฟโร',
     },
     dial_code: '+298',
     code: 'FO',
@@ -557,6 +626,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Fiji',
+      th: 'ฟิจิ',
     },
     dial_code: '+679',
     code: 'FJ',
@@ -565,6 +635,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Finland',
+      th: 'ฟินแลนด์',
     },
     dial_code: '+358',
     code: 'FI',
@@ -573,6 +644,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'France',
+      th: 'ฝรั่งเศส',
     },
     dial_code: '+33',
     code: 'FR',
@@ -581,6 +653,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'French Guiana',
+      th: 'เฟรนช์เกียนา',
     },
     dial_code: '+594',
     code: 'GF',
@@ -589,6 +662,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'French Polynesia',
+      th: 'เฟรนช์โปลินีเซีย',
     },
     dial_code: '+689',
     code: 'PF',
@@ -597,6 +671,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Gabon',
+      th: 'กาบอง',
     },
     dial_code: '+241',
     code: 'GA',
@@ -605,6 +680,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Gambia',
+      th: 'แกมเบีย',
     },
     dial_code: '+220',
     code: 'GM',
@@ -613,6 +689,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Georgia',
+      th: 'จอร์เจีย',
     },
     dial_code: '+995',
     code: 'GE',
@@ -621,6 +698,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Germany',
+      th: 'เยอรมนี',
     },
     dial_code: '+49',
     code: 'DE',
@@ -629,6 +707,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Ghana',
+      th: 'กานา',
     },
     dial_code: '+233',
     code: 'GH',
@@ -637,6 +716,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Gibraltar',
+      th: 'ยิบรอลตาร์',
     },
     dial_code: '+350',
     code: 'GI',
@@ -645,6 +725,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Greece',
+      th: 'กรีซ',
     },
     dial_code: '+30',
     code: 'GR',
@@ -653,6 +734,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Greenland',
+      th: 'กรีนแลนด์',
     },
     dial_code: '+299',
     code: 'GL',
@@ -661,6 +743,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Grenada',
+      th: 'เกรเนดา',
     },
     dial_code: '+1473',
     code: 'GD',
@@ -669,6 +752,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Guadeloupe',
+      th: 'กวาเดอลูป',
     },
     dial_code: '+590',
     code: 'GP',
@@ -677,6 +761,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Guam',
+      th: 'กวม',
     },
     dial_code: '+1671',
     code: 'GU',
@@ -685,6 +770,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Guatemala',
+      th: 'กัวเตมาลา',
     },
     dial_code: '+502',
     code: 'GT',
@@ -693,6 +779,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Guernsey',
+      th: 'เกิร์นซีย์',
     },
     dial_code: '+44',
     code: 'GG',
@@ -701,6 +788,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Guinea',
+      th: 'กินี',
     },
     dial_code: '+224',
     code: 'GN',
@@ -709,6 +797,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Guinea-Bissau',
+      th: 'กินี-บิสเซา',
     },
     dial_code: '+245',
     code: 'GW',
@@ -717,6 +806,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Guyana',
+      th: 'กายอานา',
     },
     dial_code: '+595',
     code: 'GY',
@@ -725,6 +815,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Haiti',
+      th: 'เฮติ',
     },
     dial_code: '+509',
     code: 'HT',
@@ -733,6 +824,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Holy See (Vatican City State)',
+      th: 'นครวาติกัน',
     },
     dial_code: '+379',
     code: 'VA',
@@ -741,6 +833,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Honduras',
+      th: 'ฮอนดูรัส',
     },
     dial_code: '+504',
     code: 'HN',
@@ -749,6 +842,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Hong Kong',
+      th: 'เขตปกครองพิเศษฮ่องกงแห่งสาธารณรัฐประชาชนจีน',
     },
     dial_code: '+852',
     code: 'HK',
@@ -757,6 +851,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Hungary',
+      th: 'ฮังการี',
     },
     dial_code: '+36',
     code: 'HU',
@@ -765,6 +860,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Iceland',
+      th: 'ไอซ์แลนด์',
     },
     dial_code: '+354',
     code: 'IS',
@@ -773,6 +869,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'India',
+      th: 'อินเดีย',
     },
     dial_code: '+91',
     code: 'IN',
@@ -781,6 +878,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Indonesia',
+      th: 'อินโดนีเซีย',
     },
     dial_code: '+62',
     code: 'ID',
@@ -789,6 +887,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Iran, Islamic Republic of',
+      th: 'อิหร่าน',
     },
     dial_code: '+98',
     code: 'IR',
@@ -797,6 +896,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Iraq',
+      th: 'อิรัก',
     },
     dial_code: '+964',
     code: 'IQ',
@@ -805,6 +905,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Ireland',
+      th: 'ไอร์แลนด์',
     },
     dial_code: '+353',
     code: 'IE',
@@ -813,6 +914,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Isle of Man',
+      th: 'เกาะแมน',
     },
     dial_code: '+44',
     code: 'IM',
@@ -821,6 +923,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Israel',
+      th: 'อิสราเอล',
     },
     dial_code: '+972',
     code: 'IL',
@@ -829,6 +932,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Italy',
+      th: 'อิตาลี',
     },
     dial_code: '+39',
     code: 'IT',
@@ -837,6 +941,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Jamaica',
+      th: 'จาเมกา',
     },
     dial_code: '+1876',
     code: 'JM',
@@ -845,6 +950,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Japan',
+      th: 'ญี่ปุ่น',
     },
     dial_code: '+81',
     code: 'JP',
@@ -853,6 +959,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Jersey',
+      th: 'เจอร์ซีย์',
     },
     dial_code: '+44',
     code: 'JE',
@@ -861,6 +968,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Jordan',
+      th: 'จอร์แดน',
     },
     dial_code: '+962',
     code: 'JO',
@@ -869,6 +977,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Kazakhstan',
+      th: 'คาซัคสถาน',
     },
     dial_code: '+77',
     code: 'KZ',
@@ -877,6 +986,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Kenya',
+      th: 'เคนยา',
     },
     dial_code: '+254',
     code: 'KE',
@@ -885,6 +995,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Kiribati',
+      th: 'คิริบาส',
     },
     dial_code: '+686',
     code: 'KI',
@@ -893,6 +1004,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: "Korea, Democratic People's Republic of",
+      th: 'เกาหลีเหนือ',
     },
     dial_code: '+850',
     code: 'KP',
@@ -901,6 +1013,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Korea, Republic of',
+      th: 'เกาหลีใต้',
     },
     dial_code: '+82',
     code: 'KR',
@@ -909,6 +1022,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Kuwait',
+      th: 'คูเวต',
     },
     dial_code: '+965',
     code: 'KW',
@@ -917,6 +1031,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Kyrgyzstan',
+      th: 'คีร์กีซสถาน',
     },
     dial_code: '+996',
     code: 'KG',
@@ -925,6 +1040,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: "Lao People's Democratic Republic",
+      th: 'ลาว',
     },
     dial_code: '+856',
     code: 'LA',
@@ -933,6 +1049,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Latvia',
+      th: 'ลัตเวีย',
     },
     dial_code: '+371',
     code: 'LV',
@@ -941,6 +1058,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Lebanon',
+      th: 'เลบานอน',
     },
     dial_code: '+961',
     code: 'LB',
@@ -949,6 +1067,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Lesotho',
+      th: 'เลโซโท',
     },
     dial_code: '+266',
     code: 'LS',
@@ -957,6 +1076,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Liberia',
+      th: 'ไลบีเรีย',
     },
     dial_code: '+231',
     code: 'LR',
@@ -965,6 +1085,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Libyan Arab Jamahiriya',
+      th: 'ลิเบีย',
     },
     dial_code: '+218',
     code: 'LY',
@@ -973,6 +1094,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Liechtenstein',
+      th: 'ลิกเตนสไตน์',
     },
     dial_code: '+423',
     code: 'LI',
@@ -981,6 +1103,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Lithuania',
+      th: 'ลิทัวเนีย',
     },
     dial_code: '+370',
     code: 'LT',
@@ -989,6 +1112,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Luxembourg',
+      th: 'ลักเซมเบิร์ก',
     },
     dial_code: '+352',
     code: 'LU',
@@ -997,6 +1121,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Macao',
+      th: 'เขตปกครองพิเศษมาเก๊าแห่งสาธารณรัฐประชาชนจีน',
     },
     dial_code: '+853',
     code: 'MO',
@@ -1005,6 +1130,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Macedonia, The Former Yugoslav Republic of',
+      th: 'มาซิโดเนียเหนือ',
     },
     dial_code: '+389',
     code: 'MK',
@@ -1013,6 +1139,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Madagascar',
+      th: 'มาดากัสการ์',
     },
     dial_code: '+261',
     code: 'MG',
@@ -1021,6 +1148,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Malawi',
+      th: 'มาลาวี',
     },
     dial_code: '+265',
     code: 'MW',
@@ -1029,6 +1157,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Malaysia',
+      th: 'มาเลเซีย',
     },
     dial_code: '+60',
     code: 'MY',
@@ -1037,6 +1166,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Maldives',
+      th: 'มัลดีฟส์',
     },
     dial_code: '+960',
     code: 'MV',
@@ -1045,6 +1175,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Mali',
+      th: 'มาลี',
     },
     dial_code: '+223',
     code: 'ML',
@@ -1053,6 +1184,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Malta',
+      th: 'มอลตา',
     },
     dial_code: '+356',
     code: 'MT',
@@ -1061,6 +1193,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Marshall Islands',
+      th: 'หมู่เกาะมาร์แชลล์',
     },
     dial_code: '+692',
     code: 'MH',
@@ -1069,6 +1202,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Martinique',
+      th: 'มาร์ตินีก',
     },
     dial_code: '+596',
     code: 'MQ',
@@ -1077,6 +1211,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Mauritania',
+      th: 'มอริเตเนีย',
     },
     dial_code: '+222',
     code: 'MR',
@@ -1085,6 +1220,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Mauritius',
+      th: 'มอริเชียส',
     },
     dial_code: '+230',
     code: 'MU',
@@ -1093,6 +1229,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Mayotte',
+      th: 'มายอต',
     },
     dial_code: '+262',
     code: 'YT',
@@ -1101,6 +1238,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Mexico',
+      th: 'เม็กซิโก',
     },
     dial_code: '+52',
     code: 'MX',
@@ -1109,6 +1247,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Micronesia, Federated States of',
+      th: 'ไมโครนีเซีย',
     },
     dial_code: '+691',
     code: 'FM',
@@ -1117,6 +1256,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Moldova, Republic of',
+      th: 'มอลโดวา',
     },
     dial_code: '+373',
     code: 'MD',
@@ -1125,6 +1265,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Monaco',
+      th: 'โมนาโก',
     },
     dial_code: '+377',
     code: 'MC',
@@ -1133,6 +1274,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Mongolia',
+      th: 'มองโกเลีย',
     },
     dial_code: '+976',
     code: 'MN',
@@ -1141,6 +1283,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Montenegro',
+      th: 'มอนเตเนโกร',
     },
     dial_code: '+382',
     code: 'ME',
@@ -1149,6 +1292,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Montserrat',
+      th: 'มอนต์เซอร์รัต',
     },
     dial_code: '+1664',
     code: 'MS',
@@ -1157,6 +1301,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Morocco',
+      th: 'โมร็อกโก',
     },
     dial_code: '+212',
     code: 'MA',
@@ -1165,6 +1310,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Mozambique',
+      th: 'โมซัมบิก',
     },
     dial_code: '+258',
     code: 'MZ',
@@ -1173,6 +1319,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Myanmar',
+      th: 'เมียนมา (พม่า)',
     },
     dial_code: '+95',
     code: 'MM',
@@ -1181,6 +1328,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Namibia',
+      th: 'นามิเบีย',
     },
     dial_code: '+264',
     code: 'NA',
@@ -1189,6 +1337,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Nauru',
+      th: 'นาอูรู',
     },
     dial_code: '+674',
     code: 'NR',
@@ -1197,6 +1346,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Nepal',
+      th: 'เนปาล',
     },
     dial_code: '+977',
     code: 'NP',
@@ -1205,6 +1355,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Netherlands',
+      th: 'เนเธอร์แลนด์',
     },
     dial_code: '+31',
     code: 'NL',
@@ -1213,6 +1364,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Netherlands Antilles',
+      th: 'คูราเซา',
     },
     dial_code: '+599',
     code: 'AN',
@@ -1221,6 +1373,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'New Caledonia',
+      th: 'นิวแคลิโดเนีย',
     },
     dial_code: '+687',
     code: 'NC',
@@ -1229,6 +1382,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'New Zealand',
+      th: 'นิวซีแลนด์',
     },
     dial_code: '+64',
     code: 'NZ',
@@ -1237,6 +1391,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Nicaragua',
+      th: 'นิการากัว',
     },
     dial_code: '+505',
     code: 'NI',
@@ -1245,6 +1400,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Niger',
+      th: 'ไนเจอร์',
     },
     dial_code: '+227',
     code: 'NE',
@@ -1253,6 +1409,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Nigeria',
+      th: 'ไนจีเรีย',
     },
     dial_code: '+234',
     code: 'NG',
@@ -1261,6 +1418,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Niue',
+      th: 'นีอูเอ',
     },
     dial_code: '+683',
     code: 'NU',
@@ -1269,6 +1427,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Norfolk Island',
+      th: 'เกาะนอร์ฟอล์ก',
     },
     dial_code: '+672',
     code: 'NF',
@@ -1277,6 +1436,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Northern Mariana Islands',
+      th: 'หมู่เกาะนอร์เทิร์นมาเรียนา',
     },
     dial_code: '+1670',
     code: 'MP',
@@ -1285,6 +1445,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Norway',
+      th: 'นอร์เวย์',
     },
     dial_code: '+47',
     code: 'NO',
@@ -1293,6 +1454,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Oman',
+      th: 'โอมาน',
     },
     dial_code: '+968',
     code: 'OM',
@@ -1301,6 +1463,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Pakistan',
+      th: 'ปากีสถาน',
     },
     dial_code: '+92',
     code: 'PK',
@@ -1309,6 +1472,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Palau',
+      th: 'ปาเลา',
     },
     dial_code: '+680',
     code: 'PW',
@@ -1317,6 +1481,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Palestinian Territory, Occupied',
+      th: 'ดินแดนปาเลสไตน์',
     },
     dial_code: '+970',
     code: 'PS',
@@ -1325,6 +1490,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Panama',
+      th: 'ปานามา',
     },
     dial_code: '+507',
     code: 'PA',
@@ -1333,6 +1499,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Papua New Guinea',
+      th: 'ปาปัวนิวกินี',
     },
     dial_code: '+675',
     code: 'PG',
@@ -1341,6 +1508,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Paraguay',
+      th: 'ปารากวัย',
     },
     dial_code: '+595',
     code: 'PY',
@@ -1349,6 +1517,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Peru',
+      th: 'เปรู',
     },
     dial_code: '+51',
     code: 'PE',
@@ -1357,6 +1526,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Philippines',
+      th: 'ฟิลิปปินส์',
     },
     dial_code: '+63',
     code: 'PH',
@@ -1365,6 +1535,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Pitcairn',
+      th: 'หมู่เกาะพิตแคร์น',
     },
     dial_code: '+872',
     code: 'PN',
@@ -1373,6 +1544,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Poland',
+      th: 'โปแลนด์',
     },
     dial_code: '+48',
     code: 'PL',
@@ -1381,6 +1553,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Portugal',
+      th: 'โปรตุเกส',
     },
     dial_code: '+351',
     code: 'PT',
@@ -1389,6 +1562,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Puerto Rico',
+      th: 'เปอร์โตริโก',
     },
     dial_code: '+1939',
     code: 'PR',
@@ -1397,6 +1571,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Qatar',
+      th: 'กาตาร์',
     },
     dial_code: '+974',
     code: 'QA',
@@ -1405,6 +1580,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Romania',
+      th: 'โรมาเนีย',
     },
     dial_code: '+40',
     code: 'RO',
@@ -1413,6 +1589,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Russia',
+      th: 'รัสเซีย',
     },
     dial_code: '+7',
     code: 'RU',
@@ -1421,6 +1598,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Rwanda',
+      th: 'รวันดา',
     },
     dial_code: '+250',
     code: 'RW',
@@ -1429,6 +1607,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Réunion',
+      th: 'เรอูนียง',
     },
     dial_code: '+262',
     code: 'RE',
@@ -1437,6 +1616,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Saint Barthélemy',
+      th: 'เซนต์บาร์เธเลมี',
     },
     dial_code: '+590',
     code: 'BL',
@@ -1445,6 +1625,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Saint Helena, Ascension and Tristan Da Cunha',
+      th: 'เซนต์เฮเลนา',
     },
     dial_code: '+290',
     code: 'SH',
@@ -1453,6 +1634,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Saint Kitts and Nevis',
+      th: 'เซนต์คิตส์และเนวิส',
     },
     dial_code: '+1869',
     code: 'KN',
@@ -1461,6 +1643,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Saint Lucia',
+      th: 'เซนต์ลูเซีย',
     },
     dial_code: '+1758',
     code: 'LC',
@@ -1469,6 +1652,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Saint Martin',
+      th: 'ซินต์มาร์เทน',
     },
     dial_code: '+1721',
     code: 'SX',
@@ -1477,6 +1661,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Saint Martin',
+      th: 'เซนต์มาร์ติน',
     },
     dial_code: '+590',
     code: 'MF',
@@ -1485,6 +1670,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Saint Pierre and Miquelon',
+      th: 'แซงปีแยร์และมีเกอลง',
     },
     dial_code: '+508',
     code: 'PM',
@@ -1493,6 +1679,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Saint Vincent and the Grenadines',
+      th: 'เซนต์วินเซนต์และเกรนาดีนส์',
     },
     dial_code: '+1784',
     code: 'VC',
@@ -1501,6 +1688,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Samoa',
+      th: 'ซามัว',
     },
     dial_code: '+685',
     code: 'WS',
@@ -1509,6 +1697,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'San Marino',
+      th: 'ซานมาริโน',
     },
     dial_code: '+378',
     code: 'SM',
@@ -1517,6 +1706,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Sao Tome and Principe',
+      th: 'เซาตูเมและปรินซิปี',
     },
     dial_code: '+239',
     code: 'ST',
@@ -1525,6 +1715,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Saudi Arabia',
+      th: 'ซาอุดีอาระเบีย',
     },
     dial_code: '+966',
     code: 'SA',
@@ -1533,6 +1724,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Senegal',
+      th: 'เซเนกัล',
     },
     dial_code: '+221',
     code: 'SN',
@@ -1541,6 +1733,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Serbia',
+      th: 'เซอร์เบีย',
     },
     dial_code: '+381',
     code: 'RS',
@@ -1549,6 +1742,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Seychelles',
+      th: 'เซเชลส์',
     },
     dial_code: '+248',
     code: 'SC',
@@ -1557,6 +1751,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Sierra Leone',
+      th: 'เซียร์ราลีโอน',
     },
     dial_code: '+232',
     code: 'SL',
@@ -1565,6 +1760,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Singapore',
+      th: 'สิงคโปร์',
     },
     dial_code: '+65',
     code: 'SG',
@@ -1573,6 +1769,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Slovakia',
+      th: 'สโลวะเกีย',
     },
     dial_code: '+421',
     code: 'SK',
@@ -1581,6 +1778,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Slovenia',
+      th: 'สโลวีเนีย',
     },
     dial_code: '+386',
     code: 'SI',
@@ -1589,6 +1787,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Solomon Islands',
+      th: 'หมู่เกาะโซโลมอน',
     },
     dial_code: '+677',
     code: 'SB',
@@ -1597,6 +1796,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Somalia',
+      th: 'โซมาเลีย',
     },
     dial_code: '+252',
     code: 'SO',
@@ -1605,6 +1805,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'South Africa',
+      th: 'แอฟริกาใต้',
     },
     dial_code: '+27',
     code: 'ZA',
@@ -1613,6 +1814,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'South Georgia and the South Sandwich Islands',
+      th: 'เกาะเซาท์จอร์เจียและหมู่เกาะเซาท์แซนด์วิช',
     },
     dial_code: '+500',
     code: 'GS',
@@ -1621,6 +1823,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Spain',
+      th: 'สเปน',
     },
     dial_code: '+34',
     code: 'ES',
@@ -1629,6 +1832,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Sri Lanka',
+      th: 'ศรีลังกา',
     },
     dial_code: '+94',
     code: 'LK',
@@ -1637,6 +1841,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Sudan',
+      th: 'ซูดาน',
     },
     dial_code: '+249',
     code: 'SD',
@@ -1645,6 +1850,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Suriname',
+      th: 'ซูรินาเม',
     },
     dial_code: '+597',
     code: 'SR',
@@ -1653,6 +1859,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Svalbard and Jan Mayen',
+      th: 'สฟาลบาร์และยานไมเอน',
     },
     dial_code: '+47',
     code: 'SJ',
@@ -1661,6 +1868,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Swaziland',
+      th: 'เอสวาตีนี',
     },
     dial_code: '+268',
     code: 'SZ',
@@ -1669,6 +1877,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Sweden',
+      th: 'สวีเดน',
     },
     dial_code: '+46',
     code: 'SE',
@@ -1677,6 +1886,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Switzerland',
+      th: 'สวิตเซอร์แลนด์',
     },
     dial_code: '+41',
     code: 'CH',
@@ -1685,6 +1895,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Syrian Arab Republic',
+      th: 'ซีเรีย',
     },
     dial_code: '+963',
     code: 'SY',
@@ -1693,6 +1904,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Taiwan, Province of China',
+      th: 'ไต้หวัน',
     },
     dial_code: '+886',
     code: 'TW',
@@ -1701,6 +1913,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Tajikistan',
+      th: 'ทาจิกิสถาน',
     },
     dial_code: '+992',
     code: 'TJ',
@@ -1709,6 +1922,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Tanzania, United Republic of',
+      th: 'แทนซาเนีย',
     },
     dial_code: '+255',
     code: 'TZ',
@@ -1717,6 +1931,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Thailand',
+      th: 'ไทย',
     },
     dial_code: '+66',
     code: 'TH',
@@ -1725,6 +1940,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Timor-Leste',
+      th: 'ติมอร์-เลสเต',
     },
     dial_code: '+670',
     code: 'TL',
@@ -1733,6 +1949,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Togo',
+      th: 'โตโก',
     },
     dial_code: '+228',
     code: 'TG',
@@ -1741,6 +1958,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Tokelau',
+      th: 'โตเกเลา',
     },
     dial_code: '+690',
     code: 'TK',
@@ -1749,6 +1967,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Tonga',
+      th: 'ตองกา',
     },
     dial_code: '+676',
     code: 'TO',
@@ -1757,6 +1976,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Trinidad and Tobago',
+      th: 'ตรินิแดดและโตเบโก',
     },
     dial_code: '+1868',
     code: 'TT',
@@ -1765,6 +1985,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Tunisia',
+      th: 'ตูนิเซีย',
     },
     dial_code: '+216',
     code: 'TN',
@@ -1773,6 +1994,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Turkey',
+      th: 'ตุรกี',
     },
     dial_code: '+90',
     code: 'TR',
@@ -1781,6 +2003,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Turkmenistan',
+      th: 'เติร์กเมนิสถาน',
     },
     dial_code: '+993',
     code: 'TM',
@@ -1789,6 +2012,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Turks and Caicos Islands',
+      th: 'หมู่เกาะเติกส์และหมู่เกาะเคคอส',
     },
     dial_code: '+1649',
     code: 'TC',
@@ -1797,6 +2021,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Tuvalu',
+      th: 'ตูวาลู',
     },
     dial_code: '+688',
     code: 'TV',
@@ -1805,6 +2030,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Uganda',
+      th: 'ยูกันดา',
     },
     dial_code: '+256',
     code: 'UG',
@@ -1813,6 +2039,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Ukraine',
+      th: 'ยูเครน',
     },
     dial_code: '+380',
     code: 'UA',
@@ -1821,6 +2048,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'United Arab Emirates',
+      th: 'สหรัฐอาหรับเอมิเรตส์',
     },
     dial_code: '+971',
     code: 'AE',
@@ -1829,6 +2057,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'United Kingdom',
+      th: 'สหราชอาณาจักร',
     },
     dial_code: '+44',
     code: 'GB',
@@ -1837,6 +2066,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'United States',
+      th: 'สหรัฐอเมริกา',
     },
     dial_code: '+1',
     code: 'US',
@@ -1845,6 +2075,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Uruguay',
+      th: 'อุรุกวัย',
     },
     dial_code: '+598',
     code: 'UY',
@@ -1853,6 +2084,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Uzbekistan',
+      th: 'อุซเบกิสถาน',
     },
     dial_code: '+998',
     code: 'UZ',
@@ -1861,6 +2093,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Vanuatu',
+      th: 'วานูอาตู',
     },
     dial_code: '+678',
     code: 'VU',
@@ -1869,6 +2102,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Venezuela, Bolivarian Republic of',
+      th: 'เวเนซุเอลา',
     },
     dial_code: '+58',
     code: 'VE',
@@ -1877,6 +2111,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Viet Nam',
+      th: 'เวียดนาม',
     },
     dial_code: '+84',
     code: 'VN',
@@ -1885,6 +2120,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Virgin Islands, British',
+      th: 'หมู่เกาะบริติชเวอร์จิน',
     },
     dial_code: '+1284',
     code: 'VG',
@@ -1893,6 +2129,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Virgin Islands, U.S.',
+      th: 'หมู่เกาะเวอร์จินของสหรัฐอเมริกา',
     },
     dial_code: '+1340',
     code: 'VI',
@@ -1901,6 +2138,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Wallis and Futuna',
+      th: 'วาลลิสและฟุตูนา',
     },
     dial_code: '+681',
     code: 'WF',
@@ -1909,6 +2147,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Yemen',
+      th: 'เยเมน',
     },
     dial_code: '+967',
     code: 'YE',
@@ -1917,6 +2156,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Zambia',
+      th: 'แซมเบีย',
     },
     dial_code: '+260',
     code: 'ZM',
@@ -1925,6 +2165,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Zimbabwe',
+      th: 'ซิมบับเว',
     },
     dial_code: '+263',
     code: 'ZW',
@@ -1933,6 +2174,7 @@ export const countryCodes: CountryItem[] = [
   {
     name: {
       en: 'Åland Islands',
+      th: 'หมู่เกาะโอลันด์',
     },
     dial_code: '+358',
     code: 'AX',

@@ -1,4 +1,5 @@
 // Loaded only when the list first shows: the icon font comes with it, not with the app's start.
+import { heading, labelledGroup, readByLabel } from '@/shell/a11y';
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { useEffect, useMemo } from 'react';
 import {
@@ -13,12 +14,12 @@ import {
 } from 'react-native';
 
 import type { NotificationLog } from '@/types/records';
-import { colors, fonts, useAnimatedValue, useNativeDriver } from '@/shell/theme';
+import { colors, fonts, readableColors, useAnimatedValue, useNativeDriver } from '@/shell/theme';
 import { listSemantics } from '@/shell/widgets/listSemantics';
 
 import solidGlyphs from './fontAwesome6Solid.json';
 import { NeutralGlyph } from './NeutralGlyph';
-import { notificationTime } from './notificationTime';
+import { dayTitle, notificationTime } from './notificationTime';
 import { daySections, shownNotification } from './sections';
 
 // FontAwesome6's solid style alone (scripts/solidGlyphMap.mjs): the whole family's map and style
@@ -45,7 +46,7 @@ export function NotificationGlyph({ name, color }: { name?: string; color?: stri
 
 export function NotificationSection({ title }: { title: string }) {
   return (
-    <Text style={styles.section} accessibilityRole="header" testID="notification.section">
+    <Text style={styles.section} {...heading(2)} testID="notification.section">
       {title}
     </Text>
   );
@@ -67,8 +68,9 @@ export function NotificationItem({ item }: { item: NotificationLog }) {
         testID="notification.item"
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         accessibilityLabel={[shown.title, shown.time, shown.message].filter(Boolean).join(', ')}
+        {...labelledGroup}
       >
-        <View style={styles.top}>
+        <View style={styles.top} {...readByLabel}>
           <View style={styles.lead}>
             <NotificationGlyph name={shown.glyph} color={shown.color} />
             {shown.title ? (
@@ -83,7 +85,7 @@ export function NotificationItem({ item }: { item: NotificationLog }) {
             </Text>
           ) : null}
         </View>
-        <Text style={styles.message} testID="notification.item.message">
+        <Text style={styles.message} testID="notification.item.message" {...readByLabel}>
           {shown.message}
         </Text>
       </Pressable>
@@ -107,7 +109,7 @@ export default function NotificationList({ days, refreshing, onRefresh }: Notifi
       sections={sections}
       keyExtractor={(_item, index) => String(index)}
       stickySectionHeadersEnabled={false}
-      renderSectionHeader={({ section }) => <NotificationSection title={section.title} />}
+      renderSectionHeader={({ section }) => <NotificationSection title={dayTitle(section)} />}
       renderItem={({ item }) => <NotificationItem item={item} />}
       contentContainerStyle={styles.content}
       refreshControl={
@@ -152,7 +154,11 @@ const styles = StyleSheet.create({
     color: colors.COLOR_BLACK,
     flexShrink: 1,
   },
-  time: { fontFamily: fonts.FONT_FAMILY_REGULAR, fontSize: fonts.size14, color: colors.COLOR_GRAY },
+  time: {
+    fontFamily: fonts.FONT_FAMILY_REGULAR,
+    fontSize: fonts.size14,
+    color: readableColors.grayOnWhite,
+  },
   message: {
     fontFamily: fonts.FONT_FAMILY_REGULAR,
     fontSize: fonts.size16,

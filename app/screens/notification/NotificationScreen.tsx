@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { lazy, Suspense, useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import { loadNotifications } from '@/session/notifications';
 import { colors } from '@/shell/theme';
 import { useSession } from '@/shell/useSession';
@@ -58,8 +58,8 @@ export function NotificationScreen() {
       failed || (status === 'success' && Array.isArray(list) && list.length === 0) ? (
         <ExceptionalView
           testID="notification.empty"
-          title={Localize.en.notification_empty}
-          message={Localize.en.notification_empty_description}
+          title={t('notification_empty')}
+          message={t('notification_empty_description')}
           icon={<EmptyNotificationsIllustration width={120} />}
           onRefresh={() => void load()}
         />

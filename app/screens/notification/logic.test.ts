@@ -1,4 +1,6 @@
-import { notificationTime } from './notificationTime';
+import { setTextLanguage } from '@/foundation/localize';
+
+import { dayTitle, notificationTime } from './notificationTime';
 import { daySections, glyphColor, shownNotification } from './sections';
 
 describe('notification time', () => {
@@ -84,5 +86,42 @@ describe('day sections', () => {
       ['holes', 1],
     ]);
     expect(daySections(null)).toEqual([]);
+  });
+});
+
+describe('a day’s heading', () => {
+  const day = (title: string, times: (string | undefined)[]) => ({
+    title,
+    data: times.map((full_time) => ({ message: 'm', full_time })),
+  });
+
+  it.each<[string, 'th' | 'en', ReturnType<typeof day>, string]>([
+    [
+      'Thai keeps the service’s heading',
+      'th',
+      day('30 ธ.ค. 2569', ['2026-12-30T17:52:00']),
+      '30 ธ.ค. 2569',
+    ],
+    [
+      'English writes the day out',
+      'en',
+      day('30 ธ.ค. 2569', ['2026-12-30T17:52:00']),
+      '30 Dec 2026',
+    ],
+    [
+      'English reads the first time it can',
+      'en',
+      day('วันนี้', [undefined, '2026-12-29 08:00']),
+      '29 Dec 2026',
+    ],
+    ['English without a time keeps the heading', 'en', day('วันนี้', [undefined]), 'วันนี้'],
+  ])('%s', async (_name, language, section, expected) => {
+    await setTextLanguage(language);
+    expect(dayTitle(section)).toBe(expected);
+  });
+
+  it('writes a notification’s time in Thai as 24-hour', async () => {
+    await setTextLanguage('th');
+    expect(notificationTime('2026-12-30T17:52:00')).toBe('17:52 น.');
   });
 });

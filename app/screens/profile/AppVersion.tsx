@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Localize } from '@/foundation/localize';
-import { colors, fonts } from '@/shell/theme';
+import { t } from '@/foundation/localize';
+import { colors, fonts, readableColors } from '@/shell/theme';
 
 export function AppVersion({ version }: { version: string }) {
   return (
     <View style={styles.row} testID="profile.version">
-      <Text style={styles.label}>{Localize.en.version}</Text>
+      <Text style={styles.label}>{t('version')}</Text>
       <Text style={styles.value} testID="profile.version.value">
         {version}
       </Text>
@@ -31,6 +31,6 @@ const styles = StyleSheet.create({
   value: {
     fontFamily: fonts.FONT_FAMILY_REGULAR,
     fontSize: fonts.size16,
-    color: colors.COLOR_OSLO_GRAY,
+    color: readableColors.osloOnWhite,
   },
 });

@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 
-import { Localize } from '@/foundation/localize';
-import { QueueTexts } from '@/foundation/queueTexts';
+import { t } from '@/foundation/localize';
 import { setDialog, useAppDispatch, type DialogOptions } from '@/store';
 
 import { SignOutGlyph } from '@/shell/drawings/profileGlyphs';
@@ -10,15 +9,12 @@ import { SettingRow } from './SettingRow';
 /** The second question of a sign-out with confirmations still waiting to be sent. */
 export function signOutWithQueueDialog(count: number, onConfirmed: () => void): DialogOptions {
   return {
-    title: Localize.formatString(QueueTexts.en.signout_queue_title, count),
-    message: `${QueueTexts.en.signout_queue_message}\n${Localize.formatString(
-      QueueTexts.en.confirm_message_signout_queue,
-      count,
-    )}`,
+    title: t('signout_queue_title', [count]),
+    message: `${t('signout_queue_message')}\n${t('confirm_message_signout_queue', [count])}`,
     useNegativeButton: true,
     usePositiveButton: true,
-    negativeButton: { text: Localize.en.button_cancel },
-    positiveButton: { text: QueueTexts.en.button_signout_anyway, onPress: onConfirmed },
+    negativeButton: { text: t('button_cancel') },
+    positiveButton: { text: t('button_signout_anyway'), onPress: onConfirmed },
   };
 }
 
@@ -27,8 +23,8 @@ export function Logout({ onConfirmed }: { onConfirmed: () => void }) {
   const handleLogout = useCallback(() => {
     dispatch(
       setDialog({
-        title: Localize.en.confirm_message_title_signout,
-        message: Localize.en.confirm_message_signout,
+        title: t('confirm_message_title_signout'),
+        message: t('confirm_message_signout'),
         useNegativeButton: true,
         usePositiveButton: true,
         positiveButton: { onPress: onConfirmed },
@@ -39,7 +35,7 @@ export function Logout({ onConfirmed }: { onConfirmed: () => void }) {
     <SettingRow
       testID="profile.signout"
       icon={<SignOutGlyph />}
-      label={Localize.en.button_signout}
+      label={t('button_signout')}
       onPress={handleLogout}
     />
   );

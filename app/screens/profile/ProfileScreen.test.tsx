@@ -10,7 +10,10 @@ import { localStorage } from '@/foundation/storage';
 import type { PermissionPages } from '@/types/records';
 import { Dialog } from '@/shell/overlays';
 import { keepConfirmation, waitingForUser } from '@/session/trip/queue';
-import { createAppStore, setUser, type AppStore, type RootState } from '@/store';
+import { setTextLanguage } from '@/foundation/localize';
+import { LanguageTree } from '@/shell/LanguageTree';
+import { navigationRef as appNavigationRef } from '@/shell/navigation/navigationRef';
+import { createAppStore, setLanguage, setUser, type AppStore, type RootState } from '@/store';
 import { fakePorts } from '@test/fakes';
 import { requestJson, signIn, startService, type Service } from '@test/localService';
 import { appState } from '@test/render';
@@ -305,4 +308,68 @@ describe('sign-out', () => {
       if (online) token = await signIn(service.service.url, MOBILE);
     },
   );
+});
+
+describe('language', () => {
+  // As the app draws it: the tree that is drawn again when the language changes.
+  async function renderInLanguageTree(store: AppStore) {
+    render(
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <LanguageTree>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Home" component={page('Home')} />
+              <Stack.Screen name="Profile" component={ProfileScreen} />
+            </Stack.Navigator>
+            <Dialog />
+          </LanguageTree>
+        </Provider>
+      </SafeAreaProvider>,
+    );
+    await waitFor(() => expect(appNavigationRef.isReady()).toBe(true));
+    act(() => appNavigationRef.navigate('Profile' as never));
+    await screen.findByTestId('profile');
+  }
+
+  it('switches every text at once, stays on the screen, and keeps the choice for this number', async () => {
+    const store = storeWith();
+    await renderInLanguageTree(store);
+    expect(screen.getByText('Signout')).toBeOnTheScreen();
+    expect(screen.getByText('Language')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile.language.en').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+
+    await act(async () => fireEvent.press(screen.getByTestId('profile.language.th')));
+
+    expect(await screen.findByText('ออกจากระบบ')).toBeOnTheScreen();
+    expect(screen.getByText('ภาษา')).toBeOnTheScreen();
+    expect(screen.getByText('ความปลอดภัย')).toBeOnTheScreen();
+    expect(screen.queryByText('Signout')).toBeNull();
+    expect(appNavigationRef.getCurrentRoute()?.name).toBe('Profile');
+    expect(screen.getByTestId('profile.language.th').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    const own = (await localStorage.getAppConfig(MOBILE)).language;
+    expect(own).toBe('th');
+
+    // The sign-out question asks in the language chosen.
+    fireEvent.press(screen.getByTestId('profile.signout'));
+    expect(await screen.findByText('แน่ใจหรือไม่?')).toBeOnTheScreen();
+    expect(screen.getByText('ยกเลิก')).toBeOnTheScreen();
+  });
+
+  it('back to English shows the English texts again', async () => {
+    await setTextLanguage('th');
+    const store = storeWith();
+    store.dispatch(setLanguage('th'));
+    await renderInLanguageTree(store);
+    expect(screen.getByText('ออกจากระบบ')).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(screen.getByTestId('profile.language.en')));
+
+    expect(await screen.findByText('Signout')).toBeOnTheScreen();
+    expect(screen.getByText('Version')).toBeOnTheScreen();
+    expect((await localStorage.getAppConfig(MOBILE)).language).toBe('en');
+  });
 });

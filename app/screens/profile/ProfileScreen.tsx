@@ -7,12 +7,13 @@ import { refreshProfile } from '@/session/profile';
 import { signOut } from '@/session/signOut';
 import { clearUserQueue, waitingForUser } from '@/session/trip/queue';
 import { useRootNavigation } from '@/shell/navigation/types';
-import { colors } from '@/shell/theme';
+import { colors, readableColors } from '@/shell/theme';
 import { useSession } from '@/shell/useSession';
 import { CheckInternetConnection, CircleView } from '@/shell/widgets';
 import { hasPermission, setDialog, useAppSelector } from '@/store';
 
 import { AppVersion } from './AppVersion';
+import { LanguageSetting } from './LanguageSetting';
 import { Logout, signOutWithQueueDialog } from './Logout';
 import { ProfileImage } from './ProfileImage';
 import { ProfileInformation } from './ProfileInformation';
@@ -67,6 +68,7 @@ export function ProfileScreen() {
               mayUseBiometrics={hasPermission(permissionPage, 'read:face_id')}
               onSetupPincode={handleSetupPincode}
             />
+            <LanguageSetting />
             <Logout onConfirmed={() => void handleLogoutConfirmed()} />
             <AppVersion version={version} />
           </View>
@@ -78,7 +80,7 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.COLOR_LIGHT_BLUE, paddingTop: 32 },
+  page: { flex: 1, backgroundColor: readableColors.profilePage, paddingTop: 32 },
   scroll: { flexGrow: 1 },
   top: { height: 320, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   circle: { position: 'absolute' },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import { useRootNavigation } from '@/shell/navigation';
 import { baseStyles, colors, fonts } from '@/shell/theme';
 import { hasPermission, useAppSelector } from '@/store';
@@ -14,7 +14,7 @@ export function QRCodeButton() {
     hasPermission(state.app.permission_page, 'read:qr_scan'),
   );
   if (!allowed) return null;
-  const label = Localize.th.button_my_qrcode;
+  const label = t('button_my_qrcode');
   return (
     <Pressable
       testID="profile.qrcode"

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import type { BiometryType } from '@/platform';
 import { saveChoice, sensorType, storedChoice } from '@/session/biometrics';
 import { colors } from '@/shell/theme';
@@ -71,7 +71,7 @@ export function SecuritySettings({
       <SettingRow
         testID="profile.security"
         icon={<ShieldUserGlyph />}
-        label={Localize.en.menu_security}
+        label={t('menu_security')}
         onPress={handleSecureToggle}
         accessibilityState={{ expanded: open }}
         trailing={<ChevronGlyph down={open} />}
@@ -81,11 +81,11 @@ export function SecuritySettings({
           <SettingRow
             testID="profile.biometric"
             icon={<FingerprintGlyph />}
-            label={Localize.en.menu_faceid}
+            label={t('menu_faceid')}
             trailing={
               <Switch
                 testID="profile.biometric.switch"
-                accessibilityLabel={Localize.en.menu_faceid}
+                accessibilityLabel={t('menu_faceid')}
                 value={useFaceId}
                 onValueChange={(value) => void handleFaceIDToggle(value)}
                 trackColor={{ true: colors.COLOR_PRIMARY, false: colors.COLOR_GRAY_300 }}
@@ -96,7 +96,7 @@ export function SecuritySettings({
         <SettingRow
           testID="profile.pincode"
           icon={<UnlockGlyph />}
-          label={Localize.en.menu_pincode}
+          label={t('menu_pincode')}
           onPress={onSetupPincode}
           trailing={<ChevronGlyph />}
         />

@@ -2,7 +2,7 @@ import { Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CountryItem } from 'react-native-country-codes-picker/types/Types';
 
-import { Localize } from '@/foundation/localize';
+import { currentLanguage, t } from '@/foundation/localize';
 import { ChunkBoundary, retryableLazy } from '@/shell/lazyChunk';
 import { showToast } from '@/shell/overlays';
 import { colors, fonts } from '@/shell/theme';
@@ -14,7 +14,7 @@ export const initialValue: CountryEntry = {
   code: 'TH',
   dial_code: '+66',
   flag: '🇹🇭',
-  name: { en: 'Thailand' },
+  name: { en: 'Thailand', th: 'ไทย' },
 };
 
 // The picker and its country table load only when the selector is first opened.
@@ -39,7 +39,7 @@ export function CountrySelector({ selected, onSelected }: CountrySelectorProps) 
     setOpen(false);
     setOpened(false);
     showToast({
-      text: Localize.en.something_went_wrong,
+      text: t('something_went_wrong'),
       style: { backgroundColor: colors.COLOR_ORANGE_400 },
       textColor: colors.COLOR_ORANGE,
     });
@@ -49,7 +49,7 @@ export function CountrySelector({ selected, onSelected }: CountrySelectorProps) 
       <Pressable
         testID="signin.country"
         accessibilityRole="button"
-        accessibilityLabel={`${selected.name.en ?? selected.code} ${selected.dial_code}`}
+        accessibilityLabel={`${selected.name[currentLanguage()] ?? selected.name.en ?? selected.code} ${selected.dial_code}`}
         onPress={() => {
           setOpened(true);
           setOpen((shown) => !shown);
@@ -68,7 +68,7 @@ export function CountrySelector({ selected, onSelected }: CountrySelectorProps) 
             fallback={
               <ActivityIndicator
                 testID="signin.country.loading"
-                accessibilityLabel="Loading countries"
+                accessibilityLabel={t('loading_countries')}
                 color={colors.COLOR_PRIMARY}
                 style={styles.loading}
               />

@@ -1,11 +1,13 @@
-import { forwardRef } from 'react';
+import { heading } from '@/shell/a11y';
+import { forwardRef, useRef } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import { colors, fonts } from '@/shell/theme';
 import { TextButton } from '@/shell/widgets';
 
+import { useCodeBoxLabels } from './codeBoxes';
 import { formatClock } from './countdown';
 
 export const OTP_LENGTH = 6;
@@ -26,24 +28,27 @@ export const OtpCard = forwardRef<OtpInputRef, OtpCardProps>(function OtpCard(
 ) {
   const { width } = useWindowDimensions();
   const expired = remaining <= 0;
+  const entry = useRef<View>(null);
+  useCodeBoxLabels(entry, (place, count) => t('code_box_label', [place, count]), code);
   return (
     <View style={[styles.card, { width: Math.min(width * 0.9, 420) }]} testID="otp.card">
-      <Text style={styles.title} accessibilityRole="header">
-        {Localize.en.title_page_otp}
+      <Text style={styles.title} {...heading(1)}>
+        {t('title_page_otp')}
       </Text>
-      <Text style={styles.description}>{Localize.en.title_page_otp_description}</Text>
-      <View style={styles.entry}>
+      <Text style={styles.description}>{t('title_page_otp_description')}</Text>
+      <View style={styles.entry} ref={entry}>
         <OtpInput
           ref={ref}
           numberOfDigits={OTP_LENGTH}
-          autoFocus={false}
+          // Typing fills the boxes as soon as the screen opens, without a tap first.
+          autoFocus
           focusColor={colors.COLOR_BLACK}
           focusStickBlinkingDuration={500}
           type="numeric"
           onTextChange={onChangeCode}
           textInputProps={{
             testID: 'otp.input',
-            accessibilityLabel: Localize.en.title_page_otp,
+            accessibilityLabel: t('title_page_otp'),
           }}
           textProps={{ testID: 'otp.digit' }}
           theme={{
@@ -66,10 +71,10 @@ export const OtpCard = forwardRef<OtpInputRef, OtpCardProps>(function OtpCard(
         onPress={onVerify}
         style={styles.verify}
       >
-        {Localize.en.button_verify}
+        {t('button_verify')}
       </TextButton>
       <View style={styles.resendLine}>
-        <Text style={styles.hint}>{Localize.en["don't_receive_code"]} </Text>
+        <Text style={styles.hint}>{t("don't_receive_code")} </Text>
         <TextButton
           testID="otp.resend"
           type="link"
@@ -78,7 +83,7 @@ export const OtpCard = forwardRef<OtpInputRef, OtpCardProps>(function OtpCard(
           style={styles.resend}
           textStyle={styles.resendText}
         >
-          {Localize.en.button_resent}
+          {t('button_resent')}
         </TextButton>
       </View>
     </View>

@@ -11,7 +11,7 @@ import {
   KEY_REFRESH_TOKEN,
   KEY_TOKEN,
 } from '@/foundation/constants';
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import { api } from '@/service/api';
 import type { Behaviour } from '@test/peers';
 import type { OtpParams } from '@/shell/navigation/types';
@@ -243,7 +243,7 @@ describe('OtpScreen with the service', () => {
   it.each<[string, Behaviour, string | undefined]>([
     ['a 500', { kind: 'answer', status: 500, body: '{"message":"down"}' }, undefined],
     ['no answer', { kind: 'drop' }, undefined],
-    ['a 401', { kind: 'answer', status: 401, body: '{"message":"no"}' }, Localize.en['401']],
+    ['a 401', { kind: 'answer', status: 401, body: '{"message":"no"}' }, t('401')],
     [
       'the code limit',
       { kind: 'answer', status: 429, body: '{"message":"Wait 30 s"}' },
@@ -252,7 +252,7 @@ describe('OtpScreen with the service', () => {
     [
       'the code limit without words',
       { kind: 'answer', status: 429, body: '{}' },
-      Localize.en.code_request_limit,
+      t('code_request_limit'),
     ],
   ])('after a resend that meets %s, shows the dialog: %s', async (_label, behaviour, dialog) => {
     local.running.peer.behaviour = behaviour;
@@ -273,7 +273,7 @@ describe('OtpScreen with the service', () => {
       'Profiles are resting.',
     ],
     ['no answer', { kind: 'drop' }, 'Unexpected internal server error.'],
-    ['a 401', { kind: 'answer', status: 401, body: '{}' }, Localize.en['401']],
+    ['a 401', { kind: 'answer', status: 401, body: '{}' }, t('401')],
   ])(
     'keeps the new token and stays here when the profile fails with %s',
     async (_label, failing, message) => {

@@ -11,10 +11,11 @@ import {
 } from 'react-native';
 
 import { PIN_DELAY_BETWEEN_ATTEMPS, PIN_LENGHT } from '@/foundation/constants';
+import { t } from '@/foundation/localize';
 import { GlyphIcon } from '@/shell/drawings';
 import { backspaceOutline } from '@/shell/drawings/glyphs/materialCommunityIcons';
-import { announce } from '@/shell/a11y';
-import { colors, fonts } from '@/shell/theme';
+import { announce, heading } from '@/shell/a11y';
+import { colors, fonts, readableColors } from '@/shell/theme';
 
 import { padTitle, type PadTitles } from './pinLock';
 import { initialPad, pinPadReducer, type PadMode } from './padMachine';
@@ -153,7 +154,7 @@ export function PinPad({
       <Text
         style={[styles.title, { color: error ? colors.COLOR_RED : colors.COLOR_DARK_GRAY }]}
         testID="pincode.title"
-        accessibilityRole="header"
+        {...heading(1)}
         accessibilityLiveRegion="polite"
       >
         {title}
@@ -163,7 +164,7 @@ export function PinPad({
         testID="pincode.dots"
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel={`${digits.length} of ${pinLength} digits`}
+        accessibilityLabel={t('pin_digits_entered', [digits.length, pinLength])}
         accessibilityValue={{ min: 0, max: pinLength, now: digits.length }}
         aria-valuemin={0}
         aria-valuemax={pinLength}
@@ -201,7 +202,7 @@ export function PinPad({
           <Pressable
             testID="pincode.delete"
             accessibilityRole="button"
-            accessibilityLabel="Delete"
+            accessibilityLabel={t('button_delete')}
             accessibilityState={{ disabled: digits.length === 0 }}
             disabled={digits.length === 0}
             onPress={remove}
@@ -241,13 +242,18 @@ function DigitKey({ digit, size, disabled, onPress }: DigitKeyProps) {
           width: size,
           height: size,
           borderRadius: size / 2,
-          backgroundColor: pressed ? colors.COLOR_PRIMARY : colors.COLOR_ATHENS_GRAY,
+          backgroundColor: pressed ? readableColors.keypadPressed : colors.COLOR_ATHENS_GRAY,
           opacity: disabled ? 0.5 : 1,
         },
       ]}
     >
       {({ pressed }) => (
-        <Text style={[styles.digit, { color: pressed ? colors.COLOR_WHITE : colors.COLOR_GRAY }]}>
+        <Text
+          style={[
+            styles.digit,
+            { color: pressed ? colors.COLOR_WHITE : readableColors.keypadDigit },
+          ]}
+        >
           {digit}
         </Text>
       )}

@@ -13,12 +13,11 @@ import {
   KEY_REFRESH_TOKEN,
   KEY_TOKEN,
 } from '@/foundation/constants';
-import { builtInDictionary } from '@/foundation/dictionaryTexts';
 import { createAppStore, setPermissionPage, type AppStore } from '@/store';
 import { fakePorts } from '@test/fakes';
 import { MIN_TOUCH_TARGET, touchTarget } from '@test/touchTarget';
 
-import { fetchLocalize, Localize } from '@/foundation/localize';
+import { mergeRemoteTexts, t } from '@/foundation/localize';
 import { KEY_PIN_ATTEMPTS as PAD_ATTEMPTS_KEY } from '@/foundation/storage';
 import { askedPaths, DEMO, renderFlow, signIn, sharedLocalService } from '@test/accessFlow';
 import type { Behaviour } from '@test/peers';
@@ -282,17 +281,14 @@ describe('PincodeScreen on its own', () => {
 
   it('keeps its texts while the PIN is typed; a remote dictionary applies from the next showing', async () => {
     storePin();
-    const words = {
-      th: builtInDictionary.th,
-      en: { ...builtInDictionary.en, pin_code_enter_page: 'Type your PIN' },
-    };
+    const words = { en: { pin_code_enter_page: 'Type your PIN' } };
     const store = createAppStore();
     const first = await renderPincode({ store });
     await act(async () => undefined);
     await act(async () => type('12'));
 
     // As the start-up behind the pad does: the texts, then the permission list, which redraws.
-    await act(async () => fetchLocalize(words, () => undefined));
+    await act(async () => mergeRemoteTexts(words));
     await act(async () => {
       store.dispatch(setPermissionPage({ role_permissions: [] }));
     });
@@ -303,7 +299,7 @@ describe('PincodeScreen on its own', () => {
     await renderPincode();
     await act(async () => undefined);
     expect(title()).toBe('Type your PIN');
-    await act(async () => fetchLocalize(builtInDictionary, () => undefined));
+    await act(async () => mergeRemoteTexts({}));
   });
 
   it('decides the mode when the stored profile and settings are damaged', async () => {
@@ -489,7 +485,7 @@ describe('PincodeScreen with the service', () => {
   it.each([
     ['a 500', 500, '{"message":"down"}', undefined],
     ['the code limit', 429, '{"message":"Wait 30 seconds"}', 'Wait 30 seconds'],
-    ['the code limit without words', 429, '{}', Localize.en.code_request_limit],
+    ['the code limit without words', 429, '{}', t('code_request_limit')],
   ])(
     '"Forgot PIN?" meeting %s keeps the pad, telling only the limit',
     async (_label, status, body, dialog) => {

@@ -10,14 +10,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import type { BiometryType } from '@/platform';
 import { completeUnlock, decidePinMode, judgePin, requestCode } from '@/session';
 import { biometricOffer, promptBiometrics } from '@/session/biometrics';
+import { applyUserLanguage } from '@/session/language';
 import { storePin as keepPin } from '@/session/unlock';
 import { followTap } from '@/shell/navigation/pendingTap';
 import { useRootNavigation, useRootRoute, type PincodeType } from '@/shell/navigation/types';
-import { colors, fonts, readableOn } from '@/shell/theme';
+import { colors, fonts, readableColors, readableOn } from '@/shell/theme';
 import { useAppActive } from '@/shell/useAppActive';
 import { useSession } from '@/shell/useSession';
 import { CheckInternetConnection } from '@/shell/widgets';
@@ -44,6 +45,10 @@ export function PincodeScreen() {
   // Fixed for this showing: a remote dictionary installed while the PIN is typed (the start-up
   // runs behind the pad) applies from the next screen.
   const [texts] = useState(pinTexts);
+  // After a sign-in the monitor is known: their own language, if they chose one here before.
+  useEffect(() => {
+    void applyUserLanguage(session);
+  }, [session]);
   // This number unlocks with biometrics once "read:face_id" is known to be held.
   const wantsBiometrics = useRef(false);
 
@@ -59,8 +64,9 @@ export function PincodeScreen() {
       navigation.setOptions({
         headerShown: true,
         headerTransparent: true,
-        title: '',
-        headerTintColor: colors.COLOR_PRIMARY,
+        // No title: an empty heading would be read.
+        headerTitle: () => null,
+        headerTintColor: readableColors.headerTint,
         ...(type === 'enter' ? { headerLeft: () => null } : {}),
       });
       return;
@@ -152,9 +158,7 @@ export function PincodeScreen() {
   }, [navigation, session]);
 
   const lockedTitle =
-    lock.locked && lock.countdown
-      ? Localize.formatString(texts.lockedTime, lock.countdown)
-      : undefined;
+    lock.locked && lock.countdown ? t('pin_code_locked_time', [lock.countdown]) : undefined;
 
   return (
     <SafeAreaView style={styles.screen} testID="pincode.screen">
@@ -207,14 +211,13 @@ export function PincodeScreen() {
 
 function pinTexts() {
   return {
-    create: Localize.en.pin_code_create ?? '',
-    confirm: Localize.en.pin_code_confirm ?? '',
-    incorrect: Localize.en.pin_code_incorrect ?? '',
-    enter: Localize.en.pin_code_enter_page ?? '',
-    lockedTime: Localize.en.pin_code_locked_time ?? '',
-    forgot: Localize.en.button_forgot_pin ?? '',
-    fingerprint: Localize.en.pin_code_fingerprint ?? '',
-    cancel: Localize.en.button_cancel ?? '',
+    create: t('pin_code_create'),
+    confirm: t('pin_code_confirm'),
+    incorrect: t('pin_code_incorrect'),
+    enter: t('pin_code_enter_page'),
+    forgot: t('button_forgot_pin'),
+    fingerprint: t('pin_code_fingerprint'),
+    cancel: t('button_cancel'),
   };
 }
 
@@ -224,7 +227,7 @@ function BiometricButton({ type, onPress }: { type: BiometryType; onPress: () =>
     <Pressable
       testID="pincode.biometric"
       accessibilityRole="button"
-      accessibilityLabel={face ? 'Face ID' : 'Fingerprint'}
+      accessibilityLabel={face ? t('biometric_face') : t('biometric_fingerprint')}
       onPress={onPress}
       style={styles.biometric}
     >

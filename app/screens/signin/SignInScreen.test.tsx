@@ -11,7 +11,7 @@ import type { OtpParams } from '@/shell/navigation/types';
 import { createAppStore, dialogParts, setRemoteConfig, setStatus, type AppStore } from '@/store';
 import { fakePorts } from '@test/fakes';
 
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import { remoteConfigDefaults } from '@/session/remoteConfig';
 import { splitQuoted } from './texts';
 import { askedPaths, DEMO, renderFlow, sharedLocalService } from '@test/accessFlow';
@@ -161,7 +161,7 @@ describe('SignInScreen', () => {
     ['a service message', 404, '{"message":"Not registered"}', 'Not registered'],
     ['an empty body', 500, '', undefined],
     ['the code limit', 429, '{"message":"Wait 30 seconds"}', 'Wait 30 seconds'],
-    ['the code limit without words', 429, '{}', Localize.en.code_request_limit],
+    ['the code limit without words', 429, '{}', t('code_request_limit')],
   ])('shows %s under the field and raises no dialog', async (_label, status, body, shown) => {
     local.running.peer.behaviour = { kind: 'answer', status, body };
     const { store } = await renderSignIn();

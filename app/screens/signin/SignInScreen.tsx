@@ -1,9 +1,10 @@
+import { heading } from '@/shell/a11y';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import { requestCode } from '@/session';
 import { forgetSignedInUser } from '@/session/signOut';
 import { useAuthStackNavigation } from '@/shell/navigation/types';
@@ -73,21 +74,21 @@ export function SignInScreen() {
   return (
     <SignInPage testID="signin.screen">
       <View style={styles.card}>
-        <Text style={styles.title} accessibilityRole="header">
-          {Localize.en.title_page_signin}
+        <Text style={styles.title} {...heading(1)}>
+          {t('title_page_signin')}
         </Text>
         <TextInputField
           testID="signin.phone"
           name="username"
           control={control}
           rules={{
-            required: Localize.en.require_message_username,
+            required: t('require_message_username'),
             pattern: {
               value: PHONE_PATTERN,
-              message: Localize.en.incorect_message_username ?? '',
+              message: t('incorect_message_username'),
             },
           }}
-          placeholder={Localize.en.input_username_plachoder}
+          placeholder={t('input_username_plachoder')}
           keyboardType="number-pad"
           errors={errors.username}
           prefix={<CountrySelector selected={country} onSelected={setCountry} />}
@@ -98,7 +99,7 @@ export function SignInScreen() {
           onPress={handleSubmit(onSubmit, onInvalid)}
           style={styles.submit}
         >
-          {Localize.en.button_signin}
+          {t('button_signin')}
         </TextButton>
       </View>
     </SignInPage>

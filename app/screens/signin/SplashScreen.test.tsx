@@ -8,8 +8,7 @@ import {
   KEY_REFRESH_TOKEN,
   KEY_TOKEN,
 } from '@/foundation/constants';
-import { builtInDictionary } from '@/foundation/dictionaryTexts';
-import { fetchLocalize, Localize } from '@/foundation/localize';
+import { mergeRemoteTexts, t } from '@/foundation/localize';
 import type { Behaviour } from '@test/peers';
 import { settleStartUp } from '@/session';
 import { dialogParts } from '@/store';
@@ -32,7 +31,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  await fetchLocalize(builtInDictionary, () => undefined);
+  mergeRemoteTexts({});
 });
 
 const PIN = '111111';
@@ -67,7 +66,8 @@ describe('SplashScreen', () => {
     await screen.findByTestId('signin.screen');
     expect(routes()).toBe('Auth');
     expect(ports.remoteConfig.calls).toEqual(['fetch', 'setDefaults', 'fetchAndActivate']);
-    expect(JSON.parse(ports.remoteConfig.defaults.word_collection)).toEqual(builtInDictionary);
+    // Merged over the built-in texts: nothing remote leaves them as they are.
+    expect(JSON.parse(ports.remoteConfig.defaults.word_collection)).toEqual({ th: {}, en: {} });
     expect(local.running.peer.received).toHaveLength(0);
     expect(ports.secure.data.has(KEY_PINCODE)).toBe(false);
     expect(store.getState().app).toMatchObject({ appReady: true, language: 'en' });
@@ -143,7 +143,7 @@ describe('SplashScreen', () => {
       api_containers: { owner: { username: 'lunmar' }, name: 'lunmar_school' },
       app_store_urls: {},
     });
-    expect(Localize.en.button_confirm).toBe('Ok');
+    expect(t('button_confirm')).toBe('Ok');
     expect(askedPaths(local.running.peer)).toContain(
       '/container/lunmar/lunmar_school/permission_varnel_school',
     );
@@ -151,17 +151,17 @@ describe('SplashScreen', () => {
 
   it('installs a usable remote dictionary and survives an unreachable Remote Config', async () => {
     const ports = fakePorts();
-    const words = { th: {}, en: { ...builtInDictionary.en, button_confirm: 'Sure' } };
+    const words = { th: {}, en: { button_confirm: 'Sure' } };
     ports.remoteConfig.remote = { word_collection: JSON.stringify(words) };
     const first = await renderFlow();
     await screen.findByTestId('signin.screen');
-    expect(Localize.en.button_confirm).toBe('Sure');
+    expect(t('button_confirm')).toBe('Sure');
     first.unmount();
 
     ports.remoteConfig.unreachable = true;
     await renderFlow();
     await screen.findByTestId('signin.screen');
-    expect(Localize.en.button_confirm).toBe('Ok');
+    expect(t('button_confirm')).toBe('Ok');
   });
 
   it('falls back to the default owner when the containers name none', async () => {
@@ -203,7 +203,7 @@ describe('SplashScreen', () => {
     await typePin();
     await waitFor(() => expect(store.getState().app.dialog).toBeTruthy());
     const dialog = store.getState().app.dialog;
-    expect(dialog).toMatchObject({ title: 'Error', message: Localize.en['401'] });
+    expect(dialog).toMatchObject({ title: 'Error', message: t('401') });
 
     await act(async () => dialogParts(dialog).onPositive?.());
     await screen.findByTestId('signin.screen');
@@ -225,7 +225,7 @@ describe('SplashScreen', () => {
 
   it.each([
     ['a 500', 500, undefined],
-    ['a 401', 401, Localize.en['401']],
+    ['a 401', 401, t('401')],
   ])('goes on to the PIN screen after %s on the profile', async (_label, status, dialogMessage) => {
     storeSession();
     local.running.answerPath(PROFILE_PATH, {

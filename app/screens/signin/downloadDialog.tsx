@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import { openStorePage } from '@/session/device';
 import { VarnelSchoolAppIcon } from '@/shell/drawings';
 import { colors, modalStyles } from '@/shell/theme';
@@ -36,12 +36,12 @@ function CompanionBadge() {
 export function downloadDialog(address: string): DialogOptions {
   return {
     icon: <CompanionBadge />,
-    title: Localize.en.app_download_title,
-    messageComponent: <QuotedMessage text={Localize.en.app_download_message ?? ''} />,
+    title: t('app_download_title'),
+    messageComponent: <QuotedMessage text={t('app_download_message')} />,
     useNegativeButton: false,
     usePositiveButton: true,
     positiveButton: {
-      text: Localize.en.button_install_now,
+      text: t('button_install_now'),
       onPress: () => void openStorePage(address),
     },
   };

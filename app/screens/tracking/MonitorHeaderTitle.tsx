@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import { MapHeaderIcon, NavigationHeaderTitle } from '@/shell/navigation';
-import { colors, fonts } from '@/shell/theme';
+import { colors, fonts, readableColors } from '@/shell/theme';
 
 import { ChevronDownGlyph } from '@/shell/drawings/workGlyphs';
 import type { HeaderModel } from './monitorView';
@@ -15,7 +15,7 @@ export interface MonitorHeaderTitleProps {
 
 /** The tracking tab's title: the trip's school (and the way to change it) or "Tracking". */
 export function MonitorHeaderTitle({ model, tintColor, onChangeSchool }: MonitorHeaderTitleProps) {
-  const tint = tintColor ?? colors.COLOR_PRIMARY;
+  const tint = tintColor ?? readableColors.headerTint;
   const icon = model.picture ? (
     <Image
       testID="monitor.header.picture"
@@ -29,7 +29,7 @@ export function MonitorHeaderTitle({ model, tintColor, onChangeSchool }: Monitor
   return (
     <NavigationHeaderTitle
       testID="monitor.header"
-      title={model.title ?? Localize.en.title_page_monitor}
+      title={model.title ?? t('title_page_monitor')}
       tintColor={tint}
       fontSize={model.large ? fonts.size28 : fonts.size20}
       iconLeft={icon}
@@ -39,7 +39,7 @@ export function MonitorHeaderTitle({ model, tintColor, onChangeSchool }: Monitor
           <Pressable
             testID="monitor.header.change"
             accessibilityRole="button"
-            accessibilityLabel="Change school"
+            accessibilityLabel={t('button_change_school')}
             hitSlop={10}
             onPress={onChangeSchool}
             style={styles.chevron}

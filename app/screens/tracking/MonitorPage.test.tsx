@@ -7,6 +7,10 @@ import { setShipmentPassengerList } from '@/store/passengerSlice';
 import { fakePorts } from '@test/fakes';
 import { gate, startWorkService, DEMO, type WorkService } from '@test/workService';
 import { renderWork, settle, signedInStore, EVERY_PERMISSION } from '@test/workshift';
+import { textsIn } from '@test/language';
+
+// The trip and work screens, as a Thai monitor reads them.
+textsIn('th');
 
 const CHECK_WORKING = '/shipments/bus_monitor/check-working';
 const SHIPMENT = '/shipments/getby_attendancecode_and_time';
@@ -63,7 +67,7 @@ describe('MonitorPage', () => {
     held.open();
     await waitFor(() => expect(screen.getByTestId('qrcode.view')).toBeOnTheScreen());
     expect(count(SHIPMENT)).toBe(0);
-    expect(screen.getByTestId('monitor.header.text')).toHaveTextContent('Tracking');
+    expect(screen.getByTestId('monitor.header.text')).toHaveTextContent('ติดตาม');
 
     // A pull of the QR view runs the sequence again.
     const scroll = screen.getByTestId('qrcode.scroll');
@@ -81,12 +85,12 @@ describe('MonitorPage', () => {
     expect(navigation.getCurrentRoute()?.params).toBeUndefined();
   });
 
-  it('without "update:bus_school" the prompt never shows: the list area under "Tracking"', async () => {
+  it('without "update:bus_school" the prompt never shows: the list area under "ติดตาม"', async () => {
     await openPage('C', ['read:monitor_page']);
     expect(screen.queryByTestId('monitor.school-prompt')).toBeNull();
     expect(screen.getByTestId('monitor.vehicle')).toHaveTextContent('55-9090 ปทุมธานี');
-    expect(screen.getByText('Data Not Found')).toBeOnTheScreen();
-    expect(screen.getByTestId('monitor.header.text')).toHaveTextContent('Tracking');
+    expect(screen.getByText('ไม่พบข้อมูล')).toBeOnTheScreen();
+    expect(screen.getByTestId('monitor.header.text')).toHaveTextContent('ติดตาม');
   });
 
   it('with a school: the passengers and their status, the school in the header and the way to change it', async () => {
@@ -245,8 +249,7 @@ describe('MonitorPage', () => {
     expect(store.getState().app.status).toBe('success');
     expect(store.getState().app.error != null).toBe(failed);
     expect(store.getState().app.dialog ?? null).toBeNull();
-    if (failed)
-      expect(screen.getByText('Something went wrong! Check back shortly.')).toBeOnTheScreen();
+    if (failed) expect(screen.getByText('เกิดข้อผิดพลาด โปรดลองใหม่อีกครั้งในอีกสักครู่')).toBeOnTheScreen();
   });
 
   it('a failed duty check keeps the branch and shows no dialog; a 401 shows the sign-in dialog', async () => {
@@ -262,7 +265,7 @@ describe('MonitorPage', () => {
     act(() => fakePorts().appState.change('active'));
     await settle(store);
     expect(screen.getByTestId('dialog.message')).toHaveTextContent(
-      'You are unauthorized to access the requested resource. Please log in.',
+      'คุณไม่มีสิทธิ์เข้าถึงข้อมูลนี้ โปรดเข้าสู่ระบบ',
     );
   });
 });

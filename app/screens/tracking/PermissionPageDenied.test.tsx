@@ -47,7 +47,7 @@ describe('QRCodeButton', () => {
   it('opens the work QR code for a monitor with "read:qr_scan"', async () => {
     const store = await signedInStore(token, ['read:qr_scan']);
     const { currentRoute } = await renderWork(store, { route: 'Profile' });
-    expect(screen.getByTestId('profile.qrcode')).toHaveTextContent('QR Code ของฉัน');
+    expect(screen.getByTestId('profile.qrcode')).toHaveTextContent('My QR Code');
     fireEvent.press(screen.getByTestId('profile.qrcode'));
     await waitFor(() => expect(currentRoute()).toBe('QRCode'));
   });

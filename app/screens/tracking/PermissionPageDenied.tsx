@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import { EmptyDocumentsIllustration } from '@/shell/drawings';
 import { colors } from '@/shell/theme';
 import { CheckInternetConnection, ExceptionalView } from '@/shell/widgets';
@@ -17,7 +17,7 @@ export function PermissionPageDenied() {
     <View style={styles.page} testID="permission-denied">
       <ExceptionalView
         testID="permission-denied.view"
-        message={Localize.en.permission_denied}
+        message={t('permission_denied')}
         icon={<EmptyDocumentsIllustration width={120} />}
         onRefresh={refresh}
       >

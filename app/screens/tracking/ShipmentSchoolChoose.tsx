@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import { colors, fonts } from '@/shell/theme';
 import { TextButton } from '@/shell/widgets';
 
@@ -11,9 +11,9 @@ export function ShipmentSchoolChoose({ onPress }: { onPress: () => void }) {
   return (
     <View style={styles.column} testID="monitor.school-prompt">
       <SchoolPromptIllustration width={123} />
-      <Text style={styles.message}>{Localize.th.school_choose_message}</Text>
+      <Text style={styles.message}>{t('school_choose_message')}</Text>
       <TextButton testID="monitor.school-prompt.choose" onPress={onPress} style={styles.button}>
-        {Localize.th.school_choose_button}
+        {t('school_choose_button')}
       </TextButton>
     </View>
   );

@@ -6,6 +6,10 @@ import { fakePorts } from '@test/fakes';
 import { offline, online } from '@test/render';
 import { startWorkService, DEMO, type WorkService } from '@test/workService';
 import { renderWork, settle, signedInStore } from '@test/workshift';
+import { textsIn } from '@test/language';
+
+// The trip and work screens, as a Thai monitor reads them.
+textsIn('th');
 
 // Monitor A checks in and chooses a school: a trip with nobody on board yet.
 const UPDATE = '/shipment_passengers/lunmar/lunmar_school/update_registration_status';

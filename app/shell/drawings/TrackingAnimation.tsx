@@ -5,6 +5,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { colors, useAnimatedValue } from '@/shell/theme';
 
 import { boxOf, type DrawingProps } from './types';
+import { t } from '@/foundation/localize';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -48,7 +49,7 @@ export function TrackingAnimation(props: DrawingProps) {
       style={[{ width, height }, props.style]}
       testID={props.testID}
       accessibilityRole="image"
-      accessibilityLabel="tracking"
+      accessibilityLabel={t('tracking_animation')}
     >
       <Svg width={width} height={height} viewBox="0 0 200 120" style={{ position: 'absolute' }}>
         <Rect x={0} y={92} width={200} height={16} rx={8} fill={colors.COLOR_MYSTIC} />

@@ -117,3 +117,18 @@ export function PersonGlyph({ size = 92 }: { size?: number }) {
     </Svg>
   );
 }
+
+/** A globe: the language setting. */
+export function GlobeGlyph({ size = 24, color = colors.COLOR_PRIMARY }: GlyphProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={9} fill="none" stroke={color} strokeWidth={2} />
+      <Path
+        d="M3 12h18M12 3c2.5 2.6 3.8 5.6 3.8 9s-1.3 6.4-3.8 9c-2.5-2.6-3.8-5.6-3.8-9S9.5 5.6 12 3z"
+        fill="none"
+        stroke={color}
+        strokeWidth={2}
+      />
+    </Svg>
+  );
+}

@@ -18,7 +18,7 @@ import {
   ProfileStackNavigator,
   TrackingStackNavigator,
 } from './TabStacks';
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import { useRootNavigation, type AppBottomBarParamList } from './types';
 
 const Tab = createBottomTabNavigator<AppBottomBarParamList>();
@@ -77,8 +77,8 @@ const TabArea = memo(function TabArea({ bottom }: { bottom: number }) {
         component={NotificationStackNavigator}
         options={tabOptions(
           'bell',
-          Localize.en.title_page_notification,
-          Localize.en.menu_page_notification,
+          t('title_page_notification'),
+          t('menu_page_notification'),
           'tab.notification',
         )}
       />
@@ -87,20 +87,15 @@ const TabArea = memo(function TabArea({ bottom }: { bottom: number }) {
         component={TrackingStackNavigator}
         options={tabOptions(
           'map-location-dot',
-          Localize.en.title_page_monitor,
-          Localize.en.menu_page_monitor,
+          t('title_page_monitor'),
+          t('menu_page_monitor'),
           'tab.tracking',
         )}
       />
       <Tab.Screen
         name="ProfileTab"
         component={ProfileStackNavigator}
-        options={tabOptions(
-          'user',
-          Localize.en.title_page_profile,
-          Localize.en.menu_page_profile,
-          'tab.profile',
-        )}
+        options={tabOptions('user', t('title_page_profile'), t('menu_page_profile'), 'tab.profile')}
       />
     </Tab.Navigator>
   );

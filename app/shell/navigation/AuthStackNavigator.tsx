@@ -1,8 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { SignInScreen } from '@/screens/signin/SignInScreen';
-import { colors } from '@/shell/theme';
+import { readableColors } from '@/shell/theme';
 
+import { mainLandmark } from './mainLandmark';
 import { stackNavigationOptions } from './options';
 import type { AuthStackParamList } from './types';
 
@@ -10,7 +11,11 @@ const AuthStack = createStackNavigator<AuthStackParamList>();
 
 export function AuthStackNavigator() {
   return (
-    <AuthStack.Navigator initialRouteName="SignIn" screenOptions={stackNavigationOptions}>
+    <AuthStack.Navigator
+      initialRouteName="SignIn"
+      screenOptions={stackNavigationOptions}
+      screenLayout={mainLandmark}
+    >
       <AuthStack.Screen
         name="SignIn"
         component={SignInScreen}
@@ -18,8 +23,9 @@ export function AuthStackNavigator() {
           headerShown: true,
           headerTransparent: true,
           headerStyle: undefined,
-          title: '',
-          headerTintColor: colors.COLOR_PRIMARY,
+          // No title: an empty heading would be read.
+          headerTitle: () => null,
+          headerTintColor: readableColors.headerTint,
           headerLeft: () => null,
         }}
       />

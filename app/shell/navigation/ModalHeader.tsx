@@ -3,7 +3,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { GlyphIcon } from '@/shell/drawings';
 import { xmark } from '@/shell/drawings/glyphs/fontAwesome6Solid';
-import { colors, fonts } from '@/shell/theme';
+import { colors, fonts, readableColors } from '@/shell/theme';
+import { t } from '@/foundation/localize';
 
 interface CloseButtonProps {
   onPress: () => void;
@@ -15,11 +16,11 @@ export function ModalCloseButton({ onPress, tintColor }: CloseButtonProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Close"
+      accessibilityLabel={t('button_close')}
       style={styles.close}
       testID="header.close"
     >
-      <GlyphIcon glyph={xmark} size={24} color={tintColor ?? colors.COLOR_PRIMARY} />
+      <GlyphIcon glyph={xmark} size={24} color={tintColor ?? readableColors.headerTint} />
     </Pressable>
   );
 }
@@ -29,14 +30,16 @@ export function modalHeaderOptions(title: string, close: () => void): StackNavig
   return {
     headerShown: true,
     title,
+    // No title: an empty heading would be read.
+    ...(title ? {} : { headerTitle: () => null }),
     headerStyle: { backgroundColor: colors.COLOR_WHITE },
-    headerTintColor: colors.COLOR_PRIMARY,
+    headerTintColor: readableColors.headerTint,
     headerTitleAlign: 'center',
     headerTitleStyle: {
       fontFamily: fonts.FONT_FAMILY_REGULAR,
       fontSize: fonts.size20,
       fontWeight: 'normal',
-      color: colors.COLOR_PRIMARY,
+      color: readableColors.headerTint,
     },
     headerBackButtonDisplayMode: 'minimal',
     headerLeft: ({ tintColor }) => <ModalCloseButton onPress={close} tintColor={tintColor} />,

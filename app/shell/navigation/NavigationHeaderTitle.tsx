@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/shell/theme';
+import { heading } from '@/shell/a11y';
+import { fonts, readableColors } from '@/shell/theme';
 
 export interface NavigationHeaderTitleProps {
   title?: string;
@@ -18,7 +19,7 @@ export function NavigationHeaderTitle({
   title,
   iconLeft,
   iconRight,
-  tintColor = colors.COLOR_PRIMARY,
+  tintColor = readableColors.headerTint,
   fontSize = fonts.size28,
   onTitlePress,
   testID = 'header.title',
@@ -31,7 +32,7 @@ export function NavigationHeaderTitle({
           numberOfLines={1}
           ellipsizeMode="tail"
           onPress={onTitlePress}
-          accessibilityRole={onTitlePress ? 'button' : 'header'}
+          {...(onTitlePress ? { accessibilityRole: 'button' as const } : heading(1))}
           style={[styles.title, onTitlePress && styles.pressable, { color: tintColor, fontSize }]}
           testID={`${testID}.text`}
         >

@@ -8,9 +8,10 @@ import { setNetInfo, useAppDispatch } from '@/store';
 import { AppBottmBarNavigator } from './AppBottmBarNavigator';
 import { AuthStackNavigator } from './AuthStackNavigator';
 import { Otp, Pincode, QRCode, SchoolChoose, VehicleList } from './lazyScreens';
+import { mainLandmark } from './mainLandmark';
 import { modalHeaderOptions } from './ModalHeader';
 import { modalGroupOptions } from './options';
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import type { RootStackParamList } from './types';
 
 const RootStack = createStackNavigator<RootStackParamList>();
@@ -38,7 +39,7 @@ export function RootNavigator() {
         <RootStack.Screen name="App" component={AppBottmBarNavigator} />
         <RootStack.Screen name="Auth" component={AuthStackNavigator} />
       </RootStack.Group>
-      <RootStack.Group screenOptions={modalGroupOptions}>
+      <RootStack.Group screenOptions={modalGroupOptions} screenLayout={mainLandmark}>
         <RootStack.Screen name="Pincode" component={Pincode} />
         <RootStack.Screen name="Splash" component={SplashScreen} />
         <RootStack.Screen name="Otp" component={Otp} />
@@ -46,7 +47,7 @@ export function RootNavigator() {
           name="VehicleList"
           component={VehicleList}
           options={({ navigation }) =>
-            modalHeaderOptions(Localize.th.title_page_find_vehicle ?? '', () => navigation.goBack())
+            modalHeaderOptions(t('title_page_find_vehicle'), () => navigation.goBack())
           }
         />
         <RootStack.Screen
@@ -58,9 +59,7 @@ export function RootNavigator() {
           name="SchoolChoose"
           component={SchoolChoose}
           options={({ navigation }) =>
-            modalHeaderOptions(Localize.th.title_page_school_choose ?? '', () =>
-              navigation.goBack(),
-            )
+            modalHeaderOptions(t('title_page_school_choose'), () => navigation.goBack())
           }
         />
       </RootStack.Group>

@@ -22,7 +22,8 @@ export interface TabMenuProps {
 /** A tab's icon over its label, both in the tab's current tint. */
 export function TabMenu({ icon, label, color }: TabMenuProps) {
   return (
-    <View style={styles.column}>
+    // The tab reads its label itself; the drawn one (twice, while the tints cross-fade) is not read.
+    <View style={styles.column} aria-hidden importantForAccessibility="no-hide-descendants">
       <GlyphIcon glyph={TAB_GLYPHS[icon]} size={24} color={color} />
       <Text numberOfLines={1} style={[styles.label, { color }]}>
         {label}

@@ -13,9 +13,10 @@ import {
   PermissionPageDenied,
   ProfileScreen,
 } from './lazyScreens';
+import { mainLandmark } from './mainLandmark';
 import { NavigationHeaderTitle } from './NavigationHeaderTitle';
 import { stackNavigationOptions, tabStackNavigationOptions } from './options';
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import type {
   NotificationStackParamList,
   ProfileStackParamList,
@@ -57,9 +58,13 @@ function tabHeaderOptions(
 
 export function TrackingStackNavigator() {
   const { top } = useSafeAreaInsets();
-  const title = Localize.en.title_page_monitor;
+  const title = t('title_page_monitor');
   return (
-    <TrackingStack.Navigator initialRouteName="Tracking" screenOptions={stackNavigationOptions}>
+    <TrackingStack.Navigator
+      initialRouteName="Tracking"
+      screenOptions={stackNavigationOptions}
+      screenLayout={mainLandmark}
+    >
       <TrackingStack.Screen
         name="Tracking"
         component={TrackingRoute}
@@ -79,11 +84,12 @@ export function TrackingStackNavigator() {
 
 export function NotificationStackNavigator() {
   const { top } = useSafeAreaInsets();
-  const title = Localize.en.title_page_notification;
+  const title = t('title_page_notification');
   return (
     <NotificationStack.Navigator
       initialRouteName="Notification"
       screenOptions={stackNavigationOptions}
+      screenLayout={mainLandmark}
     >
       <NotificationStack.Screen
         name="Notification"
@@ -96,11 +102,15 @@ export function NotificationStackNavigator() {
 
 export function ProfileStackNavigator() {
   return (
-    <ProfileStack.Navigator initialRouteName="Profile" screenOptions={stackNavigationOptions}>
+    <ProfileStack.Navigator
+      initialRouteName="Profile"
+      screenOptions={stackNavigationOptions}
+      screenLayout={mainLandmark}
+    >
       <ProfileStack.Screen
         name="Profile"
         component={ProfileScreen}
-        options={{ headerShown: false, title: Localize.en.title_page_profile }}
+        options={{ headerShown: false, title: t('title_page_profile') }}
       />
     </ProfileStack.Navigator>
   );

@@ -1,7 +1,7 @@
 import { Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Localize } from '@/foundation/localize';
+import { loadWorkTexts, t } from '@/foundation/localize';
 import { ChunkBoundary, retryableLazy } from '@/shell/lazyChunk';
 import { colors, fonts } from '@/shell/theme';
 import { TextButton } from '@/shell/widgets';
@@ -12,7 +12,7 @@ const TRY_AGAIN = 'Try again';
 function ScreenLoading() {
   return (
     <View style={styles.center} testID="screen.loading">
-      <ActivityIndicator color={colors.COLOR_PRIMARY} accessibilityLabel="Loading" />
+      <ActivityIndicator color={colors.COLOR_PRIMARY} accessibilityLabel={t('loading')} />
     </View>
   );
 }
@@ -20,7 +20,7 @@ function ScreenLoading() {
 function ScreenLoadFailed({ retry }: { retry: () => void }) {
   return (
     <View style={styles.center} testID="screen.loadFailed">
-      <Text style={styles.message}>{Localize.en.something_went_wrong}</Text>
+      <Text style={styles.message}>{t('something_went_wrong')}</Text>
       <View style={styles.button}>
         <TextButton testID="screen.retry" onPress={retry}>
           {TRY_AGAIN}
@@ -86,7 +86,9 @@ export function preloadPincode(): Promise<void> {
   return Pincode.preload();
 }
 
-const signedIn = () => import('./signedInScreens');
+// The screens after the unlock come with their texts.
+const signedIn = () =>
+  Promise.all([import('./signedInScreens'), loadWorkTexts()]).then(([module]) => module);
 
 export const VehicleList = lazyScreen(() => signedIn().then((module) => module.VehicleListScreen));
 export const QRCode = lazyScreen(() => signedIn().then((module) => module.QRCodeScreen));

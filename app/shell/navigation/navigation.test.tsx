@@ -201,8 +201,8 @@ describe('root stack', () => {
 
   it.each([
     ['QRCode', undefined],
-    ['VehicleList', 'เลือกทะเบียนรถ'],
-    ['SchoolChoose', 'เลือกโรงเรียนที่คุณดูแล'],
+    ['VehicleList', 'Choose a vehicle'],
+    ['SchoolChoose', 'Choose the school you look after'],
   ] as const)('closes the %s modal with its X button', async (route, title) => {
     await renderRoot(signedIn());
     act(() => navigationRef.navigate(route));

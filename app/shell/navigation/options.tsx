@@ -9,7 +9,8 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { GlyphIcon } from '@/shell/drawings';
 import { chevronLeft } from '@/shell/drawings/glyphs/fontAwesome6Solid';
-import { baseStyles, colors, fonts, readableOn } from '@/shell/theme';
+import { baseStyles, colors, fonts, readableColors, readableOn } from '@/shell/theme';
+import { t } from '@/foundation/localize';
 
 export const headerHeight: number = Platform.OS === 'android' ? fonts.size76 : fonts.size58;
 export const tabbarHeight: number = fonts.size62;
@@ -55,19 +56,22 @@ export const forSlideUpDimmed: StackCardStyleInterpolator = ({ current, inverted
 function BackChevron({ tintColor }: { tintColor?: string }) {
   return (
     <View style={styles.backBox} testID="header.back">
-      <GlyphIcon glyph={chevronLeft} size={24} color={tintColor ?? colors.COLOR_PRIMARY} />
+      <GlyphIcon glyph={chevronLeft} size={24} color={tintColor ?? readableColors.headerTint} />
     </View>
   );
 }
 
 export const stackNavigationOptions: StackNavigationOptions = {
   headerStyle: { height: headerHeight, backgroundColor: colors.COLOR_WHITE },
-  headerTintColor: colors.COLOR_PRIMARY,
-  headerTitleStyle: [baseStyles.headerTitleStyle, { color: colors.COLOR_PRIMARY }],
+  headerTintColor: readableColors.headerTint,
+  headerTitleStyle: [baseStyles.headerTitleStyle, { color: readableColors.headerTint }],
   headerTitleAlign: 'left',
   headerBackButtonDisplayMode: 'minimal',
   headerBackImage: BackChevron,
-  headerBackAccessibilityLabel: 'Back',
+  // Read at each use, so that it follows the chosen language.
+  get headerBackAccessibilityLabel() {
+    return t('button_back');
+  },
   gestureEnabled: false,
   cardOverlayEnabled: true,
   cardStyleInterpolator: forSlideFromRightDimmed,

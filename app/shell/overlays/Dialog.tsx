@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { Localize } from '@/foundation/localize';
-import { announce } from '@/shell/a11y';
+import { t } from '@/foundation/localize';
+import { announce, heading } from '@/shell/a11y';
 import { colors, modalStyles } from '@/shell/theme';
 import { NoInternetIcon, TextButton } from '@/shell/widgets';
 import {
@@ -85,7 +85,7 @@ export function Dialog() {
 
 /** What a screen reader calls a dialog: its title, else its message. */
 export function dialogName(request: DialogRequest): string {
-  return request.title || request.message || Localize.en.button_confirm || 'Dialog';
+  return request.title || request.message || t('button_confirm') || t('dialog_label');
 }
 
 interface DialogCardProps {
@@ -112,7 +112,7 @@ export function DialogCard({ request, parts = {}, onClose }: DialogCardProps) {
           </View>
         ) : null}
         {request.title ? (
-          <Text testID="dialog.title" accessibilityRole="header" style={modalStyles.title}>
+          <Text testID="dialog.title" {...heading(2)} style={modalStyles.title}>
             {request.title}
           </Text>
         ) : null}
@@ -132,17 +132,22 @@ export function DialogCard({ request, parts = {}, onClose }: DialogCardProps) {
                 type="secondary"
                 borderColor={colors.COLOR_LIGHT_GRAY}
                 textColor={colors.COLOR_BLACK}
-                style={{ backgroundColor: colors.COLOR_BACKGROUND_WHITE }}
+                // Both fill the row's height: a label that wraps makes neither taller alone.
+                style={{ backgroundColor: colors.COLOR_BACKGROUND_WHITE, flexGrow: 1 }}
                 onPress={() => onClose(parts.onNegative)}
               >
-                {request.negativeButton?.text ?? Localize.en.button_cancel}
+                {request.negativeButton?.text ?? t('button_cancel')}
               </TextButton>
             </View>
           ) : null}
           {request.usePositiveButton ? (
             <View style={{ flex: 1 }}>
-              <TextButton testID="dialog.positive" onPress={() => onClose(parts.onPositive)}>
-                {request.positiveButton?.text ?? Localize.en.button_confirm}
+              <TextButton
+                testID="dialog.positive"
+                style={{ flexGrow: 1 }}
+                onPress={() => onClose(parts.onPositive)}
+              >
+                {request.positiveButton?.text ?? t('button_confirm')}
               </TextButton>
             </View>
           ) : null}

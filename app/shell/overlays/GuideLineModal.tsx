@@ -1,6 +1,7 @@
+import { heading } from '@/shell/a11y';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import { GuideLineIllustration } from '@/shell/drawings';
 import { modalStyles } from '@/shell/theme';
 import { TextButton } from '@/shell/widgets';
@@ -32,7 +33,7 @@ export function GuideLineModal() {
         style={[modalStyles.container, modalStyles.card]}
       >
         <View style={modalStyles.containerBody}>
-          <Text testID="guideline.title" accessibilityRole="header" style={modalStyles.title}>
+          <Text testID="guideline.title" {...heading(2)} style={modalStyles.title}>
             {GUIDE_LINE_TITLE}
           </Text>
           <GuideLineIllustration width={271} height={270} style={{ maxWidth: '100%' }} />
@@ -43,7 +44,7 @@ export function GuideLineModal() {
         <View style={modalStyles.containerButton}>
           <View style={styles.fill}>
             <TextButton testID="guideline.close" type="secondary" onPress={close}>
-              {Localize.en.button_close}
+              {t('button_close')}
             </TextButton>
           </View>
         </View>

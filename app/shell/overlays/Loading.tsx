@@ -1,14 +1,13 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SafetyTexts } from '@/foundation/safetyTexts';
-
 import { announce } from '@/shell/a11y';
 
 import { colors, fonts, overlayLayers } from '@/shell/theme';
 import { useAppSelector } from '@/store';
 
 import { useVeilProgress, useVeilStop } from './veilProgress';
+import { t } from '@/foundation/localize';
 
 /** The busy veil over the whole screen while a call runs; it swallows every touch. */
 export function Loading() {
@@ -17,7 +16,7 @@ export function Loading() {
   const showProgress = visible && progress !== null && progress !== '';
   // Phones' readers hear that a call runs; the web reads the veil's live region.
   useEffect(() => {
-    if (visible) announce('Loading');
+    if (visible) announce(t('loading'));
   }, [visible]);
   const stop = useVeilStop();
   const [stopping, setStopping] = useState<(() => void) | null>(null);
@@ -36,7 +35,7 @@ export function Loading() {
       <View
         testID="loading"
         accessibilityRole="progressbar"
-        accessibilityLabel={showProgress ? progress : 'Loading'}
+        accessibilityLabel={showProgress ? progress : t('loading')}
         accessibilityState={{ busy: visible }}
         accessibilityLiveRegion="polite"
         aria-live="polite"
@@ -69,7 +68,7 @@ export function Loading() {
         <Pressable
           testID="loading.stop"
           accessibilityRole="button"
-          accessibilityLabel={SafetyTexts.th.button_stop_all_alighting}
+          accessibilityLabel={t('button_stop_all_alighting')}
           accessibilityState={{ disabled: pressed }}
           disabled={pressed}
           onPress={() => {
@@ -78,7 +77,7 @@ export function Loading() {
           }}
           style={[styles.stop, pressed && styles.stopPressed]}
         >
-          <Text style={styles.stopText}>{SafetyTexts.th.button_stop_all_alighting}</Text>
+          <Text style={styles.stopText}>{t('button_stop_all_alighting')}</Text>
         </Pressable>
       ) : null}
     </View>

@@ -65,7 +65,7 @@ describe("the veil's stop button", () => {
       setVeilStop(stop);
     });
     const button = screen.getByTestId('loading.stop');
-    expect(button).toHaveAccessibleName('หยุด');
+    expect(button).toHaveAccessibleName('Stop');
     fireEvent.press(button);
     fireEvent.press(screen.getByTestId('loading.stop'));
     expect(stop).toHaveBeenCalledTimes(1);

@@ -1,7 +1,15 @@
 import { useCallback, useMemo } from 'react';
 
-import { Localize } from '@/foundation/localize';
-import { runNotificationCheck, type AskToAllow } from '@/session/notificationReadiness';
+import { t } from '@/foundation/localize';
+import {
+  runNotificationCheck,
+  type AskToAllow,
+  type FrontScreen,
+  type ReadinessCallbacks,
+  type ReadinessMode,
+  type ReadinessOutcome,
+} from '@/session/notificationReadiness';
+import { navigationRef } from '@/shell/navigation/navigationRef';
 import {
   setDialog,
   useAppDispatch,
@@ -15,6 +23,34 @@ import { BellAlertIcon } from './BellAlertIcon';
 // The request last raised; while it still shows, another check does not raise it again (the
 // push handler's request at start and the guard's check can meet).
 let raised: DialogRequest | null = null;
+// A check held back while a PIN is chosen; one is enough, however many checks met it.
+let waitingForPin = false;
+
+function frontScreen(): FrontScreen {
+  if (!navigationRef.isReady()) return {};
+  const root = navigationRef.getRootState();
+  const route = root?.routes[root.index];
+  const params = route?.params as { type?: string } | undefined;
+  return { name: route?.name, pinMode: params?.type };
+}
+
+/** Runs the check; held back by a PIN being chosen, it runs again once that screen has gone. */
+async function checkOutsidePinChoice(
+  mode: ReadinessMode,
+  askToAllow: AskToAllow,
+  callbacks: ReadinessCallbacks,
+): Promise<ReadinessOutcome> {
+  const outcome = await runNotificationCheck(mode, askToAllow, callbacks, frontScreen);
+  if (outcome !== 'waiting-for-pin' || waitingForPin) return outcome;
+  waitingForPin = true;
+  const stop = navigationRef.addListener('state', () => {
+    if (frontScreen().name === 'Pincode') return;
+    stop();
+    waitingForPin = false;
+    void checkOutsidePinChoice('check', askToAllow, callbacks);
+  });
+  return outcome;
+}
 
 /** `check` and `request` of the notification check, raising the allow-notifications dialog. */
 export function useCheckNotification() {
@@ -26,12 +62,12 @@ export function useCheckNotification() {
       if (raised && store.getState().app.dialog === raised) return;
       const request: DialogOptions = {
         icon: <BellAlertIcon size={64} />,
-        title: Localize.en.confirm_message_require_notification,
-        message: Localize.en.confirm_message_require_notification_description,
+        title: t('confirm_message_require_notification'),
+        message: t('confirm_message_require_notification_description'),
         useNegativeButton: true,
         usePositiveButton: true,
-        negativeButton: { text: Localize.en.button_close, onPress: onClose },
-        positiveButton: { text: Localize.en.button_open_setting, onPress: onOpenSettings },
+        negativeButton: { text: t('button_close'), onPress: onClose },
+        positiveButton: { text: t('button_open_setting'), onPress: onOpenSettings },
       };
       const action = setDialog(request);
       raised = action.payload;
@@ -43,9 +79,9 @@ export function useCheckNotification() {
   return useMemo(
     () => ({
       check: (onComplete?: () => void, onSettings?: () => void) =>
-        runNotificationCheck('check', askToAllow, { onComplete, onSettings }),
+        checkOutsidePinChoice('check', askToAllow, { onComplete, onSettings }),
       request: (onComplete?: () => void, onSettings?: () => void) =>
-        runNotificationCheck('request', askToAllow, { onComplete, onSettings }),
+        checkOutsidePinChoice('request', askToAllow, { onComplete, onSettings }),
     }),
     [askToAllow],
   );

@@ -1,10 +1,9 @@
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import type { ShipmentPassenger } from '@/service';
 import type { SessionContext } from '@/session/context';
 import { tripEngineOf } from '@/session/trip/engine';
 import type { AlightAllResult } from '@/session/trip/safety/alightAll';
 import { reportOf } from '@/session/trip/safety/confirmAllAlighting';
-import { QueueTexts } from '@/foundation/queueTexts';
 import { WarningCircleIcon } from '@/shell/drawings';
 import { showOutcomeToast } from '@/shell/outcomeToast';
 import { setVeilProgress, setVeilStop } from '@/shell/overlays';
@@ -17,11 +16,11 @@ import { alightingLeftDialog } from './safetyDialogs';
 export function allAlightingQuestion(onConfirm: () => void): DialogOptions {
   return {
     icon: <WarningCircleIcon width={64} height={64} />,
-    message: Localize.th.confirm_message_all_alighting,
+    message: t('confirm_message_all_alighting'),
     useNegativeButton: true,
     usePositiveButton: true,
-    negativeButton: { text: Localize.th.button_cancel },
-    positiveButton: { text: Localize.th.button_confirm, onPress: onConfirm },
+    negativeButton: { text: t('button_cancel') },
+    positiveButton: { text: t('button_confirm'), onPress: onConfirm },
   };
 }
 
@@ -55,7 +54,7 @@ export async function runAllAlighting(
     const report = reportOf(settled);
     if (!shown || sameReport(shown, report)) return;
     shown = report;
-    showOutcome(context.dispatch, report, QueueTexts.th.all_alighting_report_updated);
+    showOutcome(context.dispatch, report, t('all_alighting_report_updated'));
   };
   const result = await tripEngineOf(context).confirmAll(
     passengers,

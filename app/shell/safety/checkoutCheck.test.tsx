@@ -10,6 +10,10 @@ import {
   type CheckoutWarning,
 } from '@/session/trip/safety/checkoutCheck';
 import { checkoutDialog, endWorkAnywayConfirmation } from './safetyDialogs';
+import { textsIn } from '@test/language';
+
+// The trip and work screens, as a Thai monitor reads them.
+textsIn('th');
 
 const actions = { checkout: jest.fn(), alightAll: jest.fn(), endAnyway: jest.fn() };
 

@@ -13,6 +13,10 @@ import { act, fireEvent, renderWithStore, screen, waitFor } from '@test/render';
 
 import { allAlightingQuestion, runAllAlighting } from './allAlightingFlow';
 import { askBeforeCheckout } from './safeCheckout';
+import { textsIn } from '@test/language';
+
+// The trip and work screens, as a Thai monitor reads them.
+textsIn('th');
 
 const SHIPMENT: Shipment = {
   _id: 'shp-1',

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Localize } from '@/foundation/localize';
-import { SafetyTexts } from '@/foundation/safetyTexts';
+import { t } from '@/foundation/localize';
 import type { ShipmentPassenger } from '@/service';
 import { WarningCircleIcon } from '@/shell/drawings';
 import { colors, fonts } from '@/shell/theme';
@@ -28,7 +27,7 @@ export function PassengerNames({
       ))}
       {more > 0 ? (
         <Text role="listitem" style={styles.more} testID={`${testID}.more`}>
-          {Localize.formatString(SafetyTexts.th.checkout_names_more, more)}
+          {t('checkout_names_more', [more])}
         </Text>
       ) : null}
     </View>
@@ -41,11 +40,11 @@ const warningIcon = () => <WarningCircleIcon width={64} height={64} />;
 export function checkoutConfirmation(onConfirm: () => void): DialogOptions {
   return {
     icon: warningIcon(),
-    message: Localize.th.confirm_message_checkout_vehicle,
+    message: t('confirm_message_checkout_vehicle'),
     useNegativeButton: true,
     usePositiveButton: true,
-    negativeButton: { text: Localize.th.button_cancel },
-    positiveButton: { text: Localize.th.button_confirm, onPress: onConfirm },
+    negativeButton: { text: t('button_cancel') },
+    positiveButton: { text: t('button_confirm'), onPress: onConfirm },
   };
 }
 
@@ -64,21 +63,21 @@ export function checkoutDialog(check: CheckoutCheck, actions: CheckoutActions): 
     icon: warningIcon(),
     useNegativeButton: true,
     usePositiveButton: true,
-    negativeButton: { text: SafetyTexts.th.button_end_work_anyway, onPress: actions.endAnyway },
+    negativeButton: { text: t('button_end_work_anyway'), onPress: actions.endAnyway },
     positiveButton: actions.alightAll
-      ? { text: Localize.th.button_confirm_all_alighting, onPress: actions.alightAll }
-      : { text: Localize.th.button_close },
+      ? { text: t('button_confirm_all_alighting'), onPress: actions.alightAll }
+      : { text: t('button_close') },
   };
   if (check.kind === 'unchecked') {
     return {
       ...warning,
-      title: SafetyTexts.th.checkout_list_unchecked,
-      message: SafetyTexts.th.checkout_list_unchecked_message,
+      title: t('checkout_list_unchecked'),
+      message: t('checkout_list_unchecked_message'),
     };
   }
   return {
     ...warning,
-    title: Localize.formatString(SafetyTexts.th.checkout_on_board_title, check.passengers.length),
+    title: t('checkout_on_board_title', [check.passengers.length]),
     messageComponent: <PassengerNames passengers={check.passengers} testID="checkout.on-board" />,
   };
 }
@@ -92,15 +91,12 @@ export function endWorkAnywayConfirmation(
     icon: warningIcon(),
     message:
       check.kind === 'on_board'
-        ? Localize.formatString(
-            SafetyTexts.th.confirm_message_end_work_on_board,
-            check.passengers.length,
-          )
-        : SafetyTexts.th.confirm_message_end_work_unchecked,
+        ? t('confirm_message_end_work_on_board', [check.passengers.length])
+        : t('confirm_message_end_work_unchecked'),
     useNegativeButton: true,
     usePositiveButton: true,
-    negativeButton: { text: Localize.th.button_cancel },
-    positiveButton: { text: SafetyTexts.th.button_end_work_anyway, onPress: onConfirm },
+    negativeButton: { text: t('button_cancel') },
+    positiveButton: { text: t('button_end_work_anyway'), onPress: onConfirm },
   };
 }
 
@@ -108,12 +104,12 @@ export function endWorkAnywayConfirmation(
 export function alightingLeftDialog(left: readonly ShipmentPassenger[]): DialogOptions {
   return {
     icon: warningIcon(),
-    title: Localize.formatString(SafetyTexts.th.all_alighting_failed_title, left.length),
+    title: t('all_alighting_failed_title', [left.length]),
     messageComponent: <PassengerNames passengers={left} testID="all-alighting.left" />,
-    message: SafetyTexts.th.all_alighting_failed_message,
+    message: t('all_alighting_failed_message'),
     useNegativeButton: false,
     usePositiveButton: true,
-    positiveButton: { text: Localize.th.button_close },
+    positiveButton: { text: t('button_close') },
   };
 }
 

@@ -7,6 +7,10 @@ import { fakePorts } from '@test/fakes';
 import { act, fireEvent, renderWithStore, screen, waitFor } from '@test/render';
 
 import { askBeforeCheckout } from './safeCheckout';
+import { textsIn } from '@test/language';
+
+// The trip and work screens, as a Thai monitor reads them.
+textsIn('th');
 
 const SHIPMENT: Shipment = {
   _id: 'shp-1',

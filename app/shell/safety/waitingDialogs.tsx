@@ -1,5 +1,4 @@
-import { Localize } from '@/foundation/localize';
-import { QueueTexts } from '@/foundation/queueTexts';
+import { t } from '@/foundation/localize';
 import { textOf } from '@/session/trip/passengerStates';
 import { WarningCircleIcon } from '@/shell/drawings';
 import type { QueuedConfirmation } from '@/types/confirmQueue';
@@ -28,13 +27,13 @@ export function waitingCheckoutDialog(
 ): DialogOptions {
   return {
     icon: <WarningCircleIcon width={64} height={64} />,
-    title: Localize.formatString(QueueTexts.th.checkout_queue_title, count),
+    title: t('checkout_queue_title', [count]),
     messageComponent: <PassengerNames passengers={passengers} testID="checkout.waiting" />,
-    message: QueueTexts.th.checkout_queue_message,
+    message: t('checkout_queue_message'),
     useNegativeButton: true,
     usePositiveButton: true,
-    negativeButton: { text: QueueTexts.th.button_drop_queue, onPress: onDrop },
-    positiveButton: { text: Localize.th.button_close },
+    negativeButton: { text: t('button_drop_queue'), onPress: onDrop },
+    positiveButton: { text: t('button_close') },
   };
 }
 
@@ -42,10 +41,10 @@ export function waitingCheckoutDialog(
 export function dropWaitingConfirmation(count: number, onConfirm: () => void): DialogOptions {
   return {
     icon: <WarningCircleIcon width={64} height={64} />,
-    message: Localize.formatString(QueueTexts.th.confirm_message_drop_queue, count),
+    message: t('confirm_message_drop_queue', [count]),
     useNegativeButton: true,
     usePositiveButton: true,
-    negativeButton: { text: Localize.th.button_cancel },
-    positiveButton: { text: QueueTexts.th.button_drop_queue, onPress: onConfirm },
+    negativeButton: { text: t('button_cancel') },
+    positiveButton: { text: t('button_drop_queue'), onPress: onConfirm },
   };
 }

@@ -73,16 +73,27 @@ function hexOf(rgb: readonly number[]): string {
  * `colour` as it is when it already reaches 4.5:1 against `other`; else the same hue and
  * saturation with the lightness lowered, one step at a time, until it does.
  */
-export function darkenedFor(colour: string, other: string, target = MIN_TEXT_CONTRAST): string {
-  if (contrastRatio(colour, other) >= target) return colour;
+export function darkenedFor(
+  colour: string,
+  other: string,
+  target = MIN_TEXT_CONTRAST,
+  seen: (rgb: number[]) => number[] = (rgb) => rgb,
+): string {
+  if (ratioOf(luminanceOf(seen(channels(colour))), luminance(other)) >= target) return colour;
   const [h, s, l] = toHsl(colour);
   // Channels and luminance as numbers: the theme runs this at start for every pair it darkens.
   const otherLuminance = luminance(other);
   for (let step = Math.floor(l * 1000) - 1; step >= 0; step -= 1) {
     const candidate = rgbOf(h, s, step / 1000);
-    if (ratioOf(luminanceOf(candidate), otherLuminance) >= target) return hexOf(candidate);
+    if (ratioOf(luminanceOf(seen(candidate)), otherLuminance) >= target) return hexOf(candidate);
   }
   return hexOf(rgbOf(h, s, 0));
+}
+
+/** The channels of `rgb` seen through a layer of `veil` at `alpha` (0 to 1) over it. */
+export function throughVeil(rgb: readonly number[], veil: string, alpha: number): number[] {
+  const over = channels(veil);
+  return rgb.map((c, i) => over[i] * alpha + c * (1 - alpha));
 }
 
 /** A colour to draw text `on` a background, or a background under text, that reads at 4.5:1. */

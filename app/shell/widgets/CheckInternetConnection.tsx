@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import { ports, type AppStateStatus, type NetworkState } from '@/platform';
 import { OfflineGlobeIcon } from '@/shell/drawings';
 import { colors, fonts, useAnimatedValue } from '@/shell/theme';
@@ -46,7 +46,7 @@ export function CheckInternetConnection({
   // Every report lands in the store, and other parts of the app store the network state too:
   // the banner follows whatever was stored last.
   if (!netInfo || !isOffline(netInfo)) return null;
-  const text = message ?? Localize.en.no_internet_connection ?? '';
+  const text = message ?? t('no_internet_connection') ?? '';
   if (strip) {
     return (
       <OfflineStrip

@@ -1,6 +1,6 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '@/shell/theme';
+import { DISC_VEIL } from '@/shell/theme';
 
 export interface CircleViewProps {
   size: number;
@@ -19,8 +19,8 @@ export function CircleView({ size, style, testID }: CircleViewProps) {
           width: size,
           height: size,
           borderRadius: size / 2,
-          backgroundColor: colors.COLOR_BACKGROUND_WHITE + '40',
-          opacity: 0.35,
+          backgroundColor: DISC_VEIL.colour,
+          opacity: DISC_VEIL.opacity,
         },
         style,
       ]}

@@ -1,3 +1,4 @@
+import { heading } from '@/shell/a11y';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
@@ -11,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import { EmptyDocumentsIllustration } from '@/shell/drawings';
 import { colors, fonts, useAnimatedValue } from '@/shell/theme';
 import { useAppSelector, type AppStatus } from '@/store';
@@ -56,7 +57,7 @@ export function ExceptionalContent(props: ExceptionalContentProps) {
   if (hidden) return null;
 
   const title = failed ? undefined : props.title;
-  const message = failed ? Localize.en.something_went_wrong : props.message;
+  const message = failed ? t('something_went_wrong') : props.message;
   const icon = failed ? defaultIcon() : (props.icon ?? defaultIcon());
 
   return (
@@ -76,7 +77,7 @@ export function ExceptionalContent(props: ExceptionalContentProps) {
       <Animated.View style={[styles.column, { opacity }]}>
         <View testID={`${testID}.icon`}>{icon}</View>
         {title ? (
-          <Text testID={`${testID}.title`} accessibilityRole="header" style={styles.title}>
+          <Text testID={`${testID}.title`} {...heading(2)} style={styles.title}>
             {title}
           </Text>
         ) : null}

@@ -21,7 +21,7 @@ export interface LocalizedTextProps extends Omit<TextProps, 'children'> {
   value: LocalizedValue | null | undefined;
 }
 
-/** One line of text that may hold styled pieces, as made by `Localize.formatString`. */
+/** One line of text that may hold styled pieces, as made by `t` with a styled value. */
 export function LocalizedText({ value, ...textProps }: LocalizedTextProps) {
   return <Text {...textProps}>{renderPieces(value)}</Text>;
 }

@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import { WarningTriangleIcon, WifiSignalIcon } from '@/shell/drawings';
 import { colors } from '@/shell/theme';
+import { t } from '@/foundation/localize';
 
 export interface NoInternetIconProps {
   type: 'dialog' | 'toast';
@@ -32,7 +33,7 @@ export function NoInternetIcon({ type, testID = 'no-internet-icon' }: NoInternet
     <View
       testID={testID}
       accessibilityRole="image"
-      accessibilityLabel="No internet connection"
+      accessibilityLabel={t('no_internet_icon')}
       style={{ width: form.icon, height: form.icon }}
     >
       <WifiSignalIcon size={form.icon} color={form.iconColor} />

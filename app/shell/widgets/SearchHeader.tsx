@@ -7,6 +7,7 @@ import { TextInputField } from './TextInputField';
 import { colors } from '@/shell/theme';
 
 import { CircledCrossGlyph, MagnifierGlyph } from '@/shell/drawings/workGlyphs';
+import { t } from '@/foundation/localize';
 
 export interface SearchHeaderProps {
   value?: string | null;
@@ -48,7 +49,7 @@ export function SearchHeader({
             <Pressable
               testID={`${testID}.clear`}
               accessibilityRole="button"
-              accessibilityLabel="Clear search"
+              accessibilityLabel={t('button_clear_search')}
               hitSlop={8}
               style={styles.clear}
               onPress={() => {

@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 
 import { listSemantics } from './listSemantics';
 
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import { EmptyDocumentsIllustration } from '@/shell/drawings';
 
 import { ExceptionalView } from './ExceptionalView';
@@ -52,7 +52,7 @@ export function SearchPickList<T>({
       {empty ? (
         <ExceptionalView
           testID={`${testID}.empty`}
-          title={Localize.en.data_not_found}
+          title={t('data_not_found')}
           icon={<EmptyDocumentsIllustration width={120} />}
           onRefresh={onReload}
         >

@@ -2,6 +2,7 @@ import { useForm } from 'react-hook-form';
 import { Text } from 'react-native';
 
 import { act, fireEvent, renderWithStore, screen, waitFor } from '@test/render';
+import { readableColors } from '@/shell/theme';
 
 import { TextButton } from './TextButton';
 import { TextInputField, type TextInputFieldProps } from './TextInputField';
@@ -67,7 +68,10 @@ describe('TextInputField', () => {
       fireEvent.press(screen.getByTestId('submit'));
     });
     expect(screen.getByText('phone number is required!')).toBeOnTheScreen();
-    expect(screen.getByTestId('input.phone.error')).toHaveStyle({ color: 'red' });
+    // Red, as dark as it takes to read on white.
+    expect(screen.getByTestId('input.phone.error')).toHaveStyle({
+      color: readableColors.fieldError,
+    });
     await borderBecomes('#DF2626');
 
     await act(async () => {

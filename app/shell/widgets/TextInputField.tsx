@@ -22,7 +22,7 @@ import {
 } from 'react-hook-form';
 
 import { EyeIcon, EyeOffIcon } from '@/shell/drawings';
-import { colors, fonts, useAnimatedValue } from '@/shell/theme';
+import { colors, fonts, readableColors, useAnimatedValue } from '@/shell/theme';
 
 export interface TextInputFieldProps<T extends FieldValues, N extends Path<T> = Path<T>> {
   name: N;
@@ -80,8 +80,16 @@ export function TextInputField<T extends FieldValues, N extends Path<T> = Path<T
   const testID = props.testID ?? `input.${name}`;
   const [hidden, setHidden] = useState(secureTextEntry);
   const invalid = Boolean(errors);
+  // On the web the box shows the focus, in place of the browser's ring around the text alone
+  // (a second box, beside the prefix icon).
+  const [focused, setFocused] = useState(false);
+  const focusShown = Platform.OS === 'web' && focused && !invalid;
 
-  const borderColor = invalid ? colors.COLOR_RED : (props.borderColor ?? colors.COLOR_LIGHT_BLUE);
+  const borderColor = invalid
+    ? colors.COLOR_RED
+    : focusShown
+      ? readableColors.primaryOnWhite
+      : (props.borderColor ?? colors.COLOR_LIGHT_BLUE);
   const fade = useBorderFade(borderColor);
   return (
     <View style={props.style}>
@@ -107,7 +115,7 @@ export function TextInputField<T extends FieldValues, N extends Path<T> = Path<T
               style={styles.input}
               value={field.value == null ? '' : String(field.value)}
               placeholder={props.placeholder}
-              placeholderTextColor={colors.COLOR_OSLO_GRAY}
+              placeholderTextColor={readableColors.placeholder}
               keyboardType={props.keyboardType}
               maxLength={props.maxLength}
               autoCorrect={props.autoCorrect}
@@ -117,8 +125,12 @@ export function TextInputField<T extends FieldValues, N extends Path<T> = Path<T
                 props.onChangeText?.(text);
                 field.onChange(text);
               }}
-              onFocus={() => props.onFocus?.()}
+              onFocus={() => {
+                setFocused(true);
+                props.onFocus?.();
+              }}
               onBlur={() => {
+                setFocused(false);
                 field.onBlur();
                 props.onBlur?.();
               }}
@@ -170,6 +182,9 @@ const styles = StyleSheet.create({
     fontSize: fonts.size18,
     color: colors.COLOR_BLACK,
     paddingVertical: 0,
+    // The browser's own ring; the box's border shows the focus (React Native's types know only
+    // drawn outline styles).
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {}),
   },
   fadingBorder: {
     position: 'absolute',
@@ -184,7 +199,7 @@ const styles = StyleSheet.create({
   error: {
     fontFamily: fonts.FONT_FAMILY_REGULAR,
     fontSize: fonts.size14,
-    color: 'red',
+    color: readableColors.fieldError,
     marginTop: 4,
   },
 });

@@ -1,8 +1,9 @@
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fonts } from '@/shell/theme';
+import { colors, fonts, readableColors } from '@/shell/theme';
 
 import { SyncGlyph } from '@/shell/drawings/workGlyphs';
+import { t } from '@/foundation/localize';
 
 export interface WebRefreshButtonProps {
   onRefresh?: () => void;
@@ -22,13 +23,13 @@ export function WebRefreshButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="Refresh"
+      accessibilityLabel={t('button_refresh')}
       onPress={onRefresh}
       hitSlop={8}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <SyncGlyph size={16} color={colors.COLOR_PRIMARY} />
-      <Text style={styles.label}>Refresh</Text>
+      <SyncGlyph size={16} color={readableColors.primaryOnWhite} />
+      <Text style={styles.label}>{t('button_refresh')}</Text>
     </Pressable>
   );
 }
@@ -52,6 +53,6 @@ const styles = StyleSheet.create({
   label: {
     fontFamily: fonts.FONT_FAMILY_MEDIUM,
     fontSize: fonts.size14,
-    color: colors.COLOR_PRIMARY,
+    color: readableColors.primaryOnWhite,
   },
 });

@@ -4,7 +4,7 @@ import { act, fireEvent, offline, online, renderWithStore, screen } from '@test/
 import { fakePorts } from '@test/fakes';
 import { MIN_TOUCH_TARGET, touchTarget } from '@test/touchTarget';
 import { offlineFailure } from '@/service/failure';
-import { Localize } from '@/foundation/localize';
+import { setTextLanguage, t } from '@/foundation/localize';
 import { setError, setNetInfo, setStatus } from '@/store';
 
 import { CheckInternetConnection } from './CheckInternetConnection';
@@ -236,9 +236,10 @@ describe('CheckInternetConnection', () => {
 });
 
 describe('LocalizedText', () => {
-  it('shows the pieces of a template with a styled value in one line', () => {
+  it('shows the pieces of a template with a styled value in one line', async () => {
     const school = { text: 'โรงเรียนสาธิต', style: { fontWeight: 'bold' as const } };
-    const pieces = Localize.formatString(Localize.th.comfirm_message_school_choose, school);
+    await setTextLanguage('th');
+    const pieces = t('comfirm_message_school_choose', [school]);
     renderWithStore(<LocalizedText testID="confirm.message" value={pieces} />);
     expect(screen.getByTestId('confirm.message')).toHaveTextContent(
       'โปรดยืนยันการเลือกโรงเรียน โรงเรียนสาธิต',

@@ -9,7 +9,7 @@ import {
   retireSession,
   verifyPassword,
 } from '../auth';
-import { checkCodeLimits } from '../codeLimits';
+import { admitCodeRequest } from '../codeLimits';
 import type { Ctx, UserRow } from '../context';
 import { userProfile } from '../records';
 import { signInError } from '../util/errors';
@@ -62,19 +62,19 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = db
       .prepare('SELECT id FROM users WHERE mobile = ? AND country_code = ?')
       .get(mobile, countryCode) as { id: string } | undefined;
-    if (!user) throw signInError(404, NOT_REGISTERED);
-    checkCodeLimits(ctx, mobile);
+    // An unknown number is counted and answered like a known one, with a reference that no
+    // code matches: the code request tells no stranger whether a number is registered.
+    admitCodeRequest(ctx, mobile, request.ip);
 
     const now = ctx.now();
     const expires = now + ctx.otpTtlSeconds * 1000;
     const code = newOtpCode();
     const ref = db.transaction(() => {
-      // Only the newest code of a number is good; asking again retires the older ones.
-      db.prepare(
-        'UPDATE otp_codes SET expires_at = ? WHERE user_id = ? AND used_at IS NULL AND expires_at > ?',
-      ).run(now, user.id, now);
       let fresh = newOtpRef();
       while (db.prepare('SELECT 1 FROM otp_codes WHERE ref = ?').get(fresh)) fresh = newOtpRef();
+      if (!user) return fresh;
+      // Older codes stay good until they expire, are used or have had five wrong tries: a
+      // later request, perhaps a stranger's, must not void the code the owner is typing.
       db.prepare(
         'INSERT INTO otp_codes (ref, user_id, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
       ).run(fresh, user.id, code, now, expires);
@@ -117,6 +117,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     const token = db.transaction(() => {
       db.prepare('UPDATE otp_codes SET used_at = ? WHERE ref = ?').run(now, ref);
+      // Signed in: the number's other codes still on their way are of no more use.
+      db.prepare(
+        'UPDATE otp_codes SET expires_at = ? WHERE user_id = ? AND used_at IS NULL AND expires_at > ?',
+      ).run(now, row.user_id, now);
       return createSession(ctx, row.user_id);
     })();
     const user = db

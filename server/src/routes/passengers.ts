@@ -137,26 +137,68 @@ export function passengerRoutes(app: FastifyInstance, ctx: Ctx): void {
       const user = currentUser(request);
       const key = idempotencyKey(request.headers['idempotency-key']);
       const seen = seenRegistration(request.headers['x-registration-seen']);
-      const at = recordedAt(request.headers['x-recorded-at'], ctx.now());
+      const claimedAt = recordedAt(request.headers['x-recorded-at']);
       const fingerprint = fingerprintOf(`${owner}/${name}`, request.body);
-      const outcome = once(ctx, user.id, key, fingerprint, () => ({
-        status: 200,
-        body: updateRegistration(owner, name, user, request.body, {
-          seen,
-          at,
-          origin: originOf(request),
+      const origin = originOf(request);
+      const outcome = once(
+        ctx,
+        user.id,
+        key,
+        fingerprint,
+        () => ({
+          status: 200,
+          body: updateRegistration(owner, name, user, request.body, {
+            seen,
+            claimedAt,
+            request: key === undefined ? undefined : { key, fingerprint },
+            origin,
+          }),
         }),
-      }));
+        (kept) => appliedUpdate(user.id, kept, origin),
+      );
       return reply.code(outcome.status).send(outcome.body);
     },
   );
+
+  /**
+   * An update this user applied under `key` before its answer was forgotten: answered as applied,
+   * with the row as it stands now, and not applied again whatever the seen header says.
+   */
+  function appliedUpdate(userId: string, key: string, origin: string) {
+    const event = db
+      .prepare(
+        `SELECT shipment_passenger_id, request_fingerprint FROM registration_events
+         WHERE user_id = ? AND request_key = ? ORDER BY id LIMIT 1`,
+      )
+      .get(userId, key) as
+      { shipment_passenger_id: string; request_fingerprint: string } | undefined;
+    if (!event) return undefined;
+    return {
+      fingerprint: event.request_fingerprint,
+      outcome: () => {
+        const row = passengerById(ctx, event.shipment_passenger_id);
+        return {
+          status: 200,
+          body: {
+            message: 'ทำรายการสำเร็จ',
+            data: row ? shipmentPassengerRecord(row, origin, ctx.warn) : undefined,
+          },
+        };
+      },
+    };
+  }
 
   function updateRegistration(
     owner: string,
     name: string,
     user: UserRow,
     raw: unknown,
-    sent: { seen: RegistrationState | undefined; at: number | undefined; origin: string },
+    sent: {
+      seen: RegistrationState | undefined;
+      claimedAt: number | undefined;
+      request: { key: string; fingerprint: string } | undefined;
+      origin: string;
+    },
   ) {
     const body = objectBody(raw);
     const lat = num(body, 'lat', -90, 90);
@@ -213,7 +255,8 @@ export function passengerRoutes(app: FastifyInstance, ctx: Ctx): void {
         userId: user.id,
         details,
         seen: sent.seen,
-        at: sent.at,
+        claimedAt: sent.claimedAt,
+        request: sent.request,
       });
       return target;
     })();

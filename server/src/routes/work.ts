@@ -5,6 +5,7 @@ import {
   containerByFullname,
   containerByParts,
   requireMember,
+  requireMonitor,
   requirePermission,
   type ContainerRow,
 } from '../containers';
@@ -52,6 +53,8 @@ export function workRoutes(app: FastifyInstance, ctx: Ctx): void {
     requireMember(user, container);
     const body = objectBody(request.body);
     if (action === 'things/lists') {
+      // Which vehicles are free, and so which are out on a trip, is for monitors only.
+      requireMonitor(user);
       const search = searchText(body, 'search') ?? '';
       return {
         data: vehicleList(container, user.id).filter((v) => matches(v.vehicle_number, search)),
@@ -81,7 +84,9 @@ export function workRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (username.trim() === '') throw badRequest('"username" must not be empty.');
       return roleOf(ctx, container.id, username);
     }
-    requireMember(currentUser(request), container);
+    const user = currentUser(request);
+    requireMember(user, container);
+    requireMonitor(user);
     const search = queryText(request.query, 'search', { optional: true }) ?? '';
     const origin = originOf(request);
     const schools = db

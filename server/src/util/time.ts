@@ -62,16 +62,13 @@ export function thaiDayCaption(dayStart: number, now: number): string {
 }
 
 const ZONED_ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/i;
-const RECORDED_PAST_MS = 24 * 60 * 60 * 1000;
-const RECORDED_AHEAD_MS = 5 * 60 * 1000;
 
 /**
- * The time a phone says a change happened (`X-Recorded-At`, ISO 8601 with its zone): taken when
- * it lies within the last 24 hours and at most 5 minutes ahead, else nothing (the service's clock).
+ * The time a phone says a change happened (`X-Recorded-At`, ISO 8601 with its zone), or nothing
+ * for another form. Only a claim: the registration's own history bounds it (see registration.ts).
  */
-export function recordedAt(header: unknown, now: number): number | undefined {
+export function recordedAt(header: unknown): number | undefined {
   if (typeof header !== 'string' || !ZONED_ISO.test(header.trim())) return undefined;
   const at = Date.parse(header.trim());
-  if (!Number.isFinite(at)) return undefined;
-  return at >= now - RECORDED_PAST_MS && at <= now + RECORDED_AHEAD_MS ? at : undefined;
+  return Number.isFinite(at) ? at : undefined;
 }

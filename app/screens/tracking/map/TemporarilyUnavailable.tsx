@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import { TrackingAnimation } from '@/shell/drawings';
 import { colors, fonts, useAnimatedValue, useNativeDriver } from '@/shell/theme';
 
@@ -52,7 +52,7 @@ export function TemporarilyUnavailable({ visible = false }: { visible?: boolean 
   return (
     <Animated.View testID="map.weak-signal" style={[styles.panel, { transform: [{ translateY }] }]}>
       <TrackingAnimation width={width} />
-      <Text style={styles.title}>{Localize.en.title_child_traveling}</Text>
+      <Text style={styles.title}>{t('title_child_traveling')}</Text>
       <View style={styles.row}>
         <BusGlyph size={28} color={colors.COLOR_LIGHT_BLUE} />
         <View style={styles.track}>
@@ -60,7 +60,7 @@ export function TemporarilyUnavailable({ visible = false }: { visible?: boolean 
         </View>
         <MapPinGlyph size={26} color={colors.COLOR_GRAY} />
       </View>
-      <Text style={styles.description}>{Localize.en.title_child_traveling_description}</Text>
+      <Text style={styles.description}>{t('title_child_traveling_description')}</Text>
     </Animated.View>
   );
 }

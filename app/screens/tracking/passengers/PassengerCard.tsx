@@ -1,12 +1,11 @@
 import { useEffect } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Localize } from '@/foundation/localize';
-import { QueueTexts } from '@/foundation/queueTexts';
+import { t } from '@/foundation/localize';
 import type { PassengerRemark, RegistrationStatus } from '@/service';
 import type { Registration } from '@/types/registration';
 import { languageOf, useReducedMotion } from '@/shell/a11y';
-import { colors, fonts, useAnimatedValue, useNativeDriver } from '@/shell/theme';
+import { colors, fonts, readableColors, useAnimatedValue, useNativeDriver } from '@/shell/theme';
 
 import { registrationOf, textOf, thaiLabel } from '@/session/trip/passengerStates';
 import { serviceColor } from '../trip/serviceColor';
@@ -35,7 +34,7 @@ export interface PassengerCardProps {
 export function remarkColors(remark: PassengerRemark) {
   const font = serviceColor(remark.font, colors.COLOR_BLACK);
   return {
-    text: thaiLabel(remark.label) ?? Localize.th.tag_out_of_route ?? '',
+    text: thaiLabel(remark.label) ?? t('tag_out_of_route') ?? '',
     textColor: font,
     iconColor: font,
     backgroundColor: serviceColor(remark.color, colors.COLOR_BACKGROUND_REMARK),
@@ -83,7 +82,7 @@ export function PassengerCard({
   const status = registrationOf(registration);
   const translateY = appear.interpolate({ inputRange: [0, 1], outputRange: [12, 0] });
   const statusText = unknown
-    ? QueueTexts.th.student_state_not_known
+    ? t('student_state_not_known')
     : status
       ? (thaiLabel(status.label) ?? '')
       : undefined;
@@ -113,7 +112,7 @@ export function PassengerCard({
         {unknown ? (
           <ShipmentStatus
             testID={`${testID}.unknown`}
-            text={QueueTexts.th.student_state_not_known}
+            text={t('student_state_not_known')}
             textColor={colors.COLOR_DARK_GRAY}
             dotColor="transparent"
             backgroundColor={colors.COLOR_GRAY_200}
@@ -158,6 +157,6 @@ const styles = StyleSheet.create({
   number: {
     fontFamily: fonts.FONT_FAMILY_REGULAR,
     fontSize: fonts.size14,
-    color: colors.COLOR_OSLO_GRAY,
+    color: readableColors.osloOnWhite,
   },
 });

@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
-import { parseDateTime } from '@/foundation/dateTime';
-import { Localize } from '@/foundation/localize';
-import { SafetyTexts } from '@/foundation/safetyTexts';
+import { formatClock, parseDateTime } from '@/foundation/dateTime';
+import { t } from '@/foundation/localize';
 import type { ShipmentPassenger } from '@/service';
 import { colors, fonts } from '@/shell/theme';
 import { ExceptionalContent } from '@/shell/widgets';
@@ -28,7 +27,7 @@ export interface PassengerListContentProps {
 
 /** The list shown may be out of date: say so, and when it was read. */
 function StaleLine({ readAt }: { readAt?: string }) {
-  const time = parseDateTime(readAt)?.format('HH:mm') ?? '-';
+  const time = formatClock(parseDateTime(readAt)) ?? '-';
   return (
     <Text
       testID="monitor.stale"
@@ -36,7 +35,7 @@ function StaleLine({ readAt }: { readAt?: string }) {
       accessibilityLiveRegion="polite"
       style={styles.stale}
     >
-      {Localize.formatString(SafetyTexts.th.list_not_up_to_date, time)}
+      {t('list_not_up_to_date', [time])}
     </Text>
   );
 }
@@ -66,7 +65,7 @@ export function PassengerListContent({
         testID="monitor.empty"
         status={status}
         failed={failedView}
-        title={Localize.en.data_not_found}
+        title={t('data_not_found')}
         icon={<PupilsIllustration width={120} />}
         onRefresh={onRefresh}
       >

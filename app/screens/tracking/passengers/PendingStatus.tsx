@@ -1,11 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
-
-import { QueueTexts } from '@/foundation/queueTexts';
 import { colors } from '@/shell/theme';
 import type { Registration } from '@/types/registration';
 
 import { ShipmentStatus } from './ShipmentStatus';
+import { t } from '@/foundation/localize';
 
 /** Our own badge for a card whose confirmations wait for a signal: where they will land. */
 export const PendingStatus = memo(function PendingStatus({
@@ -15,8 +14,7 @@ export const PendingStatus = memo(function PendingStatus({
   landing: Registration;
   testID: string;
 }) {
-  const text =
-    landing === 'alighted' ? QueueTexts.th.queue_badge_alighted : QueueTexts.th.queue_badge_boarded;
+  const text = landing === 'alighted' ? t('queue_badge_alighted') : t('queue_badge_boarded');
   return (
     <ShipmentStatus
       testID={testID}

@@ -2,8 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime } from '@/foundation/dateTime';
-import { Localize } from '@/foundation/localize';
-import { QueueTexts } from '@/foundation/queueTexts';
+import { t } from '@/foundation/localize';
 import { tripEngineOf } from '@/session/trip/engine';
 import { waitingEntries } from '@/session/trip/queue';
 import { colors, fonts, readableOn } from '@/shell/theme';
@@ -24,18 +23,11 @@ export function QueueRetryLine() {
   const onPress = useCallback(() => tripEngineOf(session).sendAgain(), [session]);
   if (!retry || count === 0) return null;
   const reason =
-    retry.reason === 'service'
-      ? QueueTexts.th.queue_reason_service
-      : QueueTexts.th.queue_reason_unanswered;
+    retry.reason === 'service' ? t('queue_reason_service') : t('queue_reason_unanswered');
   const text =
     retry.nextAt === null
-      ? Localize.formatString(QueueTexts.th.queue_retry_stopped, count, reason)
-      : Localize.formatString(
-          QueueTexts.th.queue_retry_line,
-          count,
-          reason,
-          formatDateTime(new Date(retry.nextAt)) ?? '-',
-        );
+      ? t('queue_retry_stopped', [count, reason])
+      : t('queue_retry_line', [count, reason, formatDateTime(new Date(retry.nextAt)) ?? '-']);
   return (
     <View style={styles.line} accessible={retry.nextAt !== null} testID="queue-retry">
       <Text testID="queue-retry.text" style={styles.text}>
@@ -43,7 +35,7 @@ export function QueueRetryLine() {
       </Text>
       {retry.nextAt === null ? (
         <TextButton testID="queue-retry.send" color={colors.COLOR_PRIMARY} onPress={onPress}>
-          {QueueTexts.th.button_send_again}
+          {t('button_send_again')}
         </TextButton>
       ) : null}
     </View>

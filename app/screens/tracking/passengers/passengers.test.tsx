@@ -14,6 +14,10 @@ import { gotOff, onBoard, passengerRecord, shipmentRecord } from '@test/tripFixt
 import { PassengerListContent } from './PassengerListContent';
 import { ShipmentPassengerItem } from './ShipmentPassengerItem';
 import { ShipmentPassengerList } from './ShipmentPassengerList';
+import { textsIn } from '@test/language';
+
+// The trip and work screens, as a Thai monitor reads them.
+textsIn('th');
 
 describe('ShipmentPassengerItem', () => {
   it.each([
@@ -90,11 +94,11 @@ describe('PassengerListContent', () => {
   };
   const read = { known: true, stale: false, readAt: '2026-12-24 07:41:05' };
 
-  it('shows "Data Not Found" for a loaded empty list and nothing for one never loaded', () => {
+  it('shows "ไม่พบข้อมูล" for a loaded empty list and nothing for one never loaded', () => {
     const view = renderWithStore(<PassengerListContent {...props} passengers={[]} />);
-    expect(screen.getByText('Data Not Found')).toBeOnTheScreen();
+    expect(screen.getByText('ไม่พบข้อมูล')).toBeOnTheScreen();
     view.rerender(<PassengerListContent {...props} passengers={null} />);
-    expect(screen.queryByText('Data Not Found')).toBeNull();
+    expect(screen.queryByText('ไม่พบข้อมูล')).toBeNull();
     expect(screen.getByTestId('monitor.list')).toBeOnTheScreen();
   });
 
@@ -108,7 +112,7 @@ describe('PassengerListContent', () => {
         passengers={[passengerRecord(1)]}
       />,
     );
-    expect(screen.getByText('Something went wrong! Check back shortly.')).toBeOnTheScreen();
+    expect(screen.getByText('เกิดข้อผิดพลาด โปรดลองใหม่อีกครั้งในอีกสักครู่')).toBeOnTheScreen();
     screen.getByTestId('monitor.empty').props.refreshControl.props.onRefresh();
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
@@ -127,9 +131,9 @@ describe('PassengerListContent', () => {
       />,
     );
     expect(screen.getByText('นักเรียน 1')).toBeOnTheScreen();
-    expect(screen.queryByText('Something went wrong! Check back shortly.')).toBeNull();
+    expect(screen.queryByText('เกิดข้อผิดพลาด โปรดลองใหม่อีกครั้งในอีกสักครู่')).toBeNull();
     expect(screen.getByTestId('monitor.stale')).toHaveTextContent(
-      'อัปเดตรายชื่อไม่ได้ อ่านล่าสุดเมื่อ 07:41',
+      'อัปเดตรายชื่อไม่ได้ อ่านล่าสุดเมื่อ 07:41 น.',
     );
   });
 

@@ -13,6 +13,10 @@ import { act, fireEvent, renderWithStore, screen, waitFor } from '@test/render';
 import { gotOff, onBoard, passengerRecord, shipmentRecord } from '@test/tripFixtures';
 
 import { ShipmentPassengerHeader } from '../passengers/ShipmentPassengerHeader';
+import { textsIn } from '@test/language';
+
+// The trip and work screens, as a Thai monitor reads them.
+textsIn('th');
 
 const UPDATE = '/shipment_passengers/lunmar/lunmar_school/update_registration_status';
 const LIST = '/shipment_passengers/v2/lunmar/lunmar_school/shipment/shp-1';
@@ -173,7 +177,7 @@ describe('the counts and confirm all alighting in the list header', () => {
     fireEvent.press(screen.getByTestId('dialog.positive'));
     await waitFor(() =>
       expect(screen.getByTestId('dialog.message')).toHaveTextContent(
-        'You are unauthorized to access the requested resource. Please log in.',
+        'คุณไม่มีสิทธิ์เข้าถึงข้อมูลนี้ โปรดเข้าสู่ระบบ',
       ),
     );
     expect(http.to(UPDATE)).toHaveLength(1);

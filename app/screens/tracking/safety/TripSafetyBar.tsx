@@ -1,10 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Localize } from '@/foundation/localize';
-import { QueueTexts } from '@/foundation/queueTexts';
-import { SafetyTexts } from '@/foundation/safetyTexts';
+import { t } from '@/foundation/localize';
+import { labelledGroup, readByLabel } from '@/shell/a11y';
 import { TextButton } from '@/shell/widgets';
-import { colors, fonts } from '@/shell/theme';
+import { colors, fonts, readableColors } from '@/shell/theme';
 
 import type { PassengerCounts } from '@/session/trip/safety/onBoard';
 
@@ -22,8 +21,7 @@ function Count({
   /** Of the value, how many land there only once their confirmations are sent. */
   pending?: number;
 }) {
-  const waiting =
-    pending > 0 ? Localize.formatString(QueueTexts.th.queue_count_pending, pending) : undefined;
+  const waiting = pending > 0 ? t('queue_count_pending', [pending]) : undefined;
   return (
     <View
       testID={testID}
@@ -31,15 +29,21 @@ function Count({
       accessible
       accessibilityRole="text"
       accessibilityLabel={waiting ? `${label} ${value} (${waiting})` : `${label} ${value}`}
+      {...labelledGroup}
     >
-      <Text testID={`${testID}.value`} style={[styles.value, { color: tint }]}>
+      <Text testID={`${testID}.value`} style={[styles.value, { color: tint }]} {...readByLabel}>
         {value}
       </Text>
-      <Text style={styles.label} numberOfLines={1}>
+      <Text style={styles.label} numberOfLines={1} {...readByLabel}>
         {label}
       </Text>
       {waiting ? (
-        <Text testID={`${testID}.pending`} style={styles.pending} numberOfLines={1}>
+        <Text
+          testID={`${testID}.pending`}
+          style={styles.pending}
+          numberOfLines={1}
+          {...readByLabel}
+        >
           {waiting}
         </Text>
       ) : null}
@@ -64,7 +68,6 @@ export function TripSafetyBar({
   canConfirmAll,
   onConfirmAll,
 }: TripSafetyBarProps) {
-  const texts = SafetyTexts.th;
   if (!counts) {
     // Zeros here would read as an empty bus.
     return (
@@ -75,7 +78,7 @@ export function TripSafetyBar({
           accessibilityLiveRegion="polite"
           style={styles.notKnown}
         >
-          {texts.passenger_counts_not_known}
+          {t('passenger_counts_not_known')}
         </Text>
       </View>
     );
@@ -85,24 +88,24 @@ export function TripSafetyBar({
       <View style={styles.counts}>
         <Count
           testID="trip-safety.on-board"
-          label={texts.passenger_count_on_board}
+          label={t('passenger_count_on_board')}
           value={counts.onBoard}
           pending={pending?.onBoard}
-          tint={counts.onBoard > 0 ? colors.COLOR_ORANGE : colors.COLOR_BLACK}
+          tint={counts.onBoard > 0 ? readableColors.orangeOnWhite : colors.COLOR_BLACK}
         />
         <Count
           testID="trip-safety.waiting"
-          label={texts.passenger_count_waiting}
+          label={t('passenger_count_waiting')}
           value={counts.waiting}
           pending={pending?.waiting}
-          tint={colors.COLOR_PRIMARY}
+          tint={readableColors.primaryOnWhite}
         />
         <Count
           testID="trip-safety.alighted"
-          label={texts.passenger_count_alighted}
+          label={t('passenger_count_alighted')}
           value={counts.alighted}
           pending={pending?.alighted}
-          tint={colors.COLOR_GREEN}
+          tint={readableColors.greenOnWhite}
         />
       </View>
       {canConfirmAll && counts.onBoard > 0 ? (
@@ -112,7 +115,7 @@ export function TripSafetyBar({
           style={styles.button}
           color={colors.COLOR_ORANGE}
         >
-          {Localize.th.button_confirm_all_alighting}
+          {t('button_confirm_all_alighting')}
         </TextButton>
       ) : null}
     </View>

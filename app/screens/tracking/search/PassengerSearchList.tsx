@@ -9,11 +9,10 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import type { PassengerSearchRecord } from '@/service';
 import { colors } from '@/shell/theme';
 import { ExceptionalContent, NoInternetIcon } from '@/shell/widgets';
-import { QueueTexts } from '@/foundation/queueTexts';
 import { useAppSelector } from '@/store';
 
 import { listSemantics } from '@/shell/widgets/listSemantics';
@@ -95,7 +94,7 @@ export function PassengerSearchList() {
           testID="results.offline"
           status="idle"
           failed={false}
-          title={QueueTexts.th.search_needs_connection}
+          title={t('search_needs_connection')}
           icon={<NoInternetIcon type="dialog" />}
           onRefresh={() => void run()}
         />
@@ -104,7 +103,7 @@ export function PassengerSearchList() {
           testID="results.empty"
           status={status}
           failed={failed}
-          title={Localize.en.data_not_found}
+          title={t('data_not_found')}
           icon={<PupilsIllustration width={120} />}
           onRefresh={() => void run()}
         >

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useForm } from 'react-hook-form';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import { colors } from '@/shell/theme';
 import { TextInputField } from '@/shell/widgets';
 
@@ -42,7 +42,7 @@ export function ShipmentPassengerSearch({
       testID="search.input"
       name="search"
       control={control}
-      placeholder={Localize.th.placeholder_input_find_student}
+      placeholder={t('placeholder_input_find_student')}
       autoCorrect={false}
       borderColor={colors.COLOR_LIGHT_GRAY}
       prefix={<MagnifierGlyph size={20} color={colors.COLOR_GRAY} />}
@@ -51,7 +51,7 @@ export function ShipmentPassengerSearch({
           <Pressable
             testID="search.close"
             accessibilityRole="button"
-            accessibilityLabel="Close search"
+            accessibilityLabel={t('button_close_search')}
             onPress={close}
             hitSlop={8}
             style={styles.close}

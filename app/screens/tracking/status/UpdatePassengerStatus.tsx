@@ -1,8 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { Localize } from '@/foundation/localize';
-import { QueueTexts } from '@/foundation/queueTexts';
-import { SafetyTexts } from '@/foundation/safetyTexts';
+import { t } from '@/foundation/localize';
 import type { PassengerSearchRecord, ShipmentPassenger } from '@/service';
 import { hasPermission, useAppSelector } from '@/store';
 
@@ -34,9 +32,9 @@ interface Opened {
 }
 
 const CHANGED: Record<Registration, () => string> = {
-  boarded: () => QueueTexts.th.sheet_changed_boarded,
-  alighted: () => QueueTexts.th.sheet_changed_alighted,
-  none: () => QueueTexts.th.sheet_changed_none,
+  boarded: () => t('sheet_changed_boarded'),
+  alighted: () => t('sheet_changed_alighted'),
+  none: () => t('sheet_changed_none'),
 };
 
 /**
@@ -94,24 +92,18 @@ export function UpdatePassengerStatus({
     const student = sheet?.student;
     const changed = held && student && student.shown !== held.seen ? student.shown : undefined;
     const waiting = (student?.waiting ?? []).map(({ step: waitingStep, at }) =>
-      Localize.formatString(
-        QueueTexts.th.sheet_waiting_step,
-        stepName(waitingStep),
-        formatDateTime(new Date(at)) ?? at,
-      ),
+      t('sheet_waiting_step', [stepName(waitingStep), formatDateTime(new Date(at)) ?? at]),
     );
     const last = student?.waiting[student.waiting.length - 1];
     return {
       changed: changed ? CHANGED[changed]() : undefined,
-      hint: changed ? QueueTexts.th.sheet_changed_hint : undefined,
+      hint: changed ? t('sheet_changed_hint') : undefined,
       waiting,
       stale:
         knowledge.stale && knowledge.readAt
-          ? Localize.formatString(SafetyTexts.th.list_not_up_to_date, knowledge.readAt)
+          ? t('list_not_up_to_date', [knowledge.readAt])
           : undefined,
-      cancelLabel: last
-        ? Localize.formatString(QueueTexts.th.button_cancel_pending_step, stepName(last.step))
-        : undefined,
+      cancelLabel: last ? t('button_cancel_pending_step', [stepName(last.step)]) : undefined,
     };
   }, [sheet, held, knowledge.stale, knowledge.readAt]);
 

@@ -1,8 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useState } from 'react';
 
-import { Localize } from '@/foundation/localize';
-import { QueueTexts } from '@/foundation/queueTexts';
+import { t } from '@/foundation/localize';
 import { SlideModal } from '@/shell/overlays';
 import { languageOf } from '@/shell/a11y';
 import { colors, fonts, readableOn } from '@/shell/theme';
@@ -73,8 +72,8 @@ const STUDENT_ID_TEXT = readableOn(colors.COLOR_OSLO_GRAY, colors.COLOR_BACKGROU
 
 /** What a screen reader calls the sheet: the student, and the warning when there is one. */
 export function sheetLabel(view: SheetView): string {
-  const warning = view.notOnList ? (Localize.th.confirm_message_boarding ?? '') : '';
-  return [view.name, view.studentId ? `Student id ${view.studentId}` : '', warning]
+  const warning = view.notOnList ? t('confirm_message_boarding') : '';
+  return [view.name, view.studentId ? t('student_id_spoken', [view.studentId]) : '', warning]
     .filter((part) => part !== '')
     .join(', ');
 }
@@ -93,9 +92,7 @@ export function UpdatePassengerStatusSheet({
   const { width } = useWindowDimensions();
   const onBoard = step ? step === 'alight' : registrationState(view?.registration) === 'boarded';
   const buttonColor = onBoard ? colors.COLOR_ORANGE : colors.COLOR_PRIMARY;
-  const label = onBoard
-    ? Localize.th.button_confirm_alighting
-    : Localize.th.button_confirm_boarding;
+  const label = onBoard ? t('button_confirm_alighting') : t('button_confirm_boarding');
 
   return (
     <SlideModal
@@ -121,19 +118,19 @@ export function UpdatePassengerStatusSheet({
                 {view.name}
               </Text>
               <Text testID="sheet.student-id" style={styles.number}>
-                {`Student id : ${view.studentId}`}
+                {t('student_id_line', [view.studentId])}
               </Text>
               {view.notOnList ? (
                 <View
                   accessible
                   accessibilityRole="alert"
-                  accessibilityLabel={`คำเตือน: ${Localize.th.confirm_message_boarding ?? ''}`}
-                  {...languageOf('คำเตือน')}
+                  accessibilityLabel={t('warning_spoken', [t('confirm_message_boarding')])}
+                  {...languageOf(t('warning_spoken', [t('confirm_message_boarding')]))}
                   style={styles.warning}
                 >
                   <ShipmentRemark
                     testID="sheet.warning"
-                    text={Localize.th.confirm_message_boarding ?? ''}
+                    text={t('confirm_message_boarding')}
                     textColor={WARNING_TEXT}
                     iconColor={WARNING_TEXT}
                     backgroundColor={colors.COLOR_ORANGE_400}
@@ -170,7 +167,7 @@ export function UpdatePassengerStatusSheet({
                   color={colors.COLOR_DARK_GRAY}
                   onPress={onCancelPending}
                 >
-                  {notices?.cancelLabel ?? QueueTexts.th.button_cancel_pending}
+                  {notices?.cancelLabel ?? t('button_cancel_pending')}
                 </TextButton>
               ) : null}
             </View>
@@ -178,7 +175,7 @@ export function UpdatePassengerStatusSheet({
           <Pressable
             testID="sheet.close"
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('button_close')}
             onPress={onDismiss}
             style={styles.close}
           >

@@ -16,6 +16,10 @@ import { MIN_TOUCH_TARGET, touchTarget } from '@test/touchTarget';
 
 import { UpdatePassengerStatus } from './UpdatePassengerStatus';
 import { useConfirm } from './useConfirm';
+import { textsIn } from '@test/language';
+
+// The trip and work screens, as a Thai monitor reads them.
+textsIn('th');
 
 const granted = { role_permissions: ['update:passenger_status'] };
 
@@ -34,12 +38,12 @@ function renderSheet(info: Record<string, unknown>, { search = false, permitted 
 
 describe('UpdatePassengerStatus', () => {
   it.each([
-    ['on the list', passengerRecord(1), false, 'นักเรียน 1, Student id 10001'],
+    ['on the list', passengerRecord(1), false, 'นักเรียน 1, รหัสนักเรียน 10001'],
     [
       'not on the list',
       searchRecordOf(5),
       true,
-      'ณัฐ ศรีสุข5, Student id 20005, ไม่มีรายชื่อนักเรียนคนนี้ในรถ คุณต้องการยืนยันใช่หรือไม่?',
+      'ณัฐ ศรีสุข5, รหัสนักเรียน 20005, ไม่มีรายชื่อนักเรียนคนนี้ในรถ คุณต้องการยืนยันใช่หรือไม่?',
     ],
   ])('names the sheet after the student %s', (_, info, search, label) => {
     renderSheet(info, { search });
@@ -70,13 +74,13 @@ describe('UpdatePassengerStatus', () => {
     expect(screen.getByTestId('sheet.picture.placeholder')).toHaveStyle({
       backgroundColor: colour,
     });
-    expect(screen.getByText('Student id : -')).toBeOnTheScreen();
+    expect(screen.getByText('รหัสนักเรียน : -')).toBeOnTheScreen();
   });
 
   it('warns in search mode about a student who is not on the list', () => {
     renderSheet(searchRecordOf(5), { search: true });
     expect(screen.getByText('ณัฐ ศรีสุข5')).toBeOnTheScreen();
-    expect(screen.getByText('Student id : 20005')).toBeOnTheScreen();
+    expect(screen.getByText('รหัสนักเรียน : 20005')).toBeOnTheScreen();
     expect(screen.getByTestId('sheet.warning')).toBeOnTheScreen();
     // Read as a warning, not a hint: its own role and word, in the warning colours.
     const warning = screen.getByRole('alert');

@@ -6,6 +6,10 @@ import { startWorkService, DEMO, type WorkService } from '@test/workService';
 import { renderWork, settle, signedInStore } from '@test/workshift';
 
 import { footerAction } from '@/session/work/workQrCode';
+import { textsIn } from '@test/language';
+
+// The trip and work screens, as a Thai monitor reads them.
+textsIn('th');
 
 const CHECK_OUT = '/shipment_new/lunmar/lunmar_school/bus_check_out';
 const CHECK_WORKING = '/shipments/bus_monitor/check-working';
@@ -68,7 +72,7 @@ describe('QRCodeScreen', () => {
     service.reset();
     fireEvent.press(screen.getByTestId('dialog.positive'));
     fireEvent.press(screen.getByTestId('dialog.positive'));
-    await waitFor(() => expect(screen.getByText('My QR Code')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText('QR Code ของฉัน')).toBeOnTheScreen());
     await settle(store);
     expect(service.requestsTo(CHECK_OUT)).toHaveLength(1);
     expect(service.requestsTo(CHECK_OUT)[0].body).toEqual({
@@ -141,7 +145,7 @@ describe('QRCodeScreen', () => {
     act(() => {
       store.dispatch(setCheckBusMonitor({ is_working: false }));
     });
-    expect(screen.getByText('My QR Code')).toBeOnTheScreen();
+    expect(screen.getByText('QR Code ของฉัน')).toBeOnTheScreen();
     expect(screen.queryByTestId('qrcode.register')).toBeNull();
   });
 
@@ -149,9 +153,7 @@ describe('QRCodeScreen', () => {
     const store = await signedInStore(tokenC, ['read:finish_work']);
     await renderWork(store, { route: 'QRCode' });
     await settle(store);
-    expect(
-      screen.getByText('Permission denied. Please contact the administrator.'),
-    ).toBeOnTheScreen();
+    expect(screen.getByText('ไม่มีสิทธิ์ใช้งาน โปรดติดต่อผู้ดูแลระบบ')).toBeOnTheScreen();
     expect(screen.queryByTestId('qrcode.code')).toBeNull();
   });
 
@@ -166,7 +168,7 @@ describe('QRCodeScreen', () => {
       await settle(store);
       expect(screen.queryByTestId('qrcode.code')).toBeNull();
       expect(screen.getByTestId('qrcode.missing')).toHaveTextContent(
-        'Something went wrong! Check back shortly.',
+        'เกิดข้อผิดพลาด โปรดลองใหม่อีกครั้งในอีกสักครู่',
       );
       service.reset();
       fireEvent.press(screen.getByTestId('qrcode.reload'));

@@ -4,6 +4,10 @@ import { setDialog } from '@/store';
 
 import { gate, startWorkService, DEMO, type WorkService } from '@test/workService';
 import { renderWork, settle, signedInStore, EVERY_PERMISSION } from '@test/workshift';
+import { textsIn } from '@test/language';
+
+// The trip and work screens, as a Thai monitor reads them.
+textsIn('th');
 
 const LIST = '/containers/lunmar/lunmar_school/schools/list';
 const CHOOSE = '/shipment_new/lunmar/lunmar_school/bus_update_shipment_by_school';

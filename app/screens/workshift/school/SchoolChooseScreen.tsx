@@ -2,7 +2,7 @@ import { StackActions, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import type { School } from '@/types/records';
 import { WarningCircleIcon } from '@/shell/drawings';
 import { useRootNavigation, useRootRoute } from '@/shell/navigation';
@@ -37,7 +37,7 @@ function resultDialog(outcome: WriteOutcome) {
           <WarningCircleIcon size={48} color={colors.COLOR_YELLOW_400} />
         )}
         <Text style={styles.resultText}>
-          {succeeded ? Localize.th.response_success_message : Localize.th.response_fail_message}
+          {succeeded ? t('response_success_message') : t('response_fail_message')}
         </Text>
       </View>
     ),
@@ -127,7 +127,7 @@ export function SchoolChooseScreen() {
       <SearchPickList
         testID="school"
         search={search}
-        placeholder={Localize.th.placeholder_input_find_school}
+        placeholder={t('placeholder_input_find_school')}
         onChangeText={onChangeText}
         onClear={() => dispatch(setSearch(null))}
         items={school_list}

@@ -8,7 +8,7 @@ import Svg, {
   Image as SvgImage,
 } from 'react-native-svg';
 
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import { renderPieces } from '@/shell/widgets/LocalizedText';
 import type { School } from '@/types/records';
 import { SlideModal } from '@/shell/overlays';
@@ -80,7 +80,7 @@ export function UpdateBusMonitor({
       fontFamily: fonts.FONT_FAMILY_BOLD,
     },
   };
-  const message = Localize.formatString(Localize.th.comfirm_message_school_choose, name);
+  const message = t('comfirm_message_school_choose', [name]);
 
   return (
     <SlideModal
@@ -88,7 +88,7 @@ export function UpdateBusMonitor({
       exit="down"
       onBackButtonPress={onDismiss}
       testID="school.sheet"
-      accessibilityLabel={shown?.label || Localize.th.button_confirm}
+      accessibilityLabel={shown?.label || t('button_confirm')}
     >
       <View style={[styles.card, { width }]}>
         {shown?.picture ? (
@@ -103,14 +103,14 @@ export function UpdateBusMonitor({
         </Text>
         {canConfirm ? (
           <TextButton testID="school.sheet.confirm" onPress={onSubmitted} style={styles.confirm}>
-            {Localize.th.button_confirm}
+            {t('button_confirm')}
           </TextButton>
         ) : null}
       </View>
       <Pressable
         testID="school.sheet.close"
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('button_close')}
         onPress={onDismiss}
         hitSlop={8}
         style={styles.close}

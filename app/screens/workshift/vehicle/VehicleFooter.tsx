@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import { colors } from '@/shell/theme';
 import { TextButton } from '@/shell/widgets';
 
@@ -15,7 +15,7 @@ export function VehicleFooter({ onPress, disabled }: VehicleFooterProps) {
   return (
     <View style={[styles.footer, { paddingBottom: 16 + bottom }]}>
       <TextButton testID="vehicle.confirm" onPress={onPress} disabled={disabled}>
-        {Localize.th.button_confirm}
+        {t('button_confirm')}
       </TextButton>
     </View>
   );

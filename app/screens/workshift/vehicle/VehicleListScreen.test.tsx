@@ -3,6 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakePorts } from '@test/fakes';
 import { gate, startWorkService, DEMO, type WorkService } from '@test/workService';
 import { renderWork, settle, signedInStore } from '@test/workshift';
+import { textsIn } from '@test/language';
+
+// The trip and work screens, as a Thai monitor reads them.
+textsIn('th');
 
 const LIST = '/containers/lunmar/lunmar_school/things/lists';
 const CHECK_IN = '/containers/lunmar/lunmar_school/vehicle_attendance/checkin';
@@ -60,14 +64,14 @@ describe('VehicleListScreen', () => {
     expect(confirm()).toBeDisabled();
   });
 
-  it('sends a request for every keystroke, and shows "Data Not Found" without a confirm button', async () => {
+  it('sends a request for every keystroke, and shows "ไม่พบข้อมูล" without a confirm button', async () => {
     const { store } = await openList();
     service.reset();
     fireEvent.changeText(search(), 'z');
     fireEvent.changeText(search(), 'zz');
     await settle(store);
     expect(listBodies()).toEqual([{ search: 'z' }, { search: 'zz' }]);
-    expect(screen.getByText('Data Not Found')).toBeOnTheScreen();
+    expect(screen.getByText('ไม่พบข้อมูล')).toBeOnTheScreen();
     expect(screen.queryByTestId('vehicle.confirm')).toBeNull();
   });
 
@@ -155,7 +159,7 @@ describe('VehicleListScreen', () => {
     service.rule = (request) => (request.path === LIST ? { status: 500 } : undefined);
     await renderWork(store, { route: 'VehicleList' });
     await settle(store);
-    expect(screen.getByText('Something went wrong! Check back shortly.')).toBeOnTheScreen();
+    expect(screen.getByText('เกิดข้อผิดพลาด โปรดลองใหม่อีกครั้งในอีกสักครู่')).toBeOnTheScreen();
     expect(store.getState().app.dialog ?? null).toBeNull();
     service.reset();
     fireEvent(screen.getByTestId('vehicle.empty'), 'refresh');

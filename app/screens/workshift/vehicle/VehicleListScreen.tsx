@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import type { VehicleRecord } from '@/types/records';
 import { useRootNavigation } from '@/shell/navigation';
 import { colors } from '@/shell/theme';
@@ -77,7 +77,7 @@ export function VehicleListScreen() {
       <SearchPickList
         testID="vehicle"
         search={search}
-        placeholder={Localize.th.placeholder_input_find_vehicle}
+        placeholder={t('placeholder_input_find_vehicle')}
         onChangeText={onChangeText}
         onClear={() => dispatch(setSearch(null))}
         items={vehicle_list}

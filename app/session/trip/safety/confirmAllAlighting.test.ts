@@ -5,6 +5,10 @@ import { sessionWith } from '@test/fakeTripApi';
 
 import type { AlightAllResult } from './alightAll';
 import { confirmAllAlighting, reportOf } from './confirmAllAlighting';
+import { textsIn } from '@test/language';
+
+// The trip and work screens, as a Thai monitor reads them.
+textsIn('th');
 
 // The progress line as the veil would show it.
 let line: string | null = null;
@@ -74,9 +78,7 @@ describe('confirmAllAlighting', () => {
     const result = await confirmAllAlighting(run.deps, run.list, showProgress);
     expect(run.sent).toEqual(['a', 'b']);
     expect(result?.stoppedBy).toBe('unauthorized');
-    expect(run.store.getState().app.dialog?.message).toBe(
-      'You are unauthorized to access the requested resource. Please log in.',
-    );
+    expect(run.store.getState().app.dialog?.message).toBe('คุณไม่มีสิทธิ์เข้าถึงข้อมูลนี้ โปรดเข้าสู่ระบบ');
     expect(run.store.getState().app.status).toBe('success');
     expect(veilProgress()).toBeNull();
   });

@@ -1,5 +1,4 @@
-import { Localize } from '@/foundation/localize';
-import { SafetyTexts } from '@/foundation/safetyTexts';
+import { t } from '@/foundation/localize';
 import type { ShipmentPassenger } from '@/types/records';
 import { setError, setStatus } from '@/store/appSlice';
 
@@ -54,8 +53,7 @@ export async function confirmAllAlighting(
   try {
     if (passengers.length > 0) showStop(() => (stopRequested = true));
     const result = await alightAll(context, passengers, {
-      onProgress: (done, total) =>
-        showProgress(Localize.formatString(SafetyTexts.th.all_alighting_progress, done, total)),
+      onProgress: (done, total) => showProgress(t('all_alighting_progress', [done, total])),
       shouldStop: () => stopRequested,
       onLateAnswer: () => void lateAnswer(),
       position,
@@ -90,13 +88,9 @@ export function reportOf(result: AlightAllResult): AllAlightingReport {
   // Kept for the signal, and nothing else tried: the kept toast tells it.
   if (tried === 0 && result.kept.length > 0) return { toast: null, left: null };
   if (tried === 0) {
-    return { toast: { text: SafetyTexts.th.all_alighting_nobody, succeeded: true }, left: null };
+    return { toast: { text: t('all_alighting_nobody'), succeeded: true }, left: null };
   }
-  const text = Localize.formatString(
-    SafetyTexts.th.all_alighting_result,
-    result.alighted.length,
-    tried,
-  );
+  const text = t('all_alighting_result', [result.alighted.length, tried]);
   const stillOn = [...result.notDone, ...(result.stillOnBoard ?? [])];
   const succeeded = stillOn.length === 0;
   // After a 401 the sign-in dialog is the one to see; another dialog would replace it.

@@ -12,7 +12,7 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import { EmptyDocumentsIllustration } from '@/shell/drawings';
 import { baseStyles, colors, fonts, useAnimatedValue } from '@/shell/theme';
 import { CheckInternetConnection } from '../CheckInternetConnection';
@@ -60,7 +60,7 @@ export function GenerateQRCode({ value, refreshControl }: GenerateQRCodeProps) {
     return (
       <ExceptionalView
         testID="qrcode.denied"
-        message={Localize.en.permission_denied}
+        message={t('permission_denied')}
         icon={<EmptyDocumentsIllustration width={120} />}
         onRefresh={refreshControl?.props.onRefresh}
       >
@@ -88,7 +88,7 @@ export function GenerateQRCode({ value, refreshControl }: GenerateQRCodeProps) {
             <View
               testID="qrcode.code"
               accessibilityRole="image"
-              accessibilityLabel={Localize.th.title_page_qrcode}
+              accessibilityLabel={t('title_page_qrcode')}
             >
               <Suspense fallback={<ActivityIndicator color={colors.COLOR_PRIMARY} />}>
                 <QRCodeDrawing
@@ -103,13 +103,13 @@ export function GenerateQRCode({ value, refreshControl }: GenerateQRCodeProps) {
               <Pressable
                 testID="qrcode.reload"
                 accessibilityRole="button"
-                accessibilityLabel="Reload the QR code"
+                accessibilityLabel={t('button_reload_qrcode')}
                 onPress={() => void refreshProfile.forQrCard(context)}
                 style={styles.reload}
               >
                 <SyncGlyph size={28} color={colors.COLOR_WHITE} />
               </Pressable>
-              <Text style={styles.missingText}>{Localize.en.something_went_wrong}</Text>
+              <Text style={styles.missingText}>{t('something_went_wrong')}</Text>
             </View>
           )}
         </View>
@@ -123,7 +123,7 @@ export function GenerateQRCode({ value, refreshControl }: GenerateQRCodeProps) {
           dashGap={4}
           dashColor={colors.COLOR_TIARA}
         />
-        <Text style={styles.instruction}>{Localize.th.descrition_page_qrcode}</Text>
+        <Text style={styles.instruction}>{t('descrition_page_qrcode')}</Text>
         <QRCodeFooter />
       </ScrollView>
       {/* A scanner reads the code without any network. */}

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import { useRootNavigation } from '@/shell/navigation/types';
 import { TextButton } from '../TextButton';
 import { useAppSelector } from '@/store';
@@ -57,7 +57,7 @@ export function QRCodeFooter() {
     <View style={styles.footer}>
       {action === 'checkout' ? (
         <TextButton testID="qrcode.checkout" onPress={() => void onPress()} style={styles.button}>
-          {Localize.th.button_checkout_vehicle}
+          {t('button_checkout_vehicle')}
         </TextButton>
       ) : (
         <TextButton
@@ -66,7 +66,7 @@ export function QRCodeFooter() {
           style={styles.button}
           icon={<AddBusGlyph size={24} />}
         >
-          {Localize.th.button_choose_vehicle}
+          {t('button_choose_vehicle')}
         </TextButton>
       )}
     </View>

@@ -1,6 +1,7 @@
+import { heading } from '@/shell/a11y';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Localize } from '@/foundation/localize';
+import { t } from '@/foundation/localize';
 import { colors, fonts } from '@/shell/theme';
 import { useAppSelector } from '@/store';
 
@@ -10,7 +11,7 @@ export function QRCodeHeader() {
   if (check?.is_working === true) {
     return (
       <View style={styles.header} testID="qrcode.header">
-        <Text style={styles.caption}>{Localize.th.vehicle_working}</Text>
+        <Text style={styles.caption}>{t('vehicle_working')}</Text>
         <Text style={styles.vehicle} testID="qrcode.header.vehicle">
           {check.vehicle_number || '-'}
         </Text>
@@ -19,8 +20,8 @@ export function QRCodeHeader() {
   }
   return (
     <View style={styles.header} testID="qrcode.header">
-      <Text style={styles.title} accessibilityRole="header">
-        {Localize.th.title_page_qrcode}
+      <Text style={styles.title} {...heading(2)}>
+        {t('title_page_qrcode')}
       </Text>
     </View>
   );
