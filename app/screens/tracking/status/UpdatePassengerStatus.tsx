@@ -55,7 +55,13 @@ export function UpdatePassengerStatus({
     hasPermission(state.app.permission_page, 'update:passenger_status'),
   );
   const entries = useAppSelector((state) => state.queue.entries);
-  const knowledge = useAppSelector((state) => tripListKnowledge(state.passenger));
+  // Each part picked as it is stored: the knowledge built from them is a new object every time.
+  const shipment = useAppSelector((state) => state.passenger.shipment);
+  const read = useAppSelector((state) => state.passenger.shipment_passenger_list_read);
+  const knowledge = useMemo(
+    () => tripListKnowledge({ shipment, shipment_passenger_list_read: read }),
+    [shipment, read],
+  );
   const session = useSession();
   // The student's one view: the service's state and the steps waiting, whichever way it opened.
   const sheet = useMemo(() => {
