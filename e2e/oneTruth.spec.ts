@@ -13,7 +13,7 @@ import { MonitorTab, WorkScanner } from './support/workshift';
 
 // Where repeats, gaps and dead spots meet: each student has one view, and a press means its step.
 const UPDATE = '**/update_registration_status';
-const NO_SIGNAL = 'ไม่มีสัญญาณ';
+const NO_SIGNAL = 'No signal';
 const CODE = TRIP_MONITOR.vehicle_attendance_code;
 
 const toastOf = (page: Page) => page.getByTestId('toast.text');
@@ -40,9 +40,9 @@ test.describe('one view per student', () => {
     await context.setOffline(true);
     for (const row of [a, b]) {
       await list.card(row._id).click();
-      await expect(sheet.confirm()).toHaveText('ยืนยันขึ้นรถ');
+      await expect(sheet.confirm()).toHaveText('Confirm boarding');
       await sheet.confirm().click();
-      await expect(list.pending(row._id)).toHaveText('รอส่ง: ขึ้นรถ');
+      await expect(list.pending(row._id)).toHaveText('Waiting: on board');
     }
 
     // A slow service: each update takes 6 s.
@@ -57,8 +57,8 @@ test.describe('one view per student', () => {
     await expect(list.result(0)).toBeVisible();
     await list.result(0).click();
     // The sheet sees B's boarding waiting, as the card does: it never offers boarding again.
-    await expect(sheet.waiting().first()).toContainText('รอส่ง: ขึ้นรถ');
-    await expect(sheet.confirm()).not.toHaveText('ยืนยันขึ้นรถ');
+    await expect(sheet.waiting().first()).toContainText('Waiting: boarding');
+    await expect(sheet.confirm()).not.toHaveText('Confirm boarding');
     await sheet.close().click();
 
     await expect.poll(() => registration(b._id), { timeout: 40_000 }).toBe('boarded');
@@ -75,14 +75,16 @@ test.describe('one view per student', () => {
     const { rows, registration, sheet } = await tripOn(page, service);
     const student = rows[0];
     await new TripList(page).card(student._id).click();
-    await expect(sheet.confirm()).toHaveText('ยืนยันขึ้นรถ');
+    await expect(sheet.confirm()).toHaveText('Confirm boarding');
 
     // Another device boards the student.
     await new WorkScanner(service).changeRegistration(student._id);
-    await expect(sheet.changed()).toHaveText('ขึ้นรถแล้ว จากอุปกรณ์อื่น');
-    await expect(sheet.confirm()).toHaveText('ยืนยันขึ้นรถ');
+    await expect(sheet.changed()).toHaveText('Now on board, from another device');
+    await expect(sheet.confirm()).toHaveText('Confirm boarding');
     await sheet.confirm().click();
-    await expect(toastOf(page)).toHaveText('รายการนี้ไม่ตรงกับสถานะของนักเรียน กรุณาปิดแล้วเปิดอีกครั้ง');
+    await expect(toastOf(page)).toHaveText(
+      "This step does not follow the student's state. Close and open the student again.",
+    );
     await page.waitForTimeout(1000);
     expect(await registration(student._id)).toBe('boarded');
   });
@@ -102,13 +104,18 @@ test.describe('one view per student', () => {
     await context.setOffline(true);
     await list.card(student._id).click();
     await sheet.confirm().click();
-    await expect(list.pending(student._id)).toHaveText('รอส่ง: ขึ้นรถ');
+    await expect(list.pending(student._id)).toHaveText('Waiting: on board');
 
     await api.endWork(CODE);
     await context.setOffline(false);
-    await expect(page.getByTestId('dialog.title')).toHaveText('งานนี้จบแล้วจากอุปกรณ์อื่น');
+    await expect(page.getByTestId('dialog.title')).toHaveText(
+      'This work was ended on another device',
+    );
     await expect(page.getByTestId('dialog.message')).toContainText(student.fullname);
-    await expect(page.getByText('สถานะของนักเรียนเปลี่ยนไปแล้ว', { exact: false })).toHaveCount(0);
+    // Not the "changed" reason: neither the app's words for it nor the service's.
+    for (const changed of ['registration has changed', 'สถานะของนักเรียน']) {
+      await expect(page.getByText(changed, { exact: false })).toHaveCount(0);
+    }
     await page.getByTestId('dialog.positive').click();
     await new MonitorTab(page).expectQrCode();
     // The waiting boarding was never sent to a trip that had ended.
@@ -126,23 +133,27 @@ test.describe('one view per student', () => {
     await context.setOffline(true);
     await list.card(a._id).click();
     await sheet.confirm().click();
-    await expect(list.pending(a._id)).toHaveText('รอส่ง: ขึ้นรถ');
+    await expect(list.pending(a._id)).toHaveText('Waiting: on board');
 
     await page.route(UPDATE, (route) =>
       route.fulfill({ status: 503, contentType: 'application/json', body: '{}' }),
     );
     await context.setOffline(false);
-    await expect(page.getByTestId('queue-retry.text')).toContainText('รอส่ง 1 รายการ: ระบบขัดข้อง');
+    await expect(page.getByTestId('queue-retry.text')).toContainText(
+      '1 waiting: the service failed',
+    );
 
     // Another step of the waiting student goes after it; it is not a missing signal.
     await list.card(a._id).click();
-    await expect(sheet.confirm()).toHaveText('ยืนยันลงรถ');
+    await expect(sheet.confirm()).toHaveText('Confirm drop-off');
     await sheet.confirm().click();
-    await expect(toastOf(page)).toHaveText('บันทึกรายการไว้แล้ว จะส่งต่อจากรายการที่รอส่งของนักเรียนคนนี้');
+    await expect(toastOf(page)).toHaveText(
+      "Kept: it goes after this student's waiting confirmations.",
+    );
     // A student with nothing waiting: sent, refused, told, not kept.
     await list.card(b._id).click();
     await sheet.confirm().click();
-    await expect(toastOf(page)).toHaveText('ทำรายการไม่สำเร็จ');
+    await expect(toastOf(page)).toHaveText('Not done');
     await expect(list.pending(b._id)).toHaveCount(0);
     await expect(page.getByText(NO_SIGNAL, { exact: false })).toHaveCount(0);
   });
