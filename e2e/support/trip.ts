@@ -19,6 +19,11 @@ export class TripList {
   readonly status = (id: string) => shown(this.page.getByTestId(`monitor.passenger.${id}.status`));
   readonly pending = (id: string) =>
     shown(this.page.getByTestId(`monitor.passenger.${id}.pending`));
+  /** The monitor stopped waiting for the student's read: its state is not known. */
+  readonly unknown = (id: string) =>
+    shown(this.page.getByTestId(`monitor.passenger.${id}.unknown`));
+  readonly retryLine = () => shown(this.page.getByTestId('queue-retry.text'));
+  readonly sendAgain = () => shown(this.page.getByTestId('queue-retry.send'));
   readonly cardNamed = (name: string) =>
     shown(this.page.getByTestId(/^monitor\.passenger\.[^.]+$/).filter({ hasText: name }));
   readonly searchField = () => shown(this.page.getByTestId('search.input'));

@@ -26,7 +26,8 @@ import { containerNames } from './tripList';
  * The engine against the real local service: seeded random sequences of taps from the list and
  * the search, another phone's changes, dead spots, answers lost, late or refused. After each
  * sequence settles, what the service holds must follow from what was pressed and told.
- * MODEL_SECONDS sets how long to run (60 s by default), MODEL_SEED replays one seed.
+ * MODEL_SECONDS sets how long to run (50 s by default), MODEL_SEED replays one seed. The test and
+ * its hooks carry their own time limits: the suite's 20 s a test would cut the run short.
  */
 const SECONDS = Number(process.env.MODEL_SECONDS ?? 50);
 const SEED = process.env.MODEL_SEED === undefined ? Date.now() : Number(process.env.MODEL_SEED);
@@ -58,7 +59,7 @@ beforeAll(async () => {
     school_uid: school.value,
     is_edit: false,
   });
-});
+}, 60_000);
 afterAll(async () => {
   await service.close();
   if (process.env.MODEL_REPORT) {
@@ -66,7 +67,7 @@ afterAll(async () => {
       `trip model: seed ${SEED}, ${tally.sequences} sequences, told ${JSON.stringify(tally.told)}`,
     );
   }
-});
+}, 60_000);
 
 /** What a sequence did, as the model keeps it. */
 interface Run {
