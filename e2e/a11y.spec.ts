@@ -315,10 +315,6 @@ test.describe('accessibility', () => {
     await check('status sheet, pending with cancel');
     await sheet.cancelPending().click();
     await expect(list.pending(s1._id)).toHaveCount(0);
-    await list.search(s2.fullname);
-    await expect(page.getByTestId('results.offline')).toBeVisible();
-    await check('search offline');
-    await list.searchField().fill('');
 
     // Back online with a boarding waiting and the service failing: one line tells the retries,
     // and after the last one offers to send again.
@@ -343,6 +339,10 @@ test.describe('accessibility', () => {
     await expect(list.retryLine()).toHaveCount(0);
     await context.setOffline(true);
     await expect(page.getByTestId('offline.strip')).toBeVisible();
+    await list.search(s2.fullname);
+    await expect(page.getByTestId('results.offline')).toBeVisible();
+    await check('search offline');
+    await list.searchField().fill('');
 
     await setPageHidden(page, true);
     await page.clock.fastForward('31:00');

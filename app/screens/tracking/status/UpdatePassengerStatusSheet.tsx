@@ -143,7 +143,7 @@ export function UpdatePassengerStatusSheet({
                   <Text testID="sheet.changed" style={styles.changedText}>
                     {notices.changed}
                   </Text>
-                  {notices.hint ? <Text style={styles.noticeText}>{notices.hint}</Text> : null}
+                  {notices.hint ? <Text style={styles.hintText}>{notices.hint}</Text> : null}
                 </View>
               ) : null}
               {notices?.waiting.map((line, index) => (
@@ -219,6 +219,13 @@ const styles = StyleSheet.create({
   changedText: {
     fontFamily: fonts.FONT_FAMILY_BOLD,
     fontSize: fonts.size16,
+    color: WARNING_TEXT,
+    textAlign: 'center',
+  },
+  // On the change notice's tint: the warning's own darkened orange, as its first line.
+  hintText: {
+    fontFamily: fonts.FONT_FAMILY_REGULAR,
+    fontSize: fonts.size14,
     color: WARNING_TEXT,
     textAlign: 'center',
   },
