@@ -97,6 +97,9 @@ const LOCALES = {
         'Varnel School Operator uses your position only while you confirm a boarding or alighting in the app, never in the background.',
       NSMotionUsageDescription:
         'Varnel School Operator does not read your motion or fitness activity; the location module it uses names this permission.',
+      // The tag at the last row of the vehicle, nothing else: no picture and no sound is kept.
+      NSCameraUsageDescription:
+        'The camera reads the tag at the last row of the vehicle when you check that no student is left on board. No picture is kept.',
     },
     android: { app_name: APP_NAME },
   },
@@ -111,6 +114,8 @@ const LOCALES = {
         'Varnel School Operator ใช้ตำแหน่งของคุณเฉพาะตอนที่คุณยืนยันขึ้นรถหรือลงรถในแอปเท่านั้น ไม่ใช้ขณะแอปทำงานอยู่เบื้องหลัง',
       NSMotionUsageDescription:
         'Varnel School Operator ไม่อ่านข้อมูลการเคลื่อนไหวหรือการออกกำลังกายของคุณ โมดูลตำแหน่งที่แอปใช้ระบุสิทธิ์นี้ไว้เท่านั้น',
+      NSCameraUsageDescription:
+        'กล้องใช้อ่านป้ายที่แถวหลังสุดของรถ เมื่อคุณตรวจว่าไม่มีนักเรียนเหลืออยู่บนรถ โดยไม่เก็บภาพใด ๆ ไว้',
     },
     android: { app_name: APP_NAME },
   },
@@ -227,6 +232,15 @@ const config: ExpoConfig = {
         locationAlwaysAndWhenInUsePermission: base.NSLocationAlwaysAndWhenInUseUsageDescription,
         locationAlwaysPermission: base.NSLocationAlwaysUsageDescription,
         motionUsagePermission: base.NSMotionUsageDescription,
+      },
+    ],
+    [
+      'expo-camera',
+      {
+        cameraPermission: base.NSCameraUsageDescription,
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: true,
       },
     ],
     ['expo-local-authentication', { faceIDPermission: base.NSFaceIDUsageDescription }],

@@ -12,6 +12,8 @@ const platformLibraries = {
     'expo-local-authentication',
     'expo-notifications',
     'expo-application',
+    'expo-camera',
+    'barcode-detector/ponyfill',
     'mixpanel-react-native',
     {
       name: '@expo/vector-icons',

@@ -1,8 +1,9 @@
 // A confirm as the monitor feels it: from the tap on the sheet's button to the toast, and to the
 // moment the next card can be tapped (no veil, no sheet). The position stand-in answers a fresh
 // fix only after 5 s, as a cold GPS does: with a fix kept from the trip's watch the confirm should
-// not wait for it; without one it waits at most 3 s and goes without. It prints its figures beside
-// the targets; it is not a test.
+// not wait for it; without one it waits at most 3 s and goes without. Then a bus at a stop: the
+// stand-in gives one fix, made a minute before, and no more; the confirm should send that fix at
+// once. It prints its figures beside the targets; it is not a test.
 import { devices, type Page } from 'playwright-core';
 
 import { largeTripPassengerId } from '../server/src/largeTrip';
@@ -11,15 +12,17 @@ import { launchChromium, startLargeTripService, signIn, typePin } from './suppor
 const PASSENGERS = 40;
 const WITH_FIX_ROUNDS = 9;
 const WITHOUT_FIX_ROUNDS = 5;
+const AT_STOP_ROUNDS = 5;
+const STOP = { latitude: 13.7222, longitude: 100.5333 };
 const SLOW_FIX_MS = 5000;
 
 // Runs in the page before the app: the slow position stand-in, and the clock of one confirm.
 function instrument(slowFixMs: number) {
-  (window as unknown as Record<string, unknown>).__location = {
-    latitude: 13.7563,
-    longitude: 100.5018,
-    delayMs: slowFixMs,
-  };
+  // The stop's rounds keep their stand-in across a reload in the page's session storage.
+  const atStop = sessionStorage.getItem('bench.atStop');
+  (window as unknown as Record<string, unknown>).__location = atStop
+    ? JSON.parse(atStop)
+    : { latitude: 13.7563, longitude: 100.5018, delayMs: slowFixMs };
   const marks: { tap?: number; toast?: number; free?: number; veiled?: boolean } = {};
   const visible = (selector: string) => {
     const element = document.querySelector(selector) as HTMLElement | null;
@@ -97,9 +100,11 @@ async function confirmOnce(page: Page, index: number): Promise<{ toast: number; 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function positionEvents(base: string): Promise<number> {
-  const events = (await (await fetch(`${base}/local/events`)).json()) as { name?: string }[];
-  return events.filter((event) => event.name === 'getCurrentPosition').length;
+type PositionEvent = { name?: string; properties: { ageMs?: number; coords?: typeof STOP } };
+
+async function positionEvents(base: string): Promise<PositionEvent[]> {
+  const events = (await (await fetch(`${base}/local/events`)).json()) as PositionEvent[];
+  return events.filter((event) => event.name === 'getCurrentPosition');
 }
 
 async function main() {
@@ -127,7 +132,7 @@ async function main() {
       withFix.push(await confirmOnce(page, round));
     }
     await page.waitForTimeout(1500);
-    const withFixEvents = await positionEvents(server.url);
+    const withFixEvents = (await positionEvents(server.url)).length;
 
     // Without one: each round a fresh start, the confirm made before the watch's first fix.
     const withoutFix: { toast: number; free: number }[] = [];
@@ -138,9 +143,38 @@ async function main() {
       withoutFix.push(await confirmOnce(page, WITH_FIX_ROUNDS + round));
     }
 
+    // At a stop: one fix as the bus pulls up, then none; the tap a minute later.
+    const atStop: { toast: number; free: number }[] = [];
+    let atStopEvents: PositionEvent[] = [];
+    for (let round = 0; round < AT_STOP_ROUNDS; round += 1) {
+      // A fresh start with nothing kept: the trip's watch gets the stop's one fix, and no more.
+      await page.evaluate((stop) => {
+        sessionStorage.setItem(
+          'bench.atStop',
+          JSON.stringify({ ...stop, fixes: 1, ageMs: 60_000 }),
+        );
+      }, STOP);
+      await page.reload();
+      await typePin(page);
+      const index = WITH_FIX_ROUNDS + WITHOUT_FIX_ROUNDS + round;
+      await card(page, index).waitFor({ timeout: 30_000 });
+      await page.waitForFunction(
+        () => (window as unknown as { __location: { fixes: number } }).__location.fixes === 0,
+      );
+      await fetch(`${server.url}/local/events`, { method: 'DELETE' });
+      atStop.push(await confirmOnce(page, index));
+      await page.waitForTimeout(500);
+      atStopEvents = atStopEvents.concat(await positionEvents(server.url));
+    }
+    const atTheStop = atStopEvents.filter(
+      ({ properties: { ageMs, coords } }) =>
+        coords?.latitude === STOP.latitude && (ageMs ?? 0) >= 60_000,
+    ).length;
+
     const rows = [
       ['with a recent fix', withFix, 500],
       ['without one (the fix takes 5 s)', withoutFix, 3500],
+      ['at a stop (one fix, 60 s old)', atStop, 500],
     ] as const;
     console.log('\nA confirm in Chromium (web build, local service), median of each set');
     const table = rows.flatMap(([name, runs, target]) => {
@@ -166,6 +200,12 @@ async function main() {
       value: String(withFixEvents),
       target: String(WITH_FIX_ROUNDS),
       met: withFixEvents === WITH_FIX_ROUNDS,
+    });
+    table.push({
+      figure: `confirms at a stop sent with the stop's fix, a minute old (of ${AT_STOP_ROUNDS})`,
+      value: String(atTheStop),
+      target: String(AT_STOP_ROUNDS),
+      met: atTheStop === AT_STOP_ROUNDS,
     });
     console.table(table);
   } finally {

@@ -26,6 +26,7 @@ import {
   type Row,
 } from './support/trip';
 import { MonitorTab, QrCodeRoute, SchoolChooser, WorkScanner } from './support/workshift';
+import { VehicleWalk } from './support/walk';
 
 // Every screen and state, checked by axe-core, by HTML_CodeSniffer, by the measured contrast of
 // every text and by the reading of the page (support/axe.ts). A new state is one more
@@ -217,7 +218,13 @@ test.describe('accessibility', () => {
     expect(heights[1]).toBe(heights[0]);
     await check('end-of-work warning');
     await warning.endAnyway().click();
-    await page.getByTestId('dialog.negative').click();
+    await page.getByTestId('dialog.positive').click();
+    const walk = new VehicleWalk(page);
+    await expect(walk.hold()).toBeVisible();
+    await check('walk to the back of the vehicle');
+    // Leaving the walk ends nothing.
+    await page.getByTestId('header.close').filter({ visible: true }).click();
+    await expect(walk.root()).toBeHidden();
 
     const tracked = (await api.trackedPassengers())[0];
     await page.goto(`/map?passenger=${encodeURIComponent(tracked._id)}`);

@@ -9,8 +9,10 @@ import {
   TabArea,
   snap,
 } from './support/screens';
+import { CheckoutWarning } from './support/safety';
 import { StatusSheet, TripApi, TRIP_MONITOR, TripList } from './support/trip';
-import { MonitorTab, SchoolChooser, WorkScanner } from './support/workshift';
+import { VehicleWalk } from './support/walk';
+import { MonitorTab, QrCodeRoute, SchoolChooser, WorkScanner } from './support/workshift';
 import type { Page } from '@playwright/test';
 
 import { SCHOOLS } from '../server/src/seed';
@@ -143,6 +145,27 @@ test.describe('a monitor’s day in Thai', () => {
     await expectThai(page, 'status sheet, search mode');
     await sheet.close().click();
     await expect(sheet.name()).toBeHidden();
+
+    // Ending work with a student on board: the warning, its question, the walk to the back of
+    // the vehicle; leaving the walk ends nothing.
+    const qrRoute = new QrCodeRoute(page);
+    await qrRoute.openFromProfile();
+    await qrRoute.root().getByTestId('qrcode.checkout').click();
+    const warning = new CheckoutWarning(page);
+    await expect(warning.title()).toHaveText('ยังมีนักเรียนอยู่บนรถ 1 คน');
+    await expectThai(page, 'students on board warning');
+    await warning.endAnyway().click();
+    await expect(page.getByTestId('dialog.message')).toBeVisible();
+    await expectThai(page, 'end work anyway question');
+    await page.getByTestId('dialog.positive').click();
+    const walk = new VehicleWalk(page);
+    await expect(walk.hold()).toBeVisible();
+    await expect(walk.onBoard()).toHaveCount(1);
+    await expectThai(page, 'walk to the back');
+    await snap(page, 'th-walk');
+    await page.getByTestId('header.close').filter({ visible: true }).click();
+    await expect(walk.root()).toBeHidden();
+    await qrRoute.close();
 
     // The notifications, with a time in 24-hour form.
     await service.sendPush({ title: 'รถใกล้ถึงจุดรับ', body: 'อีก 5 นาทีรถจะถึงจุดรับนักเรียน' });

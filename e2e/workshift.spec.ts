@@ -7,6 +7,7 @@ import { DEMO } from '../server/src/seed';
 import { expect, test } from './support/fixtures';
 import { LocalService } from './support/localService';
 import { auditEvents, CheckoutWarning } from './support/safety';
+import { VehicleWalk } from './support/walk';
 import { signInAndCreatePin, snap } from './support/screens';
 import {
   MonitorTab,
@@ -65,6 +66,10 @@ test.describe('work shift', () => {
       'End work with 1 students still on board?',
     );
     await page.getByTestId('dialog.positive').click();
+    // Then the walk to the back, which names the student the list still has on board.
+    const walk = new VehicleWalk(page);
+    await expect(walk.onBoard()).toHaveCount(1);
+    await walk.confirmByHold();
     await expect(page.getByTestId('toast.text')).toHaveText('Done');
     await expect(qrRoute.root().getByText('My QR Code')).toBeVisible();
     await expect

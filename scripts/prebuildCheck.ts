@@ -73,6 +73,13 @@ export function checkAndroidManifest(xml: string): string[] {
       problems.push(`${name} is missing: fingerprint unlock on Android 7-8.1 needs it`);
     }
   }
+  // The tag reader needs the camera; the camera module would add the microphone unless told not to.
+  if (!permissions.some((p) => p['android:name'] === 'android.permission.CAMERA')) {
+    problems.push('android.permission.CAMERA is missing: the tag reader cannot open the camera');
+  }
+  if (permissions.some((p) => p['android:name'] === 'android.permission.RECORD_AUDIO')) {
+    problems.push('android.permission.RECORD_AUDIO is asked for, but the app never records sound');
+  }
   const metaData = elements(xml, 'meta-data');
   for (const [name, attribute] of Object.entries(REPLACED_META_DATA)) {
     const entries = metaData.filter((m) => m['android:name'] === name);
@@ -111,6 +118,13 @@ export function checkInfoPlist(xml: string): string[] {
     if (key.endsWith('UsageDescription') && value.includes(DEFAULT_WORDING)) {
       problems.push(`${key} keeps the default wording "${value}"`);
     }
+  }
+  // The walk to the back of the vehicle reads its tag with the camera; the microphone is never used.
+  if (!strings.get('NSCameraUsageDescription')?.trim()) {
+    problems.push('NSCameraUsageDescription is missing: the tag reader cannot ask for the camera');
+  }
+  if (strings.has('NSMicrophoneUsageDescription')) {
+    problems.push('NSMicrophoneUsageDescription is declared, but the app never records sound');
   }
   for (const key of ALWAYS_LOCATION_KEYS) {
     if (!strings.get(key)?.trim()) {

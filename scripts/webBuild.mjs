@@ -1,6 +1,14 @@
 // Builds the web export into dist/ when it is missing or older than the app's sources.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
@@ -90,6 +98,21 @@ export function declareFonts(outDir) {
 }
 
 /**
+ * The tag reader's WebAssembly (ZXing, through the barcode-detector polyfill) is served by the
+ * app itself, under its version, where app/platform/camera/TagScanner.tsx looks for it: the
+ * polyfill would otherwise fetch it from a CDN at run time.
+ */
+export function copyReaderWasm(outDir, projectRoot = root) {
+  const pkg = join(projectRoot, 'node_modules', 'zxing-wasm');
+  const { version } = JSON.parse(readFileSync(join(pkg, 'package.json'), 'utf8'));
+  mkdirSync(join(outDir, 'wasm'), { recursive: true });
+  copyFileSync(
+    join(pkg, 'dist', 'reader', 'zxing_reader.wasm'),
+    join(outDir, 'wasm', `zxing_reader-${version}.wasm`),
+  );
+}
+
+/**
  * `expo export --platform web` of the project at `projectRoot` into `outDir`.
  * @param {{ projectRoot?: string, outDir: string, env?: Record<string, string>, quiet?: boolean }} options
  */
@@ -109,6 +132,9 @@ export function exportWeb({ projectRoot = root, outDir, env = webBuildEnv, quiet
     throw new Error(`The web build failed (exit ${result.status}).`);
   }
   declareFonts(outDir);
+  if (existsSync(join(projectRoot, 'node_modules', 'zxing-wasm'))) {
+    copyReaderWasm(outDir, projectRoot);
+  }
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {

@@ -7,7 +7,8 @@ export interface SeenRequest {
   body: unknown;
 }
 
-type Reply = { status: number; body?: unknown } | 'no-answer';
+/** An answer, optionally after `afterMs` (a slow service), or none at all. */
+type Reply = { status: number; body?: unknown; afterMs?: number } | 'no-answer';
 
 /**
  * The service's HTTP side in memory: the real client, operations and audit hooks run, and this
@@ -32,6 +33,7 @@ export class FakeHttp {
           init.signal.addEventListener('abort', () => reject(new Error('aborted'))),
         );
       }
+      if (reply.afterMs) await new Promise((resolve) => setTimeout(resolve, reply.afterMs));
       const text = reply.body === undefined ? '' : JSON.stringify(reply.body);
       return { status: reply.status, text: async () => text };
     };

@@ -29,6 +29,7 @@ const Otp = page('Otp');
 const QRCode = page('QRCode');
 const VehicleList = page('VehicleList');
 const SchoolChoose = page('SchoolChoose');
+const VehicleWalk = page('VehicleWalk');
 
 function AppTabs() {
   return (
@@ -53,6 +54,7 @@ export async function renderWithRoot(store: AppStore, children: ReactNode) {
             <Root.Screen name="QRCode" component={QRCode} />
             <Root.Screen name="VehicleList" component={VehicleList} />
             <Root.Screen name="SchoolChoose" component={SchoolChoose} />
+            <Root.Screen name="VehicleWalk" component={VehicleWalk} />
           </Root.Navigator>
           {children}
           <Dialog />

@@ -6,7 +6,7 @@ import {
   type NavigatorScreenParams,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { Dialog, ToastMessage } from '@/shell/overlays';
 import { ProfileScreen } from '@/screens/profile';
 import { MonitorPage } from '@/screens/tracking';
 import { QRCodeScreen, SchoolChooseScreen, VehicleListScreen } from '@/screens/workshift';
+import { VehicleWalkScreen } from '@/screens/workshift/walk/VehicleWalkScreen';
 import { createAppStore, type AppStore } from '@/store';
 import { setPermissionPage } from '@/store/appSlice';
 import { setUser } from '@/store/profileSlice';
@@ -28,6 +29,7 @@ export type WorkRoutes = {
   VehicleList: undefined;
   QRCode: undefined;
   SchoolChoose: { is_edit?: boolean } | undefined;
+  VehicleWalk: undefined;
 };
 
 const Root = createStackNavigator<WorkRoutes>();
@@ -96,6 +98,7 @@ export async function renderWork(
             <Root.Screen name="VehicleList" component={VehicleListScreen} />
             <Root.Screen name="QRCode" component={QRCodeScreen} />
             <Root.Screen name="SchoolChoose" component={SchoolChooseScreen} />
+            <Root.Screen name="VehicleWalk" component={VehicleWalkScreen} />
           </Root.Navigator>
         </NavigationContainer>
         <Dialog />
@@ -115,4 +118,14 @@ export async function settle(store: AppStore): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 30));
   });
   await waitFor(() => expect(store.getState().app.status).not.toBe('loading'));
+}
+
+/**
+ * The walk to the back proven the way a screen reader does it (the hold's activate action,
+ * then the confirming question), once the walk-through is on screen.
+ */
+export async function walkByScreenReader(): Promise<void> {
+  const hold = await screen.findByTestId('walk.hold');
+  fireEvent(hold, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+  fireEvent.press(await screen.findByTestId('dialog.positive'));
 }

@@ -122,7 +122,13 @@ export async function logServiceCall(entry: ServiceCallEntry): Promise<void> {
   await holdPositionRecords();
 }
 
-/** Records a position fix exactly as the location service delivered it. */
-export function logPosition(position: PositionRecord): void {
-  auditLogs.apiLog(POSITION_EVENT, { ...position });
+/**
+ * Records a position fix exactly as the location service delivered it; a confirm that used a kept
+ * fix adds its age then, so the log tells a fix taken at the tap from one kept from a minute before.
+ */
+export function logPosition(position: PositionRecord, ageMs?: number): void {
+  auditLogs.apiLog(
+    POSITION_EVENT,
+    ageMs === undefined ? { ...position } : { ...position, ageMs: Math.round(ageMs) },
+  );
 }

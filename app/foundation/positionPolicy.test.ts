@@ -3,8 +3,10 @@ import type { PositionRecord } from '@/platform';
 import {
   betterFix,
   confirmStep,
+  POSITION_CURRENT_MS,
   POSITION_FRESH_MS,
   POSITION_WAIT_MS,
+  wantsFreshFix,
   type KeptFix,
 } from './positionPolicy';
 
@@ -22,6 +24,9 @@ describe('confirmStep', () => {
   const kept = fix(T);
   it.each<[string, KeptFix | undefined, number, number, object]>([
     ['a fix made just now', kept, T, T, { use: kept }],
+    // A bus at a stop: the watch has been quiet since it stopped.
+    ['a fix a minute old', kept, T + 60_000, T + 60_000, { use: kept }],
+    ['a fix three minutes old', kept, T + 180_000, T + 180_000, { waitMs: POSITION_WAIT_MS }],
     [
       'a fix exactly at the age limit',
       kept,
@@ -43,16 +48,16 @@ describe('confirmStep', () => {
     [
       'an old fix when the wait is over',
       kept,
-      T + 60_000,
-      T + 60_000 - POSITION_WAIT_MS,
+      T + 5 * 60_000,
+      T + 5 * 60_000 - POSITION_WAIT_MS,
       { none: true },
     ],
     // Stamped a day ahead by a wrong device clock: it ages from its arrival.
     [
       'a fix stamped ahead, arrived long ago',
       fix(T + 86_400_000, T),
-      T + 20_000,
-      T + 20_000,
+      T + POSITION_FRESH_MS + 1000,
+      T + POSITION_FRESH_MS + 1000,
       { waitMs: POSITION_WAIT_MS },
     ],
     [
@@ -65,13 +70,24 @@ describe('confirmStep', () => {
     // Delivered now but made long ago (a cached fix from the platform).
     [
       'an old fix that arrived just now',
-      fix(T, T + 30_000),
-      T + 30_000,
-      T + 30_000,
+      fix(T, T + POSITION_FRESH_MS + 30_000),
+      T + POSITION_FRESH_MS + 30_000,
+      T + POSITION_FRESH_MS + 30_000,
       { waitMs: POSITION_WAIT_MS },
     ],
   ])('%s', (_, given, now, askedAt, expected) => {
     expect(confirmStep(given, now, askedAt)).toEqual(expected);
+  });
+});
+
+describe('wantsFreshFix', () => {
+  it.each<[string, KeptFix, number, boolean]>([
+    ['a fix the watch just gave', fix(T), T + 1000, false],
+    ['a fix at the limit', fix(T), T + POSITION_CURRENT_MS, false],
+    ['a fix kept from a minute ago', fix(T), T + 60_000, true],
+    ['a fix stamped ahead, arrived long ago', fix(T + 86_400_000, T), T + 60_000, true],
+  ])('%s', (_, given, now, expected) => {
+    expect(wantsFreshFix(given, now)).toBe(expected);
   });
 });
 

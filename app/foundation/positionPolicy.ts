@@ -1,7 +1,16 @@
 import type { PositionRecord } from '@/platform';
 
-/** A confirm takes a kept fix at once while it is no older than this. */
-export const POSITION_FRESH_MS = 15000;
+/**
+ * A confirm takes a kept fix at once while it is no older than this. A bus stands still while
+ * children board, and a phone standing still may report no new fix for minutes: the last fix is
+ * where it stands.
+ */
+export const POSITION_FRESH_MS = 120_000;
+/**
+ * A kept fix older than this is still used, but a fresh one is asked for the next confirm. A
+ * moving bus's watch reports every few seconds, so a younger fix needs no extra lookup.
+ */
+export const POSITION_CURRENT_MS = 10_000;
 /** Without a fresh fix a confirm waits this long for one, then goes without. */
 export const POSITION_WAIT_MS = 3000;
 
@@ -51,6 +60,11 @@ export function betterFix(kept: KeptFix | undefined, next: KeptFix): KeptFix | u
   if (nextAt !== keptAt) return nextAt > keptAt ? next : kept;
   const accuracy = (fix: KeptFix) => fix.position.coords.accuracy ?? Number.POSITIVE_INFINITY;
   return accuracy(next) < accuracy(kept) ? next : kept;
+}
+
+/** After a confirm used `fix` at `now`: whether to ask the device for a fresh one. */
+export function wantsFreshFix(fix: KeptFix, now: number): boolean {
+  return fixAge(fix, now) > POSITION_CURRENT_MS;
 }
 
 export type ConfirmStep = { use: KeptFix } | { waitMs: number } | { none: true };

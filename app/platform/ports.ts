@@ -135,6 +135,8 @@ export interface NotificationTap {
   foreground: boolean;
   /** "open" for a plain tap; other values are the platform's action identifiers. */
   action: string;
+  /** The id of the app's own notification tapped, when the platform tells it. */
+  id?: string;
 }
 
 /** Notification permission, channels and local notifications of the device. */
@@ -145,6 +147,13 @@ export interface NotificationsPort {
   /** Channels exist on Android only; elsewhere this does nothing. */
   ensureChannel(id: string, name: string): Promise<void>;
   present(notification: LocalNotification): Promise<void>;
+  /**
+   * Posts the notification at `at`, by the system, so it comes even with the app closed; one
+   * scheduled again under the same id replaces the earlier.
+   */
+  schedule(notification: LocalNotification, at: Date): Promise<void>;
+  /** Withdraws a scheduled notification (and the one shown, if it came already). */
+  cancel(id: string): Promise<void>;
   /** Taps on notifications while the app runs, including the one that brought it back. */
   onTap(listener: (tap: NotificationTap) => void): () => void;
   /** The tap on one of the app's own notifications that launched it, if any. */
@@ -221,3 +230,21 @@ export type HostedPortName =
 export type HostedPorts = Pick<Ports, HostedPortName>;
 /** The phone's own services. */
 export type DevicePorts = Omit<Ports, HostedPortName>;
+
+/** Why the camera cannot read the tag: the monitor refused it, there is none, or it failed. */
+export type CameraUnavailable = 'refused' | 'no_camera' | 'broken';
+
+/**
+ * The camera view that reads QR codes at the back of the vehicle. A component, not a member of
+ * `Ports`: it is loaded with the screen that shows it, never with the first bundle.
+ */
+export interface TagScannerProps {
+  /** Each code read; the same code comes again after it has been out of view a while. */
+  onRead(text: string): void;
+  /** The camera cannot be used; the screen offers the held press instead. */
+  onUnavailable(reason: CameraUnavailable): void;
+  /** Codes read while false are dropped (a refusal is on screen, a record is being sent). */
+  active: boolean;
+  accessibilityLabel: string;
+  testID?: string;
+}

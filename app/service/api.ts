@@ -27,6 +27,7 @@ import {
   updatePassengerStatus,
   updateVehicle,
 } from './operations/work';
+import { fetchVehicleRecord, postVehicleCheck } from './operations/vehicleCheck';
 
 /** Every operation of the service (and the device's position); each rejects with a Failure. */
 export const api = {
@@ -45,6 +46,8 @@ export const api = {
   fetchPassengerSearch,
   updatePassengerStatus,
   shipmentCheckOut,
+  postVehicleCheck,
+  fetchVehicleRecord,
   fetchVehicles,
   updateVehicle,
   fetchSchoolList,

@@ -30,6 +30,7 @@ export function describeFailure(failure: Failure): FailureTexts {
   const internal = t('500');
   if (!failure) return { message: internal };
   if (failure.status === UNAUTHORIZED) return { message: t('401') };
+  if (failure.kind === 'unreadable') return { message: t('answer_unreadable') };
   const data = failureData(failure);
   const fromData = {
     title: nonEmptyText(data?.title),

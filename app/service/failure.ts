@@ -7,6 +7,7 @@ export {
   type FailureData,
   type LocationFailure,
   type OfflineFailure,
+  type UnreadableAnswer,
 } from '@/types/failure';
 export { isInternetConnection, offlineFailure } from './connectivity';
 export {
@@ -16,6 +17,8 @@ export {
   isErrorAnswer,
   isLocationFailure,
   isOffline,
+  isUnreadable,
   toFailure,
   toLocationFailure,
+  unreadableAnswer,
 } from './failureReading';

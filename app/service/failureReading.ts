@@ -1,9 +1,11 @@
+import { t } from '@/foundation/localize';
 import type {
   ErrorAnswer,
   Failure,
   FailureData,
   LocationFailure,
   OfflineFailure,
+  UnreadableAnswer,
 } from '@/types/failure';
 
 import { isHttpError } from './http';
@@ -37,9 +39,18 @@ export function isLocationFailure(failure: Failure): failure is LocationFailure 
   return failure?.kind === 'location';
 }
 
+export function isUnreadable(failure: Failure): failure is UnreadableAnswer {
+  return failure?.kind === 'unreadable';
+}
+
+/** An answer that came but cannot be read; `answer` names the operation, not the contents. */
+export function unreadableAnswer(answer: string): UnreadableAnswer {
+  return { kind: 'unreadable', answer };
+}
+
 /** The body of an error answer or the offline record, when it is a record at all. */
 export function failureData(failure: Failure): FailureData | undefined {
-  if (!failure || failure.kind === 'location') return undefined;
+  if (!failure || failure.kind === 'location' || failure.kind === 'unreadable') return undefined;
   const { data } = failure;
   return typeof data === 'object' && data !== null ? data : undefined;
 }
@@ -51,6 +62,7 @@ export function nonEmptyText(value: unknown): string | undefined {
 /** The non-empty message of the service's body, the offline record or the location error. */
 export function failureMessage(failure: Failure): string | undefined {
   if (isLocationFailure(failure)) return nonEmptyText(failure.message);
+  if (isUnreadable(failure)) return t('answer_unreadable');
   return nonEmptyText(failureData(failure)?.message);
 }
 

@@ -17,6 +17,7 @@ import {
   appStateChanged,
   checkAppVersionUpdate,
   fetchMissingPermissionPage,
+  permissionRetryDelay,
   type VersionOutcome,
 } from './lifecycle';
 import { remoteConfigDefaults } from './remoteConfig';
@@ -133,5 +134,17 @@ describe('fetchMissingPermissionPage', () => {
     expect(http.to(PERMISSIONS)).toHaveLength(expected.asked);
     expect(Boolean(store.getState().app.permission_page)).toBe(expected.kept);
     expect(store.getState().app.dialog).toBeFalsy();
+  });
+});
+
+describe('permissionRetryDelay', () => {
+  it.each([
+    [1, 2000],
+    [2, 4000],
+    [3, 8000],
+    [6, 60_000],
+    [40, 60_000],
+  ])('after %i failed tries waits %i ms', (tries, ms) => {
+    expect(permissionRetryDelay(tries)).toBe(ms);
   });
 });

@@ -3,12 +3,13 @@
 // the platform's events to these and navigates where they say.
 import { t } from '@/foundation/localize';
 import { localStorage } from '@/foundation/storage';
-import type { AppStateStatus, DevicePort, StoreVersionPort } from '@/platform';
+import { ports, type AppStateStatus, type DevicePort, type StoreVersionPort } from '@/platform';
 import {
   setAppLifecycle,
   setDialog,
   setLockScreenTime,
   setPermissionPage,
+  setRemoteConfig,
   setStatus,
   type DialogOptions,
   type RemoteConfig,
@@ -17,7 +18,8 @@ import {
 
 import type { SessionContext } from './context';
 import { isScreenLock, nextLockDeadline } from './lockDeadline';
-import { containerOf, remoteConfigDefaults } from './remoteConfig';
+import { refreshProfile } from './profile';
+import { containerOf, loadRemoteConfig, remoteConfigDefaults } from './remoteConfig';
 
 export interface AppStateChangeOutcome {
   /** The route to put up over the current screen, if the PIN is due. */
@@ -123,28 +125,45 @@ export function needsPermissionPage(state: RootState): boolean {
   return state.app.appLifecycle === 'active' && !state.app.permission_page;
 }
 
-let permissionFetch: Promise<void> | null = null;
+let permissionFetch: Promise<boolean> | null = null;
+
+/** The first retry of a list that could not be read; each next one waits twice as long. */
+export const PERMISSION_RETRY_FIRST_MS = 2000;
+export const PERMISSION_RETRY_MAX_MS = 60_000;
+
+/** How long to wait before the next try of a permission list that could not be read. */
+export function permissionRetryDelay(failedTries: number): number {
+  const delay = PERMISSION_RETRY_FIRST_MS * 2 ** Math.max(0, failedTries - 1);
+  return Math.min(delay, PERMISSION_RETRY_MAX_MS);
+}
 
 /**
- * Fetches the permission list while the app is active without one; quietly gives up on any
- * failure, so the next change tries again. One fetch at a time.
+ * Fetches the permission list while the app is active without one, and the profile with it (an
+ * offline start has read neither); quietly gives up on any failure. One fetch at a time. Yields
+ * whether the list is still missing after a try that failed, so the caller may try again later.
  */
-export function fetchMissingPermissionPage({
-  api,
-  dispatch,
-  getState,
-}: SessionContext): Promise<void> {
-  if (!needsPermissionPage(getState())) return Promise.resolve();
+export function fetchMissingPermissionPage(context: SessionContext): Promise<boolean> {
+  const { api, dispatch, getState } = context;
+  if (!needsPermissionPage(getState())) return Promise.resolve(false);
   permissionFetch ??= (async () => {
     try {
       const token = await localStorage.getToken();
-      const config = getState().app.remoteConfig;
-      if (!token || !config?.api_containers) return;
+      if (!token) return false;
+      // A start without a connection may not have read the configuration that names the list.
+      let config = getState().app.remoteConfig;
+      if (!config?.api_containers) {
+        config = await loadRemoteConfig(ports().remoteConfig);
+        dispatch(setRemoteConfig(config));
+      }
       const { owner, name } = containerOf(config);
       const page = await api.fetchPermissionPages(owner, name);
-      if (page) dispatch(setPermissionPage(page));
+      if (!page) return true;
+      dispatch(setPermissionPage(page));
+      await refreshProfile.forSession(context).catch(() => undefined);
+      return false;
     } catch {
-      // Silent: the next change of state, token or list tries again.
+      // Silent: the next change of state, token or connection, or the caller's timer, tries again.
+      return true;
     } finally {
       permissionFetch = null;
     }

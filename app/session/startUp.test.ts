@@ -1,11 +1,14 @@
 import { en } from '@/foundation/texts/en';
 import { localStorage } from '@/foundation/storage';
-import { createAppStore } from '@/store';
+import { createAppStore, setAppLifecycle } from '@/store';
 import { FakeHttp } from '@test/fakeHttp';
+import { fakePorts } from '@test/fakes';
 
 import { sessionOf } from './context';
+import { fetchMissingPermissionPage } from './lifecycle';
+import { cancelPushTokenResend, completeUnlock } from './unlock';
 import { verifyCode } from './signIn';
-import { settleStartUp, startUp } from './startUp';
+import { joinStartUp, settleStartUp, startUp } from './startUp';
 
 const PERMISSIONS = '/permission_varnel_school';
 const PROFILE = '/pod_profile/v1/profile';
@@ -22,7 +25,7 @@ beforeEach(() => {
 });
 afterEach(() => http.restore());
 
-type Reply = { status: number; body?: unknown };
+type Reply = { status: number; body?: unknown; afterMs?: number };
 const broken: Reply = { status: 500, body: { message: 'database down' } };
 
 describe('startUp', () => {
@@ -62,10 +65,21 @@ describe('startUp', () => {
       { profile: { status: 401, body: {} } },
       { user: false, tokenKept: true, held: 401 },
     ],
+    // Kept, and told after the PIN like any 401: the dialog's sign-out clears it.
     [
       'a token refused at the daily refresh',
       { lastRefresh: new Date(NOW.getTime() - 2 * DAY_MS), refresh: { status: 401, body: {} } },
-      { user: false, tokenKept: false, held: null },
+      { user: false, tokenKept: true, held: 401 },
+    ],
+    [
+      'a due refresh answered without a token',
+      { lastRefresh: new Date(NOW.getTime() - 2 * DAY_MS), refresh: { status: 200, body: {} } },
+      { user: false, tokenKept: true, held: 401 },
+    ],
+    [
+      'a due refresh that gets no good answer',
+      { lastRefresh: new Date(NOW.getTime() - 2 * DAY_MS), refresh: broken },
+      { user: true, tokenKept: true, held: null },
     ],
   ])('with %s', async (_label, given, expected) => {
     http.on(
@@ -92,9 +106,10 @@ describe('startUp', () => {
     expect(Boolean(await localStorage.getToken())).toBe(expected.tokenKept);
     // A refused token leaves the PIN, so the unlock still judges it, then leads to the sign-in.
     expect(await localStorage.getPasscode()).toBe('111111');
-    // A refused refresh ends the session without a dialog, as it always has.
     expect(held?.status ?? null).toBe(expected.held);
-    expect(await settleStartUp()).toBeUndefined();
+    // The unlock takes what the start-up left; a later unlock reads for itself.
+    expect((await joinStartUp()).refused?.status ?? null).toBe(expected.held);
+    expect(await joinStartUp()).toEqual({ joined: false });
   });
 
   it('drops a refusal once another sign-in has stored a new token', async () => {
@@ -107,6 +122,89 @@ describe('startUp', () => {
     await localStorage.setToken('NEW');
 
     expect(await settleStartUp()).toBeUndefined();
+  });
+});
+
+// The PIN typed while the start-up's calls run behind the pad, as a monitor does.
+describe('startUp, then the PIN', () => {
+  afterEach(() => cancelPushTokenResend());
+  const granted = { status: 200, body: { role_permissions: ['read:monitor_page'] } };
+
+  it.each<
+    [
+      string,
+      { permissions?: Reply; offline?: boolean; refresh?: Reply },
+      { listed: boolean; dialog: string | null; tokenKept: boolean },
+    ]
+  >([
+    // One read, joined by the unlock, not two one after the other.
+    [
+      'a slow list',
+      { permissions: { ...granted, afterMs: 200 } },
+      { listed: true, dialog: null, tokenKept: true },
+    ],
+    // Not read is not refused: the tabs open and the guard reads it later.
+    ['a failing list', { permissions: broken }, { listed: false, dialog: null, tokenKept: true }],
+    ['no connection', { offline: true }, { listed: false, dialog: null, tokenKept: true }],
+    [
+      'a 401 behind the pad',
+      { permissions: { status: 401, body: { message: 'Unauthorized' } } },
+      { listed: false, dialog: '401', tokenKept: true },
+    ],
+    // Told like the 401 behind the pad; the dialog's sign-out clears the storage.
+    [
+      'a due refresh that is refused',
+      { refresh: { status: 401, body: {} } },
+      { listed: true, dialog: '401', tokenKept: true },
+    ],
+  ])('with %s', async (_label, given, expected) => {
+    http.on(PERMISSIONS, given.permissions ?? granted);
+    http.on(PROFILE, { status: 200, body: { data: USER } });
+    http.on(REFRESH, given.refresh ?? { status: 200, body: { token: 'T2' } });
+    fakePorts().network.state = { isConnected: !given.offline };
+    await localStorage.setToken('T1');
+    if (given.refresh) {
+      await localStorage.setRefreshTokenDate(new Date(NOW.getTime() - 2 * DAY_MS));
+    }
+    const store = createAppStore();
+    const context = { ...sessionOf(store), now: () => NOW };
+
+    expect(await startUp(context)).toEqual({ route: 'Pincode' });
+    const unlocked = await completeUnlock(context, { mode: 'enter', canGoBack: false });
+
+    expect(unlocked.route).toBe('App');
+    expect(http.to(PERMISSIONS)).toHaveLength(given.offline ? 0 : 1);
+    expect(http.to(PROFILE).length).toBeLessThanOrEqual(1);
+    expect(Boolean(store.getState().app.permission_page)).toBe(expected.listed);
+    const dialog = store.getState().app.dialog?.message ?? null;
+    expect(dialog).toBe(expected.dialog && en['401']);
+    expect(Boolean(await localStorage.getToken())).toBe(expected.tokenKept);
+    expect(store.getState().app.status).not.toBe('loading');
+  });
+
+  it('after a start without a list, reads the list and the profile once the service answers', async () => {
+    http.on(PERMISSIONS, broken);
+    http.on(PROFILE, broken);
+    await localStorage.setToken('T1');
+    const store = createAppStore();
+    const context = sessionOf(store);
+    await startUp(context);
+    await completeUnlock(context, { mode: 'enter', canGoBack: false });
+    store.dispatch(setAppLifecycle('active'));
+    expect(store.getState().profile.user).toBeUndefined();
+
+    // Still failing: the caller is told to try again later.
+    expect(await fetchMissingPermissionPage(context)).toBe(true);
+    http.on(PERMISSIONS, {
+      status: 200,
+      body: { role_permissions: ['read:monitor_page'] },
+    });
+    http.on(PROFILE, { status: 200, body: { data: USER } });
+    expect(await fetchMissingPermissionPage(context)).toBe(false);
+
+    expect(store.getState().app.permission_page?.role_permissions).toEqual(['read:monitor_page']);
+    expect(store.getState().profile.user?.full_name).toBe(USER.full_name);
+    expect(store.getState().app.dialog).toBeUndefined();
   });
 });
 

@@ -8,7 +8,7 @@ import type { Failure } from '@/types/failure';
 import { nowOf, type SessionContext } from './context';
 import { loadPermissionPage, refreshProfile, storedToken } from './profile';
 import { loadRemoteConfig } from './remoteConfig';
-import { refreshStoredToken } from './tokenRefresh';
+import { REFRESH_REFUSED, refreshStoredToken } from './tokenRefresh';
 
 const UNAUTHORIZED = 401;
 
@@ -86,8 +86,8 @@ let behindPin: Promise<HeldRefusal | undefined> | null = null;
 /**
  * A signed-in monitor's start-up behind the PIN pad: the same calls in the same order, without
  * the veil, and a 401 held for the end of the PIN rather than shown while it is typed. A token
- * refused at the daily refresh is forgotten; the PIN stays, so that the unlock leads to the
- * sign-in as the splash used to.
+ * refused at the daily refresh is held the same way: it stays stored until the monitor has read
+ * why the session ends, and the dialog's sign-out clears it.
  */
 async function startUpBehindPin(context: SessionContext): Promise<HeldRefusal | undefined> {
   const { dispatch, getState } = context;
@@ -112,8 +112,12 @@ async function startUpBehindPin(context: SessionContext): Promise<HeldRefusal | 
     // The unlock and the lifecycle guard ask again.
     hold(failure);
   }
-  const current = await refreshAndPublishToken(context);
-  if (current) {
+  const refresh = await refreshStoredToken(() => nowOf(context));
+  if (refresh.outcome === 'refreshed') dispatch(setToken(refresh.token));
+  else if (refresh.outcome === 'expired') hold(REFRESH_REFUSED);
+  const current = await storedToken();
+  if (current) dispatch(setToken(current));
+  if (current && refresh.outcome !== 'expired') {
     try {
       await refreshProfile.forSession(context);
     } catch (failure) {
@@ -124,17 +128,36 @@ async function startUpBehindPin(context: SessionContext): Promise<HeldRefusal | 
   return held;
 }
 
-/**
- * Waits for the start-up's calls behind the PIN pad, if any still run, and yields a 401 they
- * met while the token they used is still the one stored: it is shown now, once the PIN is done.
- */
-export async function settleStartUp(): Promise<Failure | undefined> {
-  const running = behindPin;
-  if (!running) return undefined;
-  const held = await running;
-  if (behindPin === running) behindPin = null;
+/** What the unlock finds of the start-up behind the pad. */
+export interface JoinedStartUp {
+  /** The start-up read the profile and the permission list (or tried): no need to again. */
+  joined: boolean;
+  /** A 401 it met, with the token still the one stored: shown now, once the PIN is done. */
+  refused?: Failure;
+}
+
+async function stillHeld(held: HeldRefusal | undefined): Promise<Failure | undefined> {
   if (!held) return undefined;
   return held.token === (await storedToken()) ? held.failure : undefined;
+}
+
+/**
+ * The unlock's share of the start-up behind the pad: waits for its calls, if any still run, and
+ * takes what they left, so that the next unlock reads for itself.
+ */
+export async function joinStartUp(): Promise<JoinedStartUp> {
+  const running = behindPin;
+  if (!running) return { joined: false };
+  const held = await running;
+  if (behindPin === running) behindPin = null;
+  const refused = await stillHeld(held);
+  return refused ? { joined: true, refused } : { joined: true };
+}
+
+/** Waits for the start-up's calls behind the PIN pad, leaving their outcome to the unlock. */
+export async function settleStartUp(): Promise<Failure | undefined> {
+  const running = behindPin;
+  return running ? stillHeld(await running) : undefined;
 }
 
 /**

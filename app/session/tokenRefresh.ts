@@ -10,6 +10,12 @@ const UNAUTHORIZED = 401;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
+ * A token the daily refresh was refused for: told like any other 401, with its text, after the
+ * PIN; the dialog's sign-out clears the storage.
+ */
+export const REFRESH_REFUSED: Failure = { kind: 'answer', status: UNAUTHORIZED, data: null };
+
+/**
  * The token is refreshed once the last refresh lies a whole day or more away from now, in either
  * direction (a clock set back still refreshes).
  */

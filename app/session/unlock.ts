@@ -14,8 +14,8 @@ import {
   usesBiometrics,
 } from './profile';
 import { keepPushToken } from './pushToken';
-import { settleStartUp } from './startUp';
-import { refreshStoredToken } from './tokenRefresh';
+import { joinStartUp } from './startUp';
+import { REFRESH_REFUSED, refreshStoredToken } from './tokenRefresh';
 
 export type PinMode = 'choose' | 'enter';
 
@@ -91,26 +91,32 @@ export async function completeUnlock(
   const { dispatch, getState } = context;
   await localStorage.clearPinAttempts().catch(() => undefined);
 
-  // The start-up's calls may still run behind the pad: one refresh of the token at a time, and
-  // what they were refused shows now that the PIN is done.
+  // The start-up's calls may still run behind the pad: one refresh of the token at a time, one
+  // read of the profile and the list (a list it could not read is fetched by the lifecycle guard
+  // once the service answers), and what they were refused shows now that the PIN is done.
   dispatch(setStatus('loading'));
-  const refused = await settleStartUp();
+  const joinedStartUp = await joinStartUp();
+  const { joined } = joinedStartUp;
+  let { refused } = joinedStartUp;
   if (refused) errorHandler(dispatch, refused);
 
-  if (mode === 'enter') {
+  // After a refusal the same token can only be refused again; its dialog is up already. A
+  // refresh refused now is told the same way: the dialog's sign-out clears the storage.
+  if (mode === 'enter' && !refused) {
     dispatch(setStatus('loading'));
     const { outcome } = await refreshStoredToken(() => nowOf(context));
-    if (outcome === 'expired') {
-      await localStorage.clear().catch(() => undefined);
-      dispatch(setToken(undefined));
-    }
     dispatch(setStatus('success'));
-    schedulePushTokenResend(context.api);
+    if (outcome === 'expired') {
+      refused = REFRESH_REFUSED;
+      errorHandler(dispatch, refused);
+    } else {
+      schedulePushTokenResend(context.api);
+    }
   }
 
   dispatch(setStatus('loading'));
-  // After a refusal the same token can only be refused again; its dialog is up already.
-  if (!refused && (await storedToken())) {
+  const readsAgain = !refused && !joined;
+  if (readsAgain && (await storedToken())) {
     try {
       await refreshProfile.forSession(context);
     } catch (failure) {
@@ -120,15 +126,14 @@ export async function completeUnlock(
   }
 
   dispatch(setStatus('loading'));
-  if (!refused && (await storedToken())) {
+  if (readsAgain && (await storedToken())) {
     try {
       await loadPermissionPage(dispatch, getState().app.remoteConfig);
     } catch (failure) {
       errorHandler(dispatch, failure as Failure);
     }
-    dispatch(setStatus('success'));
   }
-  if (refused) dispatch(setStatus('success'));
+  dispatch(setStatus('success'));
 
   const token = await storedToken();
   if (!token) {

@@ -16,6 +16,7 @@ import { GestureRoot } from './GestureRoot';
 import { LanguageTree } from './LanguageTree';
 import { RootNavigator } from './navigation/RootNavigator';
 import { Dialog, GuideLineModal, Loading, ToastMessage } from './overlays';
+import { ScreenBoundary } from './ScreenBoundary';
 import { useAppFonts } from './useAppFonts';
 
 // The values are not kept; asking starts the analytics session early.
@@ -62,7 +63,8 @@ export default function Main({ store }: MainProps) {
         <SafeAreaProvider>
           <Provider store={store}>
             {ready ? (
-              <>
+              // The last guard: whatever throws outside a screen's own boundary.
+              <ScreenBoundary screen="Root">
                 <LanguageTree>
                   <StatusBar barStyle="default" />
                   <RootNavigator />
@@ -75,7 +77,7 @@ export default function Main({ store }: MainProps) {
                     (version, notifications) and push subscriptions run once for the app's life. */}
                 <AppLifecycle />
                 <Firebase />
-              </>
+              </ScreenBoundary>
             ) : null}
           </Provider>
         </SafeAreaProvider>

@@ -1,5 +1,13 @@
 import { Component, lazy, type ComponentType, type ReactNode } from 'react';
 
+/** A part that could not be fetched, told apart from a part that loaded and then threw. */
+class LoadFailure extends Error {
+  name = 'LoadFailure';
+  constructor(readonly reason: unknown) {
+    super('A part of the app failed to load');
+  }
+}
+
 /**
  * React.lazy that can be asked again: on the web a chunk comes over the network, and a failed
  * load would otherwise stay failed (React keeps the rejected promise) until the page reloads.
@@ -7,11 +15,15 @@ import { Component, lazy, type ComponentType, type ReactNode } from 'react';
 export function retryableLazy<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ) {
-  let current = lazy(load);
+  const marked = () =>
+    load().catch((reason: unknown) => {
+      throw new LoadFailure(reason);
+    });
+  let current = lazy(marked);
   return {
     component: () => current,
     retry: () => {
-      current = lazy(load);
+      current = lazy(marked);
     },
   };
 }
@@ -23,16 +35,23 @@ interface ChunkBoundaryProps {
   children: ReactNode;
 }
 
-/** Keeps a part that failed to load from taking the whole app down with it. */
-export class ChunkBoundary extends Component<ChunkBoundaryProps, { failed: boolean }> {
-  state = { failed: false };
+/**
+ * Keeps a part that failed to load from taking the whole app down with it. A part that loaded
+ * and then threw is not a load to ask for again: it goes on to the screen's own boundary.
+ */
+export class ChunkBoundary extends Component<
+  ChunkBoundaryProps,
+  { failed: boolean; thrown?: { error: unknown } }
+> {
+  state: { failed: boolean; thrown?: { error: unknown } } = { failed: false };
 
-  static getDerivedStateFromError() {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown) {
+    return error instanceof LoadFailure ? { failed: true } : { failed: false, thrown: { error } };
   }
 
   componentDidCatch(error: unknown) {
-    console.warn('A part of the app failed to load', error);
+    if (error instanceof LoadFailure)
+      console.warn('A part of the app failed to load', error.reason);
   }
 
   retry = () => {
@@ -41,6 +60,7 @@ export class ChunkBoundary extends Component<ChunkBoundaryProps, { failed: boole
   };
 
   render() {
+    if (this.state.thrown) throw this.state.thrown.error;
     return this.state.failed ? this.props.fallback(this.retry) : this.props.children;
   }
 }

@@ -11,9 +11,8 @@ import { registerDialog, type DialogOptions, type DialogRequest } from './dialog
 export type AppStatus = 'idle' | 'loading' | 'success';
 
 /** Where a notification tap leads once the PIN has been passed. */
-export interface PendingTap {
-  tab: 'NotificationTab';
-}
+/** Where a notification tap goes: the notification list, or the walk to the back. */
+export type PendingTap = { tab: 'NotificationTab' } | { route: 'VehicleWalk' };
 
 export interface StoreAddresses {
   ios?: string;

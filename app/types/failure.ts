@@ -34,5 +34,13 @@ export interface LocationFailure {
   [member: string]: unknown;
 }
 
+/** The service answered, but with something this app cannot read as the record it asked for. */
+export interface UnreadableAnswer {
+  kind: 'unreadable';
+  status?: undefined;
+  /** Which answer: the operation's name, never the answer's contents. */
+  answer: string;
+}
+
 /** What a failed operation yields; `undefined` when no answer came (time-out, lost connection). */
-export type Failure = OfflineFailure | ErrorAnswer | LocationFailure | undefined;
+export type Failure = OfflineFailure | ErrorAnswer | LocationFailure | UnreadableAnswer | undefined;

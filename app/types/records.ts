@@ -1,5 +1,12 @@
-// Records exchanged with the service. Members are read leniently: absent and null both mean
-// "not set", and members the app does not name pass through untouched.
+// Records exchanged with the service. The records read are the schemas' outputs (`./schemas`):
+// absent and null both mean "not set", a member of the wrong type is dropped as absent, and
+// members the app does not name pass through untouched.
+import type { GenericSchema, InferOutput } from 'valibot';
+
+import type * as p from './schemas/passengers';
+import type * as r from './schemas/records';
+
+type Read<S extends GenericSchema> = InferOutput<S>;
 
 type Maybe<T> = T | null | undefined;
 
@@ -7,131 +14,28 @@ interface Open {
   [member: string]: unknown;
 }
 
-export interface UserProfile extends Open {
-  _id?: Maybe<string>;
-  full_name?: Maybe<string>;
-  mobile?: Maybe<string>;
-  role?: Maybe<string>;
-  tracker_id?: Maybe<string>;
-  vehicle_attendance_code?: Maybe<string>;
-  container_fullname?: Maybe<string>;
-  qr_generate?: Maybe<string>;
-}
-
-export interface RoleCheck extends Open {
-  role?: Maybe<string>;
-}
-
-export interface OtpTicket extends Open {
-  ref?: Maybe<string>;
-  expire_time?: Maybe<string>;
-  server_time?: Maybe<string>;
-}
-
-export interface TokenGrant extends Open {
-  token?: Maybe<string>;
-}
-
-export interface PermissionPages extends Open {
-  role_permissions?: Maybe<string[]>;
-}
-
-export interface BusMonitorCheck extends Open {
-  is_working?: Maybe<boolean>;
-  vehicle_number?: Maybe<string>;
-}
-
-export interface ShipmentContainer extends Open {
-  owner?: Maybe<{ username?: Maybe<string> } & Open>;
-  name?: Maybe<string>;
-}
-
-export interface Shipment extends Open {
-  _id?: Maybe<string>;
-  shipment_number?: Maybe<string | number>;
-  container?: Maybe<ShipmentContainer>;
-  school_uid?: Maybe<string>;
-  vehicle_uid?: Maybe<string>;
-  vehicle_number?: Maybe<string>;
-  is_select_school?: Maybe<boolean>;
-  school_name?: Maybe<string>;
-  school_picture?: Maybe<string>;
-}
-
-export interface PassengerRemark extends Open {
-  label?: Maybe<{ th?: Maybe<string> } & Open>;
-  font?: Maybe<string>;
-  color?: Maybe<string>;
-}
-
-export interface RegistrationStatus extends Open {
-  is_checked_out?: Maybe<boolean>;
-  label?: Maybe<{ th?: Maybe<string> } & Open>;
-  color?: Maybe<string>;
-  icon_color?: Maybe<string>;
-  background_color?: Maybe<string>;
-  /** Only in search records: the student's row on this shipment. */
-  shipment_passenger_id?: Maybe<string>;
-}
-
-export interface ShipmentPassenger extends Open {
-  _id?: Maybe<string>;
-  fullname?: Maybe<string>;
-  student_id?: Maybe<string>;
-  image_url?: Maybe<string>;
-  card_id?: Maybe<string>;
-  remark?: Maybe<PassengerRemark>;
-  registration_status?: Maybe<RegistrationStatus>;
-}
-
-export interface PassengerSearchRecord extends Open {
-  _id?: Maybe<string>;
-  partner_id?: unknown;
-  firstname?: Maybe<string>;
-  lastname?: Maybe<string>;
-  passenger_detail?: Maybe<{ student_id?: Maybe<string> } & Open>;
-  image_url?: Maybe<string>;
-  card_id?: Maybe<string>;
-  remark?: Maybe<PassengerRemark>;
-  registration_status?: Maybe<RegistrationStatus>;
-}
-
-export interface PassengerSearchResult extends Open {
-  records?: Maybe<PassengerSearchRecord[]>;
-}
-
-export interface VehicleRecord extends Open {
-  _id?: Maybe<string>;
-  vehicle_number?: Maybe<string>;
-}
-
-export interface School extends Open {
-  value?: Maybe<string>;
-  label?: Maybe<string>;
-  picture?: Maybe<string>;
-}
-
-export interface NotificationLog extends Open {
-  icon?: Maybe<{ icon?: Maybe<string>; color?: Maybe<string> } & Open>;
-  title?: Maybe<string>;
-  full_time?: Maybe<string>;
-  message?: Maybe<string>;
-}
-
-export interface NotificationDay extends Open {
-  date?: Maybe<string>;
-  noti_messages?: Maybe<NotificationLog[]>;
-}
+export type UserProfile = Read<typeof r.userProfileSchema>;
+export type RoleCheck = Read<typeof r.roleCheckSchema>;
+export type OtpTicket = Read<typeof r.otpTicketSchema>;
+export type TokenGrant = Read<typeof r.tokenGrantSchema>;
+export type PermissionPages = Read<typeof r.permissionPagesSchema>;
+export type BusMonitorCheck = Read<typeof r.busMonitorCheckSchema>;
+export type ShipmentContainer = Read<typeof r.shipmentContainerSchema>;
+export type Shipment = Read<typeof r.shipmentSchema>;
+export type PassengerRemark = Read<typeof p.passengerRemarkSchema>;
+export type RegistrationStatus = Read<typeof p.registrationStatusSchema>;
+export type ShipmentPassenger = Read<typeof p.shipmentPassengerSchema>;
+export type PassengerSearchRecord = Read<typeof p.passengerSearchRecordSchema>;
+export type PassengerSearchResult = Read<typeof p.passengerSearchResultSchema>;
+export type VehicleRecord = Read<typeof r.vehicleRecordSchema>;
+export type School = Read<typeof r.schoolSchema>;
+export type NotificationLog = Read<typeof r.notificationLogSchema>;
+export type NotificationDay = Read<typeof r.notificationDaySchema>;
+export type Geometry = Read<typeof r.geometrySchema>;
 
 export interface NotificationSection {
   title: string;
   data: NotificationLog[];
-}
-
-export interface Geometry extends Open {
-  geometry?: Maybe<{ coordinates?: Maybe<number[]> } & Open>;
-  signal?: Maybe<number | string>;
-  estimate_time?: Maybe<string>;
 }
 
 // Bodies the app sends. Members without a value are left out (or sent as JSON null where the

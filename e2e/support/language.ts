@@ -16,6 +16,9 @@ export interface JourneyTexts {
   confirmAllQuestion: string;
   done: string;
   pendingBoarding: string;
+  confirmBoarding: string;
+  permissionWaiting: string;
+  permissionDenied: string;
 }
 
 export const JOURNEY_TEXTS: Record<PageLanguage, JourneyTexts> = {
@@ -31,6 +34,9 @@ export const JOURNEY_TEXTS: Record<PageLanguage, JourneyTexts> = {
     confirmAllQuestion: 'Do you want to “confirm all students off the bus”?',
     done: 'Done',
     pendingBoarding: 'Waiting: on board',
+    confirmBoarding: 'Confirm boarding',
+    permissionWaiting: 'Waiting for the service…',
+    permissionDenied: 'Permission denied. Please contact the administrator.',
   },
   th: {
     pinChoose: 'ตั้งรหัส PIN 6 หลัก',
@@ -44,6 +50,9 @@ export const JOURNEY_TEXTS: Record<PageLanguage, JourneyTexts> = {
     confirmAllQuestion: 'คุณต้องการ “ยืนยันนักเรียนลงรถทั้งหมด” หรือไม่?',
     done: 'ทำรายการสำเร็จ',
     pendingBoarding: 'รอส่ง: ขึ้นรถ',
+    confirmBoarding: 'ยืนยันขึ้นรถ',
+    permissionWaiting: 'กำลังรอการตอบกลับจากบริการ',
+    permissionDenied: 'ไม่มีสิทธิ์ใช้งาน โปรดติดต่อผู้ดูแลระบบ',
   },
 };
 

@@ -97,6 +97,15 @@ export class TripApi {
     return this;
   }
 
+  /** Whether the monitor is at work, as the service holds it. */
+  async isWorking(): Promise<boolean> {
+    const answer = await this.call<{ is_working: boolean }>(
+      'GET',
+      '/shipments/bus_monitor/check-working',
+    );
+    return answer.is_working;
+  }
+
   /** The monitor's current trip and its passengers, as the app loads them. */
   async trip(code: string): Promise<{ shipment: Row; passengers: Row[] }> {
     const { data: shipment } = await this.call<{ data: Row }>(

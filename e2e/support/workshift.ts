@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { journeyTexts } from './language';
 import type { LocalService } from './localService';
+import { VehicleWalk } from './walk';
 
 // Page objects of the work shift and the monitor page, over the same testIDs as the unit tests.
 // Screens below a modal stay in the page, hidden; every locator keeps to the visible one.
@@ -102,6 +103,8 @@ export class QrCodeRoute {
     await this.root().getByTestId('qrcode.checkout').click();
     await expect(this.page.getByTestId('dialog.message')).toHaveText(texts.checkoutQuestion);
     await this.page.getByTestId('dialog.positive').click();
+    // Work ends once the walk to the back of the vehicle is recorded.
+    await new VehicleWalk(this.page).confirmByHold();
     await expect(this.page.getByTestId('toast.text')).toHaveText(texts.done);
     await expect(this.root().getByText(texts.myQrCode)).toBeVisible();
   }

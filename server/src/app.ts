@@ -10,6 +10,7 @@ import { localRoutes } from './routes/local';
 import { passengerRoutes } from './routes/passengers';
 import { trackingRoutes } from './routes/tracking';
 import { storeListingRoutes } from './routes/storeListing';
+import { vehicleCheckRoutes } from './routes/vehicleCheck';
 import { serveWeb } from './routes/web';
 import { workRoutes } from './routes/work';
 import { seedLargeTrip } from './largeTrip';
@@ -190,6 +191,7 @@ export function buildApp(ctx: Ctx, opts: ServerOptions, access: Access): Fastify
   trackingRoutes(app, ctx);
   localRoutes(app, ctx);
   storeListingRoutes(app, ctx);
+  vehicleCheckRoutes(app, ctx);
 
   // Open event streams would otherwise keep close() waiting for ever.
   app.addHook('preClose', async () => {

@@ -60,6 +60,21 @@ describe('the Android main manifest', () => {
       `${COLOR} appears 2 times`,
     ],
     [
+      'the camera permission dropped',
+      (xml: string) =>
+        xml.replace(/<uses-permission android:name="android.permission.CAMERA"\/>/, ''),
+      'android.permission.CAMERA is missing',
+    ],
+    [
+      'the microphone asked for',
+      (xml: string) =>
+        xml.replace(
+          '<application',
+          '<uses-permission android:name="android.permission.RECORD_AUDIO"/><application',
+        ),
+      'RECORD_AUDIO is asked for',
+    ],
+    [
       'no notification icon',
       (xml: string) => xml.replace(/<meta-data[^>]*notification_icon"[^>]*\/>/g, ''),
       'default_notification_icon does not name @drawable/notification_icon',
@@ -83,6 +98,18 @@ describe('the iOS Info.plist', () => {
           'Allow $(PRODUCT_NAME) to detect your current motion activity',
         ),
       'NSMotionUsageDescription keeps the default wording',
+    ],
+    [
+      'the camera text dropped',
+      (xml: string) =>
+        xml.replace(/<key>NSCameraUsageDescription<\/key>\s*<string>[^<]*<\/string>/, ''),
+      'NSCameraUsageDescription is missing',
+    ],
+    [
+      'the microphone text declared',
+      (xml: string) =>
+        xml.replace('<dict>', '<dict><key>NSMicrophoneUsageDescription</key><string>x</string>'),
+      'NSMicrophoneUsageDescription is declared',
     ],
     [
       'an "Always" location key dropped',
@@ -150,6 +177,28 @@ describe('the texts of the app name and the prompts, per language', () => {
       'th.lproj has no CFBundleDisplayName',
     ],
     ['a Thai file in English', { en: english, th: english }, 'th.lproj words'],
+    // The tag reader's prompt, which the camera module adds to Info.plist in English only.
+    [
+      'the camera prompt left out of the Thai file',
+      { en: english, th: stringsFile((key) => `เหตุผลของ ${key}`, 'NSCameraUsageDescription') },
+      'th.lproj has no NSCameraUsageDescription',
+    ],
+    [
+      'the camera prompt left out of the English file',
+      { en: stringsFile((key) => `Why ${key}.`, 'NSCameraUsageDescription'), th: thai },
+      'en.lproj has no NSCameraUsageDescription',
+    ],
+    [
+      'the camera prompt in English in the Thai file',
+      {
+        en: english,
+        th: thai.replace(
+          /^NSCameraUsageDescription = .*$/m,
+          'NSCameraUsageDescription = "The camera reads the tag.";',
+        ),
+      },
+      'th.lproj words NSCameraUsageDescription without Thai',
+    ],
   ])('fail on %s', (_case, files, problem) => {
     expect(checkIosLocales(plist, files).join('\n')).toContain(problem);
   });

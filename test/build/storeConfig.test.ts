@@ -96,6 +96,26 @@ describe('app configuration', () => {
   });
 });
 
+describe('the permission prompts per language', () => {
+  type Locale = { ios: Record<string, string> };
+  it('word the camera prompt in English and Thai, the camera module asking with the English', () => {
+    const config = configWith({});
+    const locales = config.locales as unknown as Record<'en' | 'th', Locale>;
+    const english = locales.en.ios.NSCameraUsageDescription;
+    expect(english).toMatch(/last row of the vehicle/);
+    expect(locales.th.ios.NSCameraUsageDescription).toMatch(/[\u0E00-\u0E7F]/);
+    const camera = config.plugins?.find(
+      (plugin): plugin is [string, Record<string, unknown>] =>
+        Array.isArray(plugin) && plugin[0] === 'expo-camera',
+    );
+    expect(camera?.[1]).toEqual(
+      expect.objectContaining({ cameraPermission: english, microphonePermission: false }),
+    );
+    // Every prompt of one language is worded in the other too.
+    expect(Object.keys(locales.th.ios).sort()).toEqual(Object.keys(locales.en.ios).sort());
+  });
+});
+
 type Profile = Record<string, unknown> & {
   extends?: string;
   android?: Record<string, unknown>;

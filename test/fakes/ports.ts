@@ -24,6 +24,7 @@ import type {
   StoreVersionAnswer,
   StoreVersionPort,
 } from '@/platform';
+import { LOCATION_TIME_LIMIT_MS, timeoutError } from '@/platform/adapters/locationTimeLimit';
 
 import { MemoryStorage } from './storage';
 
@@ -113,6 +114,11 @@ export class FakeLocation implements LocationPort {
   /** How long a lookup takes, on the (possibly fake) timers; 0 answers at once. */
   lookupDelayMs = 0;
   lookups = 0;
+  /**
+   * A phone standing still: lookups answer nothing and end at the adapters' time limit (tests
+   * emit no more watch fixes either).
+   */
+  standingStill = false;
   watchStarts = 0;
   private watchers = new Set<{
     onFix: (position: PositionRecord) => void;
@@ -124,6 +130,10 @@ export class FakeLocation implements LocationPort {
   }
   async getCurrentPosition() {
     this.lookups += 1;
+    if (this.standingStill) {
+      await new Promise((resolve) => setTimeout(resolve, LOCATION_TIME_LIMIT_MS));
+      throw timeoutError(LOCATION_TIME_LIMIT_MS);
+    }
     if (this.lookupDelayMs > 0) {
       await new Promise((resolve) => setTimeout(resolve, this.lookupDelayMs));
     }
@@ -293,6 +303,15 @@ export class FakeNotifications implements NotificationsPort {
   }
   async present(notification: LocalNotification) {
     this.presented.push(notification);
+  }
+  /** Waiting to be posted by the system, by id. */
+  scheduled = new Map<string, { notification: LocalNotification; at: Date }>();
+  async schedule(notification: LocalNotification, at: Date) {
+    this.scheduled.set(notification.id, { notification, at });
+  }
+  async cancel(id: string) {
+    this.scheduled.delete(id);
+    this.presented = this.presented.filter((shown) => shown.id !== id);
   }
   onTap(listener: Listener<NotificationTap>) {
     return this.emitter.add(listener);

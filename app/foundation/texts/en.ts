@@ -78,6 +78,12 @@ export const en = {
   biometric_face: 'Face ID',
   biometric_fingerprint: 'Fingerprint',
   code_box_label: 'Code digit {0} of {1}',
+  // What the app shows when something from outside fails it; the failure view and the opening
+  // line can show before the unlock, the unreadable answer in any dialog.
+  screen_failed_message: 'This screen could not be shown: something went wrong.',
+  button_try_again: 'Try again',
+  answer_unreadable: 'The service answered something this app cannot read.',
+  app_opening: 'Opening the app…',
 } as const;
 
 export type StartKey = keyof typeof en;

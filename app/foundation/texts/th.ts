@@ -77,4 +77,8 @@ export const th: Readonly<Record<StartKey, string>> = {
   biometric_face: 'สแกนใบหน้า',
   biometric_fingerprint: 'สแกนลายนิ้วมือ',
   code_box_label: 'รหัสหลักที่ {0} จาก {1}',
+  screen_failed_message: 'หน้านี้แสดงไม่ได้ เกิดข้อผิดพลาดบางอย่าง',
+  button_try_again: 'ลองอีกครั้ง',
+  answer_unreadable: 'บริการตอบกลับข้อมูลที่แอปนี้อ่านไม่ได้',
+  app_opening: 'กำลังเปิดแอป…',
 };

@@ -82,8 +82,12 @@ describe('native watch', () => {
       (p) => fixes.push(p),
       (e) => errors.push(e),
     );
-    expect(jest.mocked(Location.watchPositionAsync).mock.calls[0][0]).toMatchObject({
+    // A time interval and no distance filter: a bus standing at a stop still gets fixes (left
+    // out, the filter of Balanced accuracy on Android is 100 m).
+    expect(jest.mocked(Location.watchPositionAsync).mock.calls[0][0]).toEqual({
       accuracy: Location.Accuracy.Balanced,
+      timeInterval: 5000,
+      distanceInterval: 0,
     });
     watch.start();
     await Promise.resolve();

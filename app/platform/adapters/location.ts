@@ -23,8 +23,10 @@ export const location: LocationPort = {
     let stopped = false;
     let subscription: Location.LocationSubscription | undefined;
     Location.watchPositionAsync(
-      // A fix every few seconds while the bus moves, without holding the GPS at full power.
-      { accuracy: Location.Accuracy.Balanced, timeInterval: 5000, distanceInterval: 10 },
+      // A fix every few seconds, without holding the GPS at full power. No distance filter: a bus
+      // standing at a stop must still get fixes, and stops are where boardings happen. The 0 is
+      // needed: left out, Android filters Balanced fixes by 100 m.
+      { accuracy: Location.Accuracy.Balanced, timeInterval: 5000, distanceInterval: 0 },
       (position) => {
         if (!stopped) onFix(position);
       },

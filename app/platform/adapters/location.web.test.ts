@@ -31,6 +31,21 @@ describe('browser location', () => {
     await expect(pending).rejects.toEqual(expect.objectContaining({ code: 'E_LOCATION_TIMEOUT' }));
   });
 
+  it('stands still once its fixes are given: the watch goes quiet and lookups end at the time limit', async () => {
+    jest.useFakeTimers();
+    window.__location = { latitude: 13.7, longitude: 100.5, fixes: 1 };
+    // Asking permission takes none of them.
+    expect(await location.requestPermission()).toBe(true);
+    const fixes: PositionRecord[] = [];
+    const stop = location.watchPosition((p) => fixes.push(p), jest.fn());
+    jest.advanceTimersByTime(STAND_IN_WATCH_INTERVAL_MS * 5);
+    expect(fixes).toHaveLength(1);
+    const pending = location.getCurrentPosition();
+    jest.advanceTimersByTime(LOCATION_TIME_LIMIT_MS);
+    await expect(pending).rejects.toEqual(expect.objectContaining({ code: 'E_LOCATION_TIMEOUT' }));
+    stop();
+  });
+
   it('reads the browser geolocation and passes its refusal on', async () => {
     const getCurrentPosition = jest.fn(
       (_ok: unknown, fail: (e: unknown) => void, _options?: unknown) =>

@@ -16,6 +16,13 @@ export interface LocationStandIn {
    * first fix after it.
    */
   delayMs?: number;
+  /**
+   * How many fixes are left to give, lookups and watch reports together; once none are left the
+   * stand-in is a phone standing still: lookups never answer and the watch stays quiet.
+   */
+  fixes?: number;
+  /** Each fix is stamped this long before it is given, as a phone's last known fix is. */
+  ageMs?: number;
 }
 
 /** How often a watch on the stand-in reports its (possibly changed) position. */
@@ -36,7 +43,12 @@ function standIn(): LocationStandIn | undefined {
   return typeof window !== 'undefined' ? window.__location : undefined;
 }
 
+function hasFixLeft(given: LocationStandIn): boolean {
+  return given.fixes === undefined || given.fixes > 0;
+}
+
 function standInFix(given: LocationStandIn): PositionRecord {
+  if (given.fixes !== undefined) given.fixes -= 1;
   return {
     coords: {
       latitude: given.latitude ?? 0,
@@ -47,13 +59,13 @@ function standInFix(given: LocationStandIn): PositionRecord {
       heading: null,
       speed: null,
     },
-    timestamp: Date.now(),
+    timestamp: Date.now() - (given.ageMs ?? 0),
   };
 }
 
 function fromStandIn(given: LocationStandIn): Promise<PositionRecord> {
-  if (given.hang) return new Promise<PositionRecord>(() => undefined);
   if (given.granted === false) return Promise.reject(denied);
+  if (given.hang || !hasFixLeft(given)) return new Promise<PositionRecord>(() => undefined);
   if (!given.delayMs) return Promise.resolve(standInFix(given));
   return new Promise<PositionRecord>((resolve) =>
     setTimeout(() => resolve(standInFix(given)), given.delayMs),
@@ -70,11 +82,11 @@ function watchStandIn(
     const timer = setTimeout(() => onError(denied), 0);
     return () => clearTimeout(timer);
   }
-  if (given.hang) return () => undefined;
+  // A stand-in that hangs now may give fixes later: the reports go on and read it again.
   let repeat: ReturnType<typeof setInterval> | undefined;
   const report = () => {
     const now = standIn();
-    if (now && !now.hang && now.granted !== false) onFix(standInFix(now));
+    if (now && !now.hang && now.granted !== false && hasFixLeft(now)) onFix(standInFix(now));
   };
   const first = setTimeout(() => {
     report();
@@ -150,6 +162,9 @@ async function lookup(): Promise<PositionRecord> {
 // The browser's geolocation, or a stand-in set by a test; both end at the time limit.
 export const location: LocationPort = {
   requestPermission: async () => {
+    // Asking the stand-in leaves its fixes for the trip.
+    const given = standIn();
+    if (given) return given.granted !== false;
     try {
       await lookup();
       return true;

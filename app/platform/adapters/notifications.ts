@@ -2,7 +2,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { NotificationPermissionStatus, NotificationsPort } from '../ports';
+import type { LocalNotification, NotificationPermissionStatus, NotificationsPort } from '../ports';
 
 function statusOf(
   permission: Notifications.NotificationPermissionsStatus,
@@ -29,6 +29,18 @@ function showWhileOpen(): void {
   });
 }
 
+function contentOf(notification: LocalNotification): Notifications.NotificationContentInput {
+  return {
+    title: notification.title,
+    body: notification.body,
+    sound: notification.sound ?? false,
+    priority:
+      notification.priority === 'high'
+        ? Notifications.AndroidNotificationPriority.HIGH
+        : Notifications.AndroidNotificationPriority.DEFAULT,
+  };
+}
+
 export const notifications: NotificationsPort = {
   getPermission: async () => statusOf(await Notifications.getPermissionsAsync()),
   requestPermission: async () =>
@@ -49,17 +61,25 @@ export const notifications: NotificationsPort = {
     showWhileOpen();
     await Notifications.scheduleNotificationAsync({
       identifier: notification.id,
-      content: {
-        title: notification.title,
-        body: notification.body,
-        sound: notification.sound ?? false,
-        priority:
-          notification.priority === 'high'
-            ? Notifications.AndroidNotificationPriority.HIGH
-            : Notifications.AndroidNotificationPriority.DEFAULT,
-      },
+      content: contentOf(notification),
       trigger: notification.channelId ? { channelId: notification.channelId } : null,
     });
+  },
+  schedule: async (notification, at) => {
+    showWhileOpen();
+    await Notifications.scheduleNotificationAsync({
+      identifier: notification.id,
+      content: contentOf(notification),
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: at,
+        ...(notification.channelId ? { channelId: notification.channelId } : {}),
+      },
+    });
+  },
+  cancel: async (id) => {
+    await Notifications.cancelScheduledNotificationAsync(id);
+    await Notifications.dismissNotificationAsync(id);
   },
   onTap: (listener) => {
     showWhileOpen();
@@ -68,6 +88,7 @@ export const notifications: NotificationsPort = {
     const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
       listener({
         foreground: true,
+        id: response.notification.request.identifier,
         action:
           response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER
             ? 'open'
@@ -82,6 +103,7 @@ export const notifications: NotificationsPort = {
     const { actionIdentifier } = response;
     return {
       foreground: false,
+      id: response.notification.request.identifier,
       action:
         actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER ? 'open' : actionIdentifier,
     };

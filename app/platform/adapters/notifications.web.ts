@@ -38,9 +38,32 @@ function statusOf(permission: NotificationPermission | undefined): NotificationP
 const listeners = new Set<(tap: NotificationTap) => void>();
 
 // A click on a shown notification brings the page to the front: it may move at once.
-function tapped(): void {
-  const tap: NotificationTap = { foreground: true, action: 'open' };
+function tapped(id?: string): void {
+  const tap: NotificationTap = { foreground: true, action: 'open', ...(id ? { id } : {}) };
   for (const listener of [...listeners]) listener(tap);
+}
+
+// A page has no system to post later for it: its timers stand in while it is open.
+const scheduled = new Map<string, ReturnType<typeof setTimeout>>();
+
+function present(notification: LocalNotification): void {
+  const stand = standIn();
+  if (stand) {
+    (stand.shown ??= []).push({ ...notification, tap: () => tapped(notification.id) });
+    return;
+  }
+  const api = browserNotification();
+  if (api?.permission !== 'granted') return;
+  const shown = new api(notification.title, {
+    body: notification.body,
+    tag: notification.id,
+    silent: notification.sound === null,
+  });
+  shown.onclick = () => {
+    window.focus();
+    shown.close();
+    tapped(notification.id);
+  };
 }
 
 export const notifications: NotificationsPort = {
@@ -54,24 +77,23 @@ export const notifications: NotificationsPort = {
     return statusOf(api.permission === 'default' ? await api.requestPermission() : api.permission);
   },
   ensureChannel: async () => undefined,
-  present: async (notification) => {
+  present: async (notification) => present(notification),
+  schedule: async (notification, at) => {
+    clearTimeout(scheduled.get(notification.id));
+    const delay = Math.max(0, at.getTime() - Date.now());
+    scheduled.set(
+      notification.id,
+      setTimeout(() => {
+        scheduled.delete(notification.id);
+        present(notification);
+      }, delay),
+    );
+  },
+  cancel: async (id) => {
+    clearTimeout(scheduled.get(id));
+    scheduled.delete(id);
     const stand = standIn();
-    if (stand) {
-      (stand.shown ??= []).push({ ...notification, tap: tapped });
-      return;
-    }
-    const api = browserNotification();
-    if (api?.permission !== 'granted') return;
-    const shown = new api(notification.title, {
-      body: notification.body,
-      tag: notification.id,
-      silent: notification.sound === null,
-    });
-    shown.onclick = () => {
-      window.focus();
-      shown.close();
-      tapped();
-    };
+    if (stand?.shown) stand.shown = stand.shown.filter((shown) => shown.id !== id);
   },
   onTap: (listener) => {
     listeners.add(listener);

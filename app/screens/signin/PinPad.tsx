@@ -34,6 +34,10 @@ export interface PinPadProps {
   delayBetweenAttempts?: number;
   /** The slot left of 0 (the biometric button), empty when nothing is given. */
   bottomLeft?: ReactNode;
+  /** A line under the full dots while the app opens after the PIN. */
+  opening?: string;
+  /** The first digit of an entry was typed (again after a wrong PIN). */
+  onEntryStarted?: () => void;
   /** Choose mode: the confirmed PIN, to be stored before completion. */
   onStorePin: (pin: string) => void;
   /** Enter mode: judges a complete entry; `count` is the persisted count of wrong PINs. */
@@ -61,6 +65,8 @@ export function PinPad({
   pinLength = PIN_LENGHT,
   delayBetweenAttempts = PIN_DELAY_BETWEEN_ATTEMPS,
   bottomLeft,
+  opening,
+  onEntryStarted,
   onStorePin,
   onEnterPin,
   onFail,
@@ -73,10 +79,14 @@ export function PinPad({
   const [shake] = useState(() => new Animated.Value(0));
 
   // Timers outlive a render; they read the latest callbacks and are dropped with the pad.
-  const callbacks = useRef({ onStorePin, onEnterPin, onFail, onComplete });
+  const callbacks = useRef({ onStorePin, onEnterPin, onFail, onComplete, onEntryStarted });
   useEffect(() => {
-    callbacks.current = { onStorePin, onEnterPin, onFail, onComplete };
+    callbacks.current = { onStorePin, onEnterPin, onFail, onComplete, onEntryStarted };
   });
+  const started = digits.length > 0;
+  useEffect(() => {
+    if (started) callbacks.current.onEntryStarted?.();
+  }, [started]);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const mounted = useRef(true);
   useEffect(() => {
@@ -182,6 +192,16 @@ export function PinPad({
           />
         ))}
       </Animated.View>
+      {opening ? (
+        <Text
+          style={styles.opening}
+          testID="pincode.opening"
+          accessibilityLiveRegion="polite"
+          accessibilityRole="text"
+        >
+          {opening}
+        </Text>
+      ) : null}
       <View style={styles.keys}>
         {KEY_ROWS.map((row) => (
           <View key={row[0]} style={styles.row}>
@@ -271,6 +291,14 @@ const styles = StyleSheet.create({
     minHeight: fonts.size30,
   },
   dots: { flexDirection: 'row', marginVertical: 24 },
+  opening: {
+    fontFamily: fonts.FONT_FAMILY_REGULAR,
+    fontSize: fonts.size16,
+    color: colors.COLOR_DARK_GRAY,
+    textAlign: 'center',
+    marginTop: -12,
+    marginBottom: 12,
+  },
   dot: { width: 14, height: 14, borderRadius: 7, marginHorizontal: 8 },
   keys: { marginTop: 8 },
   row: { flexDirection: 'row', justifyContent: 'center' },

@@ -192,6 +192,22 @@ describe('PincodeScreen on its own', () => {
     expect(dots()).toBe(1);
   });
 
+  it('keeps the dots full under a line that the app is opening while the unlock runs', async () => {
+    storePin();
+    await renderPincode();
+    await act(async () => undefined);
+    // The unlock's reads wait, as behind a slow service.
+    const read = fakePorts().secure.getItem.bind(fakePorts().secure);
+    jest
+      .spyOn(fakePorts().secure, 'getItem')
+      .mockImplementation((key) => (key === KEY_TOKEN ? new Promise(() => undefined) : read(key)));
+    await act(async () => type(PIN));
+    await advance(100);
+    expect(screen.getByTestId('pincode.dots').props.accessibilityValue?.now).toBe(6);
+    expect(screen.getByTestId('pincode.opening').props.children).toBe('Opening the app…');
+    expect(title()).toBe('Enter your PIN Code.');
+  });
+
   describe('biometric unlock', () => {
     const MOBILE = '0812345678';
     function allowBiometrics() {
@@ -260,6 +276,27 @@ describe('PincodeScreen on its own', () => {
       await act(async () => {
         store.dispatch(setPermissionPage({ role_permissions: ['read:face_id', 'other'] }));
       });
+      expect(biometrics.prompts).toHaveLength(1);
+    });
+
+    it('never prompts in the middle of typing: a list that arrives then waits for a wrong PIN', async () => {
+      allowBiometrics();
+      const biometrics = fakePorts().biometrics;
+      biometrics.result = false;
+      const store = createAppStore();
+      await renderPincode({ store });
+      await act(async () => undefined);
+      await act(async () => type('2'));
+
+      await act(async () => {
+        store.dispatch(setPermissionPage({ role_permissions: ['read:face_id'] }));
+      });
+      await act(async () => undefined);
+      expect(biometrics.prompts).toHaveLength(0);
+      expect(screen.getByTestId('pincode.biometric')).toBeTruthy();
+
+      await act(async () => type('22222'));
+      await advance(1500);
       expect(biometrics.prompts).toHaveLength(1);
     });
 
@@ -402,9 +439,11 @@ describe('PincodeScreen with the service', () => {
     expect(push?.body).toMatchObject({ fcm_token: 'device-token-1' });
   });
 
-  it.each<[string, 'Auth' | 'App', Behaviour]>([
-    ['a 401', 'Auth', { kind: 'answer', status: 401, body: '{}' }],
-    ['an answer without a token', 'Auth', { kind: 'answer', status: 200, body: '{}' }],
+  // A refused refresh is told with the 401 text before anything is cleared (the dialog's
+  // sign-out is the one every 401 has; pressed here it would end the shared service's session).
+  it.each<[string, 'the 401 dialog' | 'App', Behaviour]>([
+    ['a 401', 'the 401 dialog', { kind: 'answer', status: 401, body: '{}' }],
+    ['an answer without a token', 'the 401 dialog', { kind: 'answer', status: 200, body: '{}' }],
     ['a 500', 'App', { kind: 'answer', status: 500 }],
     ['no answer', 'App', { kind: 'drop' }],
   ])('a due refresh at unlock that meets %s ends on %s', async (_label, landing, refresh) => {
@@ -417,12 +456,15 @@ describe('PincodeScreen with the service', () => {
     const { routes, store } = await renderPincode();
     await screen.findByText('Enter your PIN Code.');
     await act(async () => type(PIN));
-    await waitFor(() => expect(routes()).toBe(landing));
-    const kept = landing === 'App';
-    expect(fakePorts().secure.data.has(KEY_TOKEN)).toBe(kept);
-    expect(fakePorts().secure.data.has(KEY_PINCODE)).toBe(kept);
-    // The sign-in takes over the veil from here.
-    if (!kept) expect(store.getState().app.status).not.toBe('loading');
+    await waitFor(() => expect(routes()).toBe('App'));
+    if (landing === 'App') expect(store.getState().app.dialog).toBeUndefined();
+    else {
+      await waitFor(() => expect(store.getState().app.dialog?.message).toBe(t('401')));
+    }
+    expect(fakePorts().secure.data.has(KEY_TOKEN)).toBe(true);
+    expect(fakePorts().secure.data.has(KEY_PINCODE)).toBe(true);
+    // The tracking page loads under a veil of its own; under the dialog nothing is left loading.
+    if (landing !== 'App') expect(store.getState().app.status).not.toBe('loading');
   });
 
   it('lifts the veil and leaves for the sign-in when the token cannot be read at unlock', async () => {

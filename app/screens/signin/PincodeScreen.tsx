@@ -42,6 +42,13 @@ export function PincodeScreen() {
   const [biometryType, setBiometryType] = useState<BiometryType | null>(null);
   const { lock, restore, wrongPin, padReport } = usePinLock();
   const finishing = useRef(false);
+  // The app opening after the PIN: the pad keeps its dots under a line that says so.
+  const [opening, setOpening] = useState(false);
+  // A pad that could not open the app starts a fresh entry.
+  const [padRound, setPadRound] = useState(0);
+  // The biometric prompt never starts in the middle of typing: only before the first digit of
+  // this showing, or after a wrong PIN.
+  const [typing, setTyping] = useState(false);
   // Fixed for this showing: a remote dictionary installed while the PIN is typed (the start-up
   // runs behind the pad) applies from the next screen.
   const [texts] = useState(pinTexts);
@@ -110,6 +117,7 @@ export function PincodeScreen() {
   const finishProcess = useCallback(async () => {
     if (finishing.current) return;
     finishing.current = true;
+    setOpening(true);
     try {
       const { route, deferred } = await completeUnlock(session, {
         mode,
@@ -118,8 +126,12 @@ export function PincodeScreen() {
       if (route === 'back') navigation.goBack();
       else navigation.replace(route);
       if (deferred) followTap(deferred);
+    } catch (error) {
+      console.warn('The unlock did not finish', error);
+      setPadRound((round) => round + 1);
     } finally {
       finishing.current = false;
+      setOpening(false);
     }
   }, [mode, navigation, session]);
 
@@ -133,18 +145,24 @@ export function PincodeScreen() {
     if (passed) await finishProcess();
   }, [biometryType, finishProcess, texts]);
 
-  // Prompt once when biometric unlock becomes available on this showing.
+  // Prompt once when biometric unlock becomes available on this showing, unless digits are
+  // being typed: then after a wrong PIN.
   const prompted = useRef(false);
   useEffect(() => {
-    if (!biometryType || prompted.current) return;
+    if (!biometryType || prompted.current || typing) return;
     prompted.current = true;
     void authenFingerprint();
-  }, [authenFingerprint, biometryType]);
+  }, [authenFingerprint, biometryType, typing]);
+
+  const entryStarted = useCallback(() => setTyping(true), []);
 
   const handleResultEnterPin = useCallback(
     async (entry: string) => {
       const verdict = await judgePin(entry);
-      if (verdict.mismatch) wrongPin();
+      if (verdict.mismatch) {
+        wrongPin();
+        setTyping(false);
+      }
       return verdict;
     },
     [wrongPin],
@@ -171,8 +189,10 @@ export function PincodeScreen() {
         />
         {mode ? (
           <PinPad
-            key={mode}
+            key={`${mode}.${padRound}`}
             mode={mode}
+            opening={opening ? t('app_opening') : undefined}
+            onEntryStarted={entryStarted}
             locked={lock.locked}
             titles={{
               create: texts.create,

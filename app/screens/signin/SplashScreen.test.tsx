@@ -112,7 +112,7 @@ describe('SplashScreen', () => {
     }
   });
 
-  it('signs out silently once the PIN is done when a due refresh is refused', async () => {
+  it('tells a refused due refresh once the PIN is done, with the 401 text, then signs out', async () => {
     storeSession(30);
     // Every call gets a permission list, so the refresh answer carries no token.
     local.running.peer.behaviour = { kind: 'answer', status: 200, body: PERMISSIONS };
@@ -120,12 +120,17 @@ describe('SplashScreen', () => {
 
     await screen.findByTestId('pincode.screen');
     await settled();
-    expect(fakePorts().secure.data.has(KEY_TOKEN)).toBe(false);
+    // Kept until the monitor has read why the session ends.
+    expect(fakePorts().secure.data.has(KEY_TOKEN)).toBe(true);
+    expect(store.getState().app.dialog).toBeUndefined();
     await typePin();
+    await waitFor(() => expect(store.getState().app.dialog?.message).toBe(t('401')));
+    const dialog = store.getState().app.dialog!;
+    await act(async () => dialogParts(dialog).onPositive?.());
     await screen.findByTestId('signin.screen');
     expect(routes()).toBe('Auth');
     expect(store.getState().profile.token).toBeUndefined();
-    expect(store.getState().app.dialog).toBeUndefined();
+    expect(fakePorts().secure.data.has(KEY_TOKEN)).toBe(false);
   });
 
   it('keeps going with built-in values when remote parameters are not usable', async () => {
@@ -251,12 +256,13 @@ describe('SplashScreen', () => {
     await waitFor(() => expect(store.getState().app.dialog?.message).toBe(dialogMessage));
   });
 
-  // Only the service refusing the token ends the session; a fault on the way keeps it.
-  it.each<[string, 'Auth' | 'App', () => void]>([
-    ['a 401 answer', 'Auth', () => local.running.answerPath(REFRESH_PATH, answer(401))],
+  // Only the service refusing the token ends the session, told after the PIN; a fault on the way
+  // keeps it.
+  it.each<[string, 'the 401 dialog' | 'App', () => void]>([
+    ['a 401 answer', 'the 401 dialog', () => local.running.answerPath(REFRESH_PATH, answer(401))],
     [
       'an answer without a token',
-      'Auth',
+      'the 401 dialog',
       () => local.running.answerPath(REFRESH_PATH, answer(200)),
     ],
     ['a 500 answer', 'App', () => local.running.answerPath(REFRESH_PATH, answer(500))],
@@ -283,15 +289,19 @@ describe('SplashScreen', () => {
     await settled();
     expect(askedPaths(local.running.peer)[0]).toBe(PERMISSION_PATH);
     const kept = landing === 'App';
-    expect(ports.secure.data.get(KEY_TOKEN)).toBe(kept ? local.token : undefined);
-    expect(store.getState().profile.token).toBe(kept ? local.token : undefined);
-    // The PIN stays until it is typed: a refused token leads to the sign-in after it.
+    // A refused token stays stored, and the PIN with it, until the monitor has read why.
+    expect(ports.secure.data.get(KEY_TOKEN)).toBe(local.token);
+    expect(store.getState().profile.token).toBe(local.token);
     expect(ports.secure.data.get(KEY_PINCODE)).toBe('123456');
     fakePorts().network.state = { isConnected: true };
     await typePin('123456');
-    await screen.findByTestId(kept ? 'tab.tracking' : 'signin.screen');
-    expect(routes()).toBe(landing);
-    expect(ports.secure.data.has(KEY_PINCODE)).toBe(kept);
-    if (!kept) expect(store.getState().app.dialog).toBeUndefined();
+    await screen.findByTestId('tab.tracking');
+    // Its dialog's sign-out is the first test's; here it would end the shared service's session.
+    if (kept) expect(store.getState().app.dialog).toBeUndefined();
+    else {
+      await waitFor(() => expect(store.getState().app.dialog?.message).toBe(t('401')));
+    }
+    expect(routes()).toBe('App');
+    expect(ports.secure.data.has(KEY_PINCODE)).toBe(true);
   });
 });

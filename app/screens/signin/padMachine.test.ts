@@ -28,9 +28,16 @@ describe('PIN pad machine', () => {
       { digits: '123456', busy: true, effect: { kind: 'judge', pin: '123456' } },
     ],
     [
-      'a correct PIN clears and completes',
-      [...digits('123456', 'enter'), { type: 'effectRun' }, { type: 'judged', correct: true }],
-      { digits: '', busy: false, error: false, effect: { kind: 'complete' } },
+      // Emptied dots would read as a wrong PIN while the app opens.
+      'a correct PIN completes with the dots full and the keys held',
+      [
+        ...digits('123456', 'enter'),
+        { type: 'effectRun' },
+        { type: 'judged', correct: true },
+        ...digits('7', 'enter'),
+        { type: 'delete' },
+      ],
+      { digits: '123456', busy: true, error: false, effect: { kind: 'complete' } },
     ],
     [
       'a wrong PIN shows the error with the count to report',

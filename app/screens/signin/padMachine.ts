@@ -64,7 +64,8 @@ export function pinPadReducer(state: PadState, event: PadEvent): PadState {
       return state.busy ? state : { ...state, digits: state.digits.slice(0, -1) };
     case 'judged':
       return event.correct
-        ? { ...state, digits: '', busy: false, effect: { kind: 'complete' } }
+        ? // The dots stay full and the keys held while the app opens behind them.
+          { ...state, busy: true, effect: { kind: 'complete' } }
         : { ...state, error: true, effect: { kind: 'wrong', count: event.count } };
     case 'effectRun':
       return state.effect ? { ...state, effect: null } : state;

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
+import { useWalkReminder } from '@/shell/safety/useWalkReminder';
 import { useTrackingStackNavigation } from '@/shell/navigation';
 import { colors } from '@/shell/theme';
 import { CheckInternetConnection } from '@/shell/widgets';
@@ -35,6 +36,7 @@ export function MonitorPage() {
   const qr = useAppSelector((state) => state.profile.user?.qr_generate);
   const [refreshing, setRefreshing] = useState(false);
   const alive = useRef(true);
+  useWalkReminder();
   useConfirmQueue(context);
 
   useEffect(() => {

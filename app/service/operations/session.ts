@@ -18,7 +18,7 @@ import type {
   TokenGrant,
   UserProfile,
 } from '@/types/records';
-import { member, send, type PathValue } from './request';
+import { member, readAnswer, readOptional, send, type PathValue } from './request';
 
 // An unreadable token counts as none, like in the request step of the client.
 async function hasStoredToken(): Promise<boolean> {
@@ -30,15 +30,17 @@ async function hasStoredToken(): Promise<boolean> {
 }
 
 export async function fetchProfile(): Promise<UserProfile | undefined> {
-  return member(await send({ method: 'get', template: API_PROFILE }), 'data');
+  const body = await send({ method: 'get', template: API_PROFILE });
+  return readOptional('profile', (s) => s.userProfileSchema, member(body, 'data'));
 }
 
-export function sendOtp(phone: string, dialCode: string): Promise<OtpTicket> {
-  return send({
+export async function sendOtp(phone: string, dialCode: string): Promise<OtpTicket> {
+  const body = await send({
     method: 'post',
     template: API_SEND_OTP,
     body: { tel: phone, country_code: dialCode.replace(/^\+/, '') },
   });
+  return readAnswer('sendOtp', (s) => s.otpTicketSchema, body);
 }
 
 /** The phone number is part of the signature for the callers' sake; the service reads `ref`. */
@@ -48,12 +50,13 @@ export async function loginViaOTP(
   ref: string,
 ): Promise<TokenGrant | undefined> {
   const body = await send({ method: 'post', template: API_VERIFY_OTP, body: { otp: code, ref } });
-  return member(body, 'data');
+  return readOptional('loginViaOTP', (s) => s.tokenGrantSchema, member(body, 'data'));
 }
 
 export async function refreshToken(): Promise<TokenGrant | undefined> {
   if (!(await hasStoredToken())) return undefined;
-  return send({ method: 'post', template: API_REFRESH_TOKEN, body: {} });
+  const body = await send({ method: 'post', template: API_REFRESH_TOKEN, body: {} });
+  return readOptional('refreshToken', (s) => s.tokenGrantSchema, body);
 }
 
 export async function pushFcmToken(token: string): Promise<unknown> {
@@ -86,10 +89,15 @@ export async function login(username: string, password: string): Promise<unknown
   );
 }
 
-export function checkUserRole(phone: string): Promise<RoleCheck> {
-  return send({ method: 'get', template: API_CHECK_USER_ROLE, values: [phone] });
+export async function checkUserRole(phone: string): Promise<RoleCheck> {
+  const body = await send({ method: 'get', template: API_CHECK_USER_ROLE, values: [phone] });
+  return readAnswer('checkUserRole', (s) => s.roleCheckSchema, body);
 }
 
-export function fetchPermissionPages(owner: PathValue, name: PathValue): Promise<PermissionPages> {
-  return send({ method: 'get', template: API_PERMISSION_PAGES, values: [owner, name] });
+export async function fetchPermissionPages(
+  owner: PathValue,
+  name: PathValue,
+): Promise<PermissionPages> {
+  const body = await send({ method: 'get', template: API_PERMISSION_PAGES, values: [owner, name] });
+  return readAnswer('permissionPages', (s) => s.permissionPagesSchema, body);
 }

@@ -3,15 +3,15 @@ import { API_GEOMETRY, API_NOTIFICATION, API_PASSENGERS } from '@/foundation/con
 import { ports, type PositionRecord } from '@/platform';
 
 import { toLocationFailure } from '../failureReading';
-import type { Geometry, NotificationDay, NotificationSection } from '@/types/records';
-import { member, send, type PathValue } from './request';
+import type { Geometry, NotificationSection } from '@/types/records';
+import { member, readOptional, send, type PathValue } from './request';
 
 /** One section per day, in the service's order, as the notification list shows them. */
-export function toSections(days: unknown): NotificationSection[] {
-  if (!Array.isArray(days)) return [];
-  return days.map((day: NotificationDay | null | undefined) => ({
-    title: day?.date ?? '',
-    data: Array.isArray(day?.noti_messages) ? day.noti_messages : [],
+export async function toSections(days: unknown): Promise<NotificationSection[]> {
+  const read = (await readOptional('notifications', (s) => s.notificationDaysSchema, days)) ?? [];
+  return read.map((day) => ({
+    title: day.date ?? '',
+    data: day.noti_messages ?? [],
   }));
 }
 
@@ -24,10 +24,8 @@ export async function fetchGeometry(
   uid: PathValue,
   condinates: PathValue,
 ): Promise<Geometry | undefined> {
-  return member(
-    await send({ method: 'get', template: API_GEOMETRY, values: [uid, condinates] }),
-    'data',
-  );
+  const body = await send({ method: 'get', template: API_GEOMETRY, values: [uid, condinates] });
+  return readOptional('geometry', (s) => s.geometrySchema, member(body, 'data'));
 }
 
 export async function fetchPassengers(): Promise<unknown> {

@@ -26,7 +26,7 @@ import type {
   VehicleSearch,
 } from '@/types/records';
 import type { Registration } from '@/types/registration';
-import { member, send, type PathValue } from './request';
+import { member, readAnswer, readOptional, send, type PathValue } from './request';
 
 /** The record without its members that hold no value (absent or null). */
 export function withValuesOnly<T extends object>(record: T): Partial<T> {
@@ -35,15 +35,14 @@ export function withValuesOnly<T extends object>(record: T): Partial<T> {
   ) as Partial<T>;
 }
 
-export function fetchCheckBusMonitor(): Promise<BusMonitorCheck> {
-  return send({ method: 'get', template: API_CHECK_BUS_MONITOR });
+export async function fetchCheckBusMonitor(): Promise<BusMonitorCheck> {
+  const body = await send({ method: 'get', template: API_CHECK_BUS_MONITOR });
+  return readAnswer('checkBusMonitor', (s) => s.busMonitorCheckSchema, body);
 }
 
 export async function fetchShipment(attendanceCode: PathValue): Promise<Shipment | undefined> {
-  return member(
-    await send({ method: 'get', template: API_SHIPMENT, values: [attendanceCode] }),
-    'data',
-  );
+  const body = await send({ method: 'get', template: API_SHIPMENT, values: [attendanceCode] });
+  return readOptional('shipment', (s) => s.shipmentSchema, member(body, 'data'));
 }
 
 export async function fetchShipmentPassengers(
@@ -56,7 +55,11 @@ export async function fetchShipmentPassengers(
     template: API_SHIPMENT_PASSENGERS,
     values: [owner, name, shipmentId],
   });
-  return member(body, 'result');
+  return readOptional(
+    'shipmentPassengers',
+    (s) => s.shipmentPassengerListSchema,
+    member(body, 'result'),
+  );
 }
 
 export async function fetchPassengerSearch(
@@ -70,7 +73,11 @@ export async function fetchPassengerSearch(
     values: [owner, name],
     body: record,
   });
-  return member(body, 'result');
+  return readOptional(
+    'passengerSearch',
+    (s) => s.passengerSearchResultSchema,
+    member(body, 'result'),
+  );
 }
 
 /**
@@ -127,7 +134,7 @@ export async function fetchVehicles(
     values: [containerFullname],
     body: record,
   });
-  return member(body, 'data');
+  return readOptional('vehicles', (s) => s.vehicleListSchema, member(body, 'data'));
 }
 
 export async function updateVehicle(
@@ -144,8 +151,7 @@ export async function updateVehicle(
 
 export async function fetchSchoolList(search?: string | null): Promise<School[]> {
   const body = await send({ method: 'get', template: API_SCHOOL_LIST, values: [search] });
-  const schools = member<School[]>(body, 'data');
-  return Array.isArray(schools) ? schools : [];
+  return (await readOptional('schools', (s) => s.schoolListSchema, member(body, 'data'))) ?? [];
 }
 
 export function updateBusMonitor(record: BusSchoolUpdate): Promise<unknown> {

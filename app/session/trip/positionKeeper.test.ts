@@ -13,7 +13,8 @@ function setUp() {
   const { location, auditClient } = fakePorts();
   const keeper = createPositionKeeper({ location: () => location });
   const recorded = () => auditClient.named('getCurrentPosition').map((e) => e.properties);
-  return { location, keeper, recorded };
+  const ages = () => recorded().map((p) => (p as { ageMs?: number }).ageMs);
+  return { location, keeper, recorded, ages };
 }
 
 /** Settles a confirm on the fake clock, noting how long it took. */
@@ -66,7 +67,47 @@ describe('position keeper', () => {
     expect(result).toEqual(last);
     expect(tookMs).toBe(0);
     expect(location.lookups).toBe(0);
-    expect(recorded()).toEqual([last]);
+    expect(recorded()).toEqual([{ ...last, ageMs: 0 }]);
+  });
+
+  // A bus at a stop: the watch gave one fix as it pulled up, then none; lookups answer nothing.
+  it.each([
+    ['60 s after the fix: sent at once, a fresh one asked', 60_000, 0, 60_000],
+    ['just under 2 min after: still sent at once', POSITION_FRESH_MS, 0, POSITION_FRESH_MS],
+    ['3 min after: waits the 3 s, then goes without', 180_000, POSITION_WAIT_MS, undefined],
+  ] as const)('a phone at a stop, a confirm %s', async (_, after, waited, age) => {
+    const { location, keeper, ages } = setUp();
+    keeper.start();
+    const atStop = at(13.5);
+    location.emit(atStop);
+    location.standingStill = true;
+    await jest.advanceTimersByTimeAsync(after);
+    const outcome = await timed(keeper.forConfirm());
+    expect(outcome.tookMs).toBe(waited);
+    expect(location.lookups).toBe(1);
+    if (age === undefined) {
+      expect(outcome.result).toBeUndefined();
+      expect(ages()).toEqual([]);
+    } else {
+      expect(outcome.result).toEqual(atStop);
+      expect(ages()).toEqual([age]);
+    }
+  });
+
+  it('at a stop, every confirm within the 2 min is at once, and the lookup it asks lands for the next', async () => {
+    const { location, keeper, recorded } = setUp();
+    keeper.start();
+    location.emit(at(13.5));
+    await jest.advanceTimersByTimeAsync(60_000);
+    location.lookupDelayMs = 1000;
+    location.position = at(13.6);
+    expect((await timed(keeper.forConfirm())).result?.coords.latitude).toBe(13.5);
+    await jest.advanceTimersByTimeAsync(1000);
+    const second = await timed(keeper.forConfirm());
+    expect(second).toMatchObject({ tookMs: 0, result: { coords: { latitude: 13.6 } } });
+    // The second fix is a second old: no further lookup.
+    expect(location.lookups).toBe(1);
+    expect(recorded()).toHaveLength(2);
   });
 
   it.each([

@@ -2,6 +2,8 @@ import { logPosition } from '@/foundation/auditLogs';
 import {
   betterFix,
   confirmStep,
+  fixAge,
+  wantsFreshFix,
   type ConfirmStep,
   type KeptFix,
 } from '@/foundation/positionPolicy';
@@ -10,8 +12,8 @@ import type { LocationPort, PositionRecord } from '@/platform';
 export interface PositionKeeperDeps {
   location: () => LocationPort;
   now?: () => number;
-  /** The audit record of the position a confirm used. */
-  record?: (position: PositionRecord) => void;
+  /** The audit record of the position a confirm used, with the fix's age when it was sent. */
+  record?: (position: PositionRecord, ageMs: number) => void;
 }
 
 export interface PositionKeeper {
@@ -20,8 +22,9 @@ export interface PositionKeeper {
   /** No trip is open: end the watch and forget the kept fix. */
   stop(): void;
   /**
-   * The position for one confirm, recorded once in the audit log: the kept fix when fresh, else
-   * the first fresh one within the wait, else none (the caller sends 0 and 0). Never rejects.
+   * The position for one confirm, recorded once in the audit log with its age: the kept fix when
+   * recent enough (a fresh one is then asked for the next confirm), else the first recent one
+   * within the wait, else none (the caller sends 0 and 0). Never rejects.
    */
   forConfirm(): Promise<PositionRecord | undefined>;
 }
@@ -119,9 +122,13 @@ export function createPositionKeeper({
         step = await waited;
       }
       if (!('use' in step)) return undefined;
-      const { position } = step.use;
+      const used = step.use;
+      const { position } = used;
+      const at = now();
+      // Standing at a stop the watch may stay quiet: ask now, so the next confirm has a newer fix.
+      if (wantsFreshFix(used, at)) lookUp();
       try {
-        record(position);
+        record(position, fixAge(used, at));
       } catch {
         // The position is what the confirm needs; the audit record is a side matter.
       }

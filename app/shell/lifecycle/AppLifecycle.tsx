@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ports } from '@/platform';
 import {
@@ -6,6 +6,7 @@ import {
   checkAppVersionUpdate,
   fetchMissingPermissionPage,
   handleOpenAppStore,
+  permissionRetryDelay,
   startGuard,
   storePageAddress,
   updateDialog,
@@ -59,9 +60,27 @@ export function AppLifecycle() {
     });
   }, [deps]);
 
+  // A list that could not be read is asked for again on each of these changes, and by a timer
+  // that waits longer after each failure, so the tracking tab fills by itself.
+  const [retry, setRetry] = useState(0);
+  const failedTries = useRef(0);
   useEffect(() => {
-    void fetchMissingPermissionPage(deps);
-  }, [appLifecycle, token, permissionPage, connected, deps]);
+    let current = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void fetchMissingPermissionPage(deps).then((missing) => {
+      if (!current) return;
+      if (!missing) {
+        failedTries.current = 0;
+        return;
+      }
+      failedTries.current += 1;
+      timer = setTimeout(() => setRetry((n) => n + 1), permissionRetryDelay(failedTries.current));
+    });
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [appLifecycle, token, permissionPage, connected, deps, retry]);
 
   return null;
 }

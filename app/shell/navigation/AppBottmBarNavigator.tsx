@@ -7,8 +7,10 @@ import { memo, useCallback, useEffect } from 'react';
 import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t } from '@/foundation/localize';
 import { localStorage } from '@/foundation/storage';
 import { ports } from '@/platform';
+import { guarded } from '@/shell/ScreenBoundary';
 import { connector, type ConnectorProps } from '@/store';
 
 import { bottomTabNavigationOptions, tabbarHeight } from './options';
@@ -18,10 +20,14 @@ import {
   ProfileStackNavigator,
   TrackingStackNavigator,
 } from './TabStacks';
-import { t } from '@/foundation/localize';
 import { useRootNavigation, type AppBottomBarParamList } from './types';
 
 const Tab = createBottomTabNavigator<AppBottomBarParamList>();
+
+// Each tab's stack in a boundary of its own: one that fails leaves the tab bar and the others.
+const NotificationTabStack = guarded('NotificationTab', NotificationStackNavigator);
+const TrackingTabStack = guarded('TrackingTab', TrackingStackNavigator);
+const ProfileTabStack = guarded('ProfileTab', ProfileStackNavigator);
 
 /** A tab that loses focus goes back to its first screen, so choosing it again starts there. */
 export function popTabStackToFirst(
@@ -74,7 +80,7 @@ const TabArea = memo(function TabArea({ bottom }: { bottom: number }) {
     >
       <Tab.Screen
         name="NotificationTab"
-        component={NotificationStackNavigator}
+        component={NotificationTabStack}
         options={tabOptions(
           'bell',
           t('title_page_notification'),
@@ -84,7 +90,7 @@ const TabArea = memo(function TabArea({ bottom }: { bottom: number }) {
       />
       <Tab.Screen
         name="TrackingTab"
-        component={TrackingStackNavigator}
+        component={TrackingTabStack}
         options={tabOptions(
           'map-location-dot',
           t('title_page_monitor'),
@@ -94,7 +100,7 @@ const TabArea = memo(function TabArea({ bottom }: { bottom: number }) {
       />
       <Tab.Screen
         name="ProfileTab"
-        component={ProfileStackNavigator}
+        component={ProfileTabStack}
         options={tabOptions('user', t('title_page_profile'), t('menu_page_profile'), 'tab.profile')}
       />
     </Tab.Navigator>

@@ -3,11 +3,12 @@ import { useEffect } from 'react';
 
 import { ports } from '@/platform';
 import { SplashScreen } from '@/screens/signin/SplashScreen';
+import { guarded } from '@/shell/ScreenBoundary';
 import { setNetInfo, useAppDispatch } from '@/store';
 
 import { AppBottmBarNavigator } from './AppBottmBarNavigator';
 import { AuthStackNavigator } from './AuthStackNavigator';
-import { Otp, Pincode, QRCode, SchoolChoose, VehicleList } from './lazyScreens';
+import { Otp, Pincode, QRCode, SchoolChoose, VehicleList, VehicleWalk } from './lazyScreens';
 import { mainLandmark } from './mainLandmark';
 import { modalHeaderOptions } from './ModalHeader';
 import { modalGroupOptions } from './options';
@@ -15,6 +16,16 @@ import { t } from '@/foundation/localize';
 import type { RootStackParamList } from './types';
 
 const RootStack = createStackNavigator<RootStackParamList>();
+
+// Each root screen and modal in a boundary of its own; the tabs guard each of their stacks.
+const AuthScreens = guarded('Auth', AuthStackNavigator);
+const PincodeScreen = guarded('Pincode', Pincode);
+const Splash = guarded('Splash', SplashScreen);
+const OtpScreen = guarded('Otp', Otp);
+const VehicleListScreen = guarded('VehicleList', VehicleList);
+const QRCodeScreen = guarded('QRCode', QRCode);
+const SchoolChooseScreen = guarded('SchoolChoose', SchoolChoose);
+const VehicleWalkScreen = guarded('VehicleWalk', VehicleWalk);
 
 // Holds no store state of its own: bound to the whole store, every change anywhere would draw the
 // root stack again.
@@ -37,29 +48,36 @@ export function RootNavigator() {
     <RootStack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
       <RootStack.Group>
         <RootStack.Screen name="App" component={AppBottmBarNavigator} />
-        <RootStack.Screen name="Auth" component={AuthStackNavigator} />
+        <RootStack.Screen name="Auth" component={AuthScreens} />
       </RootStack.Group>
       <RootStack.Group screenOptions={modalGroupOptions} screenLayout={mainLandmark}>
-        <RootStack.Screen name="Pincode" component={Pincode} />
-        <RootStack.Screen name="Splash" component={SplashScreen} />
-        <RootStack.Screen name="Otp" component={Otp} />
+        <RootStack.Screen name="Pincode" component={PincodeScreen} />
+        <RootStack.Screen name="Splash" component={Splash} />
+        <RootStack.Screen name="Otp" component={OtpScreen} />
         <RootStack.Screen
           name="VehicleList"
-          component={VehicleList}
+          component={VehicleListScreen}
           options={({ navigation }) =>
             modalHeaderOptions(t('title_page_find_vehicle'), () => navigation.goBack())
           }
         />
         <RootStack.Screen
           name="QRCode"
-          component={QRCode}
+          component={QRCodeScreen}
           options={({ navigation }) => modalHeaderOptions('', () => navigation.goBack())}
         />
         <RootStack.Screen
           name="SchoolChoose"
-          component={SchoolChoose}
+          component={SchoolChooseScreen}
           options={({ navigation }) =>
             modalHeaderOptions(t('title_page_school_choose'), () => navigation.goBack())
+          }
+        />
+        <RootStack.Screen
+          name="VehicleWalk"
+          component={VehicleWalkScreen}
+          options={({ navigation }) =>
+            modalHeaderOptions(t('walk_title'), () => navigation.goBack())
           }
         />
       </RootStack.Group>

@@ -11,6 +11,7 @@ import {
   MonitorPage,
   NotificationScreen,
   PermissionPageDenied,
+  PermissionWaiting,
   ProfileScreen,
 } from './lazyScreens';
 import { mainLandmark } from './mainLandmark';
@@ -27,9 +28,13 @@ const TrackingStack = createStackNavigator<TrackingStackParamList>();
 const NotificationStack = createStackNavigator<NotificationStackParamList>();
 const ProfileStack = createStackNavigator<ProfileStackParamList>();
 
-/** Decided at every rendering, so a permission list that arrives later takes effect at once. */
+/**
+ * Decided at every rendering, so a permission list that arrives later takes effect at once. A
+ * list not read yet (no answer, a failure, no connection) is not a refusal: the tab waits for it.
+ */
 function TrackingRoute() {
   const permissionPage = useAppSelector((state) => state.app.permission_page);
+  if (!permissionPage) return <PermissionWaiting />;
   return hasPermission(permissionPage, 'read:monitor_page') ? (
     <MonitorPage />
   ) : (

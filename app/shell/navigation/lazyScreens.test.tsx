@@ -2,6 +2,8 @@ import { Text } from 'react-native';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ScreenBoundary } from '@/shell/ScreenBoundary';
+
 import { lazyScreen } from './lazyScreens';
 
 function Loaded({ label }: { label: string }) {
@@ -47,5 +49,22 @@ describe('lazyScreen', () => {
     fireEvent.press(screen.getByTestId('screen.retry'));
     expect(await screen.findByText('PIN screen')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a screen that loaded and then threw goes to the boundary above, not to asking for the chunk again', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Throws(): never {
+      throw new TypeError('not a text');
+    }
+    const load = jest.fn(async () => Throws);
+    const Screen = lazyScreen(load);
+    render(
+      <ScreenBoundary screen="Pincode">
+        <Screen />
+      </ScreenBoundary>,
+    );
+    expect(await screen.findByTestId('screen.failed')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen.loadFailed')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -99,10 +99,14 @@ export const MonitorPage = lazyScreen(() => signedIn().then((module) => module.M
 export const PermissionPageDenied = lazyScreen(() =>
   signedIn().then((module) => module.PermissionPageDenied),
 );
+export const PermissionWaiting = lazyScreen(() =>
+  signedIn().then((module) => module.PermissionWaiting),
+);
 export const MapScreen = lazyScreen(() => signedIn().then((module) => module.MapScreen));
 export const NotificationScreen = lazyScreen(() =>
   signedIn().then((module) => module.NotificationScreen),
 );
+export const VehicleWalk = lazyScreen(() => signedIn().then((module) => module.VehicleWalkScreen));
 export const ProfileScreen = lazyScreen(() => signedIn().then((module) => module.ProfileScreen));
 
 const styles = StyleSheet.create({

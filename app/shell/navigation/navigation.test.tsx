@@ -164,10 +164,19 @@ describe('tab area', () => {
 });
 
 describe('tracking route', () => {
-  it('shows the permission-denied page until the monitor page is granted', async () => {
+  it('waits for a list not read yet, then shows the permission-denied page until the monitor page is granted', async () => {
     const store = signedIn();
     await renderRoot(store);
-    expect(screen.getByTestId('permission-denied')).toBeTruthy();
+    // Not read (no answer yet, a failure, no connection) is not a refusal.
+    expect(await screen.findByTestId('permission-waiting')).toBeTruthy();
+    expect(screen.getByText('Waiting for the service…')).toBeTruthy();
+    expect(screen.queryByTestId('permission-denied')).toBeNull();
+
+    act(() => {
+      store.dispatch(actions.setPermissionPage({ role_permissions: [] }));
+    });
+    expect(await screen.findByTestId('permission-denied')).toBeTruthy();
+    expect(screen.queryByTestId('permission-waiting')).toBeNull();
     expect(screen.queryByTestId('monitor')).toBeNull();
 
     act(() => {

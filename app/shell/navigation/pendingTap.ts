@@ -10,9 +10,9 @@ import { navigationRef } from './navigationRef';
  * it, the modals closed: navigating to "App" from above would stack a second tab area on them.
  */
 export function followTap(tap: PendingTap): void {
-  if (navigationRef.isReady()) {
-    navigationRef.dispatch(StackActions.popTo('App', { screen: tap.tab }));
-  }
+  if (!navigationRef.isReady()) return;
+  if ('route' in tap) navigationRef.navigate(tap.route);
+  else navigationRef.dispatch(StackActions.popTo('App', { screen: tap.tab }));
 }
 
 /** The root route in front, and whether a dialog shows over it. */

@@ -52,6 +52,7 @@ export type RootStackParamList = {
   VehicleList: undefined;
   QRCode: undefined;
   SchoolChoose: { is_edit?: boolean } | undefined;
+  VehicleWalk: undefined;
 };
 
 export type RootNavigation = StackNavigationProp<RootStackParamList>;

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { formatDateTime } from '@/foundation/dateTime';
 import { NOTIFICATION_CHANNEL_ID } from '@/session/pushRouting';
+import { WALK_REMINDER_ID } from '@/session/trip/walk/reminderId';
 import { followTap } from '@/shell/navigation/pendingTap';
 import { navigationRef } from '@/shell/navigation/navigationRef';
 import { createAppStore, setDialog, setLockScreenTime, setNavigateTo } from '@/store';
@@ -93,6 +94,26 @@ describe('taps', () => {
       expect(currentRoute()).toBe('NotificationTab');
     }
   });
+
+  it.each([
+    ['tapped in front, before the lock time', true, 10, 'VehicleWalk'],
+    ['tapped while the app was away, after the lock time', false, -1, 'TrackingTab'],
+  ] as const)(
+    'the walk reminder %s opens the walk-through',
+    async (_case, foreground, lockIn, route) => {
+      const given = store(lockIn);
+      await renderWithRoot(given, <Firebase />);
+      await settle();
+      await act(async () => fakePorts().notifications.tap({ foreground, id: WALK_REMINDER_ID }));
+      expect(currentRoute()).toBe(route);
+      const deferred = given.getState().app.navigateTo;
+      if (deferred) {
+        // After the unlock the walk-through opens, not the notification list.
+        await act(async () => followTap(deferred));
+        expect(currentRoute()).toBe('VehicleWalk');
+      }
+    },
+  );
 
   it('ignores actions other than opening', async () => {
     await renderWithRoot(store(), <Firebase />);

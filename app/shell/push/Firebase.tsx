@@ -9,12 +9,14 @@ import {
   tapFront,
   tapRoute,
 } from '@/session/pushRouting';
+import { WALK_REMINDER_ID } from '@/session/trip/walk/reminderId';
 import { navigationRef } from '@/shell/navigation/navigationRef';
 import { followTap, frontRoute } from '@/shell/navigation/pendingTap';
 import { usePermissions } from '@/shell/readiness/usePermissions';
 import { setFetchAPI, setNavigateTo, useAppDispatch, useAppStore, type PendingTap } from '@/store';
 
 const NOTIFICATION_TAP: PendingTap = { tab: 'NotificationTab' };
+const WALK_TAP: PendingTap = { route: 'VehicleWalk' };
 
 /** The push-message handler: draws nothing; refreshes screens and routes taps. */
 export function Firebase() {
@@ -25,17 +27,20 @@ export function Firebase() {
   useEffect(() => {
     const { notifications, messaging, pushDevice, device } = ports();
 
-    const navigateTo = (mayMoveNow?: boolean) => {
+    const navigateTo = (mayMoveNow?: boolean, tap: PendingTap = NOTIFICATION_TAP) => {
       const state = store.getState();
       const { app, profile } = state;
       const front = tapFront(frontRoute(state));
       if (tapRoute(mayMoveNow, app.lockScreen, profile.token, new Date(), front) === 'open-now') {
-        followTap(NOTIFICATION_TAP);
+        followTap(tap);
       } else {
         // A newer tap replaces an older one; the unlock, or the close of what held it, follows it.
-        dispatch(setNavigateTo(NOTIFICATION_TAP));
+        dispatch(setNavigateTo(tap));
       }
     };
+    // The walk reminder opens the walk-through; every other notification the list.
+    const tapOf = (id: string | undefined) =>
+      id === WALK_REMINDER_ID ? WALK_TAP : NOTIFICATION_TAP;
 
     // A tap held by a PIN change, the code screen or the school result opens once they close:
     // when what is in front stops holding it. Any other waiting tap is the unlock's to follow.
@@ -78,12 +83,12 @@ export function Firebase() {
       .ensureChannel(NOTIFICATION_CHANNEL_ID, NOTIFICATION_CHANNEL_ID)
       .catch((error: unknown) => console.info('The notification channel is unavailable', error));
     const stopTaps = notifications.onTap((tap) => {
-      if (tap.action === 'open') navigateTo(tap.foreground);
+      if (tap.action === 'open') navigateTo(tap.foreground, tapOf(tap.id));
     });
     notifications
       .launchTap()
       .then((tap) => {
-        if (tap?.action === 'open') navigateTo(false);
+        if (tap?.action === 'open') navigateTo(false, tapOf(tap.id));
       })
       .catch((error: unknown) => console.info('No launch tap', error));
     const stopMessages = messaging.onMessage(onMessage);

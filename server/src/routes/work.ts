@@ -23,6 +23,7 @@ import {
   startWork,
   type VehicleRow,
 } from '../work';
+import { hasRearTag } from '../vehicleCheck';
 import { roleOf } from './account';
 
 const CONTAINERS = '/api/containers/';
@@ -138,6 +139,7 @@ export function workRoutes(app: FastifyInstance, ctx: Ctx): void {
           is_working: true,
           vehicle_number: shipment.vehicle_number,
           vehicle_uid: shipment.vehicle_id,
+          has_rear_tag: hasRearTag(db, shipment.vehicle_id),
         }
       : { is_working: false, vehicle_number: null };
   });

@@ -108,6 +108,28 @@ export const workEn = {
   wait_read_after_confirm: 'Reading the list after the confirm',
   wait_reread: 'Checking the list again',
   student_state_not_known: 'Not known',
+  permission_waiting: 'Waiting for the service…',
+  walk_title: 'Check the vehicle before ending work',
+  walk_instruction:
+    'Walk to the last row and look at every seat, under the seats and in the luggage space.',
+  walk_on_board_heading: '{0} still on board by the list',
+  walk_unconfirmed_heading: '{0} never confirmed on board',
+  walk_recent_off_heading: '{0} got off in the last 10 minutes',
+  button_found_on_board: 'Still on the vehicle',
+  button_handed_over: 'Student handed over',
+  walk_found_badge: 'Found on the vehicle, to hand over',
+  walk_handed_over_badge: 'Handed over',
+  walk_hold_confirm: 'Every seat checked, no student left on the vehicle',
+  walk_hold_hint: 'Press and hold for 3 seconds to confirm',
+  confirm_message_walk_done: 'Confirm that every seat is checked and no student is left on board?',
+  walk_waiting_handover: 'Hand over the students found on the vehicle before work can end.',
+  walk_scan_title: 'Scan the QR tag at the last row of the vehicle',
+  walk_tag_not_tag: 'This code is not a vehicle check tag.',
+  walk_tag_other_vehicle: 'This tag belongs to vehicle {0}, not this one.',
+  walk_tag_refused: 'The service did not accept this tag. Please tell your supervisor.',
+  walk_camera_unavailable: 'The camera cannot be used: confirm by holding the button instead.',
+  walk_reminder_title: 'Check vehicle {0} before ending work',
+  walk_reminder_body: 'Every student has got off: walk to the last row and check.',
 } as const;
 
 export type WorkKey = keyof typeof workEn;

@@ -2,9 +2,10 @@ import { useEffect } from 'react';
 import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { t } from '@/foundation/localize';
-import { TrackingAnimation } from '@/shell/drawings';
 import { colors, fonts, useAnimatedValue, useNativeDriver } from '@/shell/theme';
 
+// By file, not through the drawings' index: it then loads with this screen.
+import { TrackingAnimation } from '@/shell/drawings/TrackingAnimation';
 import { BusGlyph, MapPinGlyph } from '@/shell/drawings/tripGlyphs';
 
 const SWEEP_MS = 4000;

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setCheckBusMonitor } from '@/store/passengerSlice';
 import { fakePorts } from '@test/fakes';
 import { startWorkService, DEMO, type WorkService } from '@test/workService';
-import { renderWork, settle, signedInStore } from '@test/workshift';
+import { renderWork, settle, signedInStore, walkByScreenReader } from '@test/workshift';
 
 import { footerAction } from '@/session/work/workQrCode';
 import { textsIn } from '@test/language';
@@ -13,6 +13,7 @@ textsIn('th');
 
 const CHECK_OUT = '/shipment_new/lunmar/lunmar_school/bus_check_out';
 const CHECK_WORKING = '/shipments/bus_monitor/check-working';
+const VEHICLE_CHECK = '/shipments/bus_monitor/vehicle-check';
 const SHIPMENT = '/shipments/getby_attendancecode_and_time';
 const PROFILE = '/pod_profile/v1/profile';
 const PASSENGERS = /^\/shipment_passengers\/v2\//;
@@ -72,13 +73,25 @@ describe('QRCodeScreen', () => {
     service.reset();
     fireEvent.press(screen.getByTestId('dialog.positive'));
     fireEvent.press(screen.getByTestId('dialog.positive'));
+    // The walk to the back comes first; nothing ends before it is recorded.
+    await screen.findByTestId('walk.hold');
+    expect(service.requestsTo(CHECK_OUT)).toHaveLength(0);
+    await walkByScreenReader();
+    fireEvent.press(screen.getByTestId('dialog.positive'));
     await waitFor(() => expect(screen.getByText('QR Code ของฉัน')).toBeOnTheScreen());
     await settle(store);
+    expect(service.requestsTo(VEHICLE_CHECK)).toHaveLength(1);
     expect(service.requestsTo(CHECK_OUT)).toHaveLength(1);
+    expect(
+      service.requests
+        .map((r) => r.path)
+        .filter((path) => path === VEHICLE_CHECK || path === CHECK_OUT),
+    ).toEqual([VEHICLE_CHECK, CHECK_OUT]);
     expect(service.requestsTo(CHECK_OUT)[0].body).toEqual({
       shipment_number: expect.stringMatching(/^SHP-/),
     });
-    expect(service.requestsTo(CHECK_WORKING)).toHaveLength(1);
+    // Once after the check-out, once as the QR route comes back from the walk-through.
+    expect(service.requestsTo(CHECK_WORKING)).toHaveLength(2);
     expect(screen.getByTestId('toast.text')).toHaveTextContent('ทำรายการสำเร็จ');
     expect(screen.getByTestId('qrcode.register')).toHaveTextContent('ลงทะเบียนรถด้วยตัวเอง');
 
@@ -110,13 +123,17 @@ describe('QRCodeScreen', () => {
         fireEvent.press(screen.getByTestId('dialog.negative'));
       }
       fireEvent.press(await screen.findByTestId('dialog.positive'));
+      await walkByScreenReader();
       await waitFor(() =>
         expect(screen.getByTestId('toast.text')).toHaveTextContent('ทำรายการไม่สำเร็จ'),
       );
       await settle(store);
+      // Offline the check waits on the phone, and the check-out is not sent behind it.
+      expect(service.requestsTo(VEHICLE_CHECK)).toHaveLength(sent);
       expect(service.requestsTo(CHECK_OUT)).toHaveLength(sent);
       // Offline, the fresh read fails too and the state held stays.
-      expect(service.requestsTo(CHECK_WORKING)).toHaveLength(offline ? 0 : 1);
+      // Once after the check-out, once as the QR route comes back from the walk-through.
+      expect(service.requestsTo(CHECK_WORKING)).toHaveLength(offline ? 0 : 2);
       expect(store.getState().app.status).toBe('success');
       expect(screen.getByTestId('qrcode.checkout')).toBeOnTheScreen();
     },

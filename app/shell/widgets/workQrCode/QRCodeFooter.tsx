@@ -7,9 +7,10 @@ import { TextButton } from '../TextButton';
 import { useAppSelector } from '@/store';
 
 import { AddBusGlyph } from '@/shell/drawings/workGlyphs';
-import { showOutcomeToast } from '@/shell/outcomeToast';
-import { footerAction, refreshWorkState, shipmentCheckout } from '@/session/work/workQrCode';
+import { footerAction } from '@/session/work/workQrCode';
+import { endOfWorkStep, endWorkAfterWalk } from '@/session/trip/walk/endOfWork';
 import { useSafeCheckout } from '@/shell/safety';
+import { tellEndOfWork } from '@/shell/safety/endOfWork';
 import { useSession } from '@/shell/useSession';
 
 /** Register on a vehicle while off duty, or change vehicle / end work while working. */
@@ -23,15 +24,17 @@ export function QRCodeFooter() {
   const checkingOut = useRef(false);
   const asking = useRef(false);
 
-  // Two quick taps on the dialog's button must not end the trip twice.
+  // Two quick taps on the dialog's button must not end the trip twice. Work ends through the
+  // walk to the back of the vehicle, unless a check of the last half hour still stands.
   const checkout = async () => {
     if (checkingOut.current) return;
     checkingOut.current = true;
     try {
-      const outcome = await shipmentCheckout(context);
-      if (outcome === 'none') return;
-      void refreshWorkState(context, true);
-      showOutcomeToast(outcome === 'success' ? 'done' : 'refused', 'work');
+      if ((await endOfWorkStep(context)) === 'walk') {
+        navigation.navigate('VehicleWalk');
+        return;
+      }
+      tellEndOfWork(context, await endWorkAfterWalk(context));
     } finally {
       checkingOut.current = false;
     }
