@@ -37,3 +37,12 @@ export function isRegistration(value: unknown): value is Registration {
 export function isStep(value: unknown): value is Step {
   return value === 'board' || value === 'alight';
 }
+
+/**
+ * The one reading of the service's registration record (as the passenger schema reads it) as
+ * the trip's model: no record is none, a checked-out one is off, any other is on board.
+ */
+export function registrationFromRecord(status: unknown): Registration {
+  if (typeof status !== 'object' || status === null || Array.isArray(status)) return 'none';
+  return (status as { is_checked_out?: unknown }).is_checked_out === true ? 'alighted' : 'boarded';
+}

@@ -1,5 +1,5 @@
 import type { RegistrationStatus } from '@/service';
-import type { Registration } from '@/types/registration';
+import { registrationFromRecord, type Registration } from '@/types/registration';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -12,9 +12,7 @@ export function registrationOf(value: unknown): RegistrationStatus | undefined {
 
 /** The state a service registration record stands for (the labels and colours are the service's). */
 export function registrationState(registration: unknown): Registration {
-  const status = registrationOf(registration);
-  if (!status) return 'none';
-  return status.is_checked_out === true ? 'alighted' : 'boarded';
+  return registrationFromRecord(registration);
 }
 
 /** A student who got off is done with; every other card opens the sheet. */
