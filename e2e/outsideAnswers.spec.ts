@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
@@ -47,7 +48,12 @@ test.describe('answers the app did not expect', () => {
     const failed = page.getByTestId('screen.failed').filter({ visible: true });
     await expect(list.or(failed)).toBeVisible({ timeout: 20_000 });
     await expectNotBlank(page);
-    if (await failed.isVisible()) await snap(page, 'screen-failed');
+    if (await failed.isVisible()) {
+      await snap(page, 'screen-failed');
+      await expectAccessible(page, 'tracking tab, failure view');
+    } else {
+      await expectAccessible(page, 'trip list over an unreadable member');
+    }
 
     // The other tabs still work, and the tracking tab comes back.
     await tabs.tab('ProfileTab').click();

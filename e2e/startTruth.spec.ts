@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { journeyTexts } from './support/language';
 import { PIN, PincodeScreen, TabArea, signInAndCreatePin, snap } from './support/screens';
@@ -34,6 +35,7 @@ test.describe('the start after the PIN', () => {
     // Asked again on its own while the service fails, with no tap.
     await expect.poll(() => reads, { timeout: 15_000 }).toBeGreaterThan(2);
     await snap(page, 'permission-waiting');
+    await expectAccessible(page, 'tracking tab, waiting for the service');
 
     // The service comes back: the guard's next try fills the tab, with no tap.
     failing = false;

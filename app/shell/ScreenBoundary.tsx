@@ -13,9 +13,10 @@ function errorName(error: unknown): string {
 }
 
 /** The failure view of a screen that could not be drawn, in the style of the lists' failed view. */
-export function ScreenFailed({ screen, retry }: { screen: string; retry: () => void }) {
+export function ScreenFailed({ retry }: { retry: () => void }) {
+  // No label from the screen's name: a route name is code, not words a monitor should hear.
   return (
-    <View style={styles.fill} testID="screen.failed" accessibilityLabel={screen}>
+    <View style={styles.fill} testID="screen.failed">
       <ExceptionalContent
         testID="screen.failed.view"
         status="idle"
@@ -64,7 +65,7 @@ export class ScreenBoundary extends Component<
   };
 
   render() {
-    if (this.state.failed) return <ScreenFailed screen={this.props.screen} retry={this.retry} />;
+    if (this.state.failed) return <ScreenFailed retry={this.retry} />;
     // A new key on each attempt: the screen starts again from its first state.
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }

@@ -14,7 +14,7 @@ import {
 
 import { t } from '@/foundation/localize';
 import { EmptyDocumentsIllustration } from '@/shell/drawings';
-import { colors, fonts, useAnimatedValue } from '@/shell/theme';
+import { colors, fonts, useAnimatedValue, readableColors } from '@/shell/theme';
 import { useAppSelector, type AppStatus } from '@/store';
 
 export interface ExceptionalViewProps {
@@ -117,7 +117,8 @@ const styles = StyleSheet.create({
   message: {
     fontFamily: fonts.FONT_FAMILY_REGULAR,
     fontSize: fonts.size16,
-    color: colors.COLOR_OSLO_GRAY,
+    // The lists' and tabs' grey message reads on white in sunlight too.
+    color: readableColors.osloOnWhite,
     textAlign: 'center',
     marginTop: 8,
   },
