@@ -277,6 +277,39 @@ test.describe('accessibility', () => {
     await page.unroute(UPDATE);
     // One on board, alighted once the held update went on: a toast, no dialog.
 
+    // Another device boards a student under the open sheet: the sheet says so and keeps its button.
+    await list.card(s2._id).click();
+    await expect(sheet.confirm()).toBeVisible();
+    await new WorkScanner(service).changeRegistration(s2._id);
+    await expect(sheet.changed()).toBeVisible();
+    await check('status sheet, changed on another device');
+    await sheet.close().click();
+    await expect(sheet.name()).toBeHidden();
+
+    // A card tapped again while its confirm is read back: the veil says what it waits for, after
+    // 5 s offers a way out, and the way out leaves the student's state not known.
+    let releaseList: () => void = () => undefined;
+    const listReleased = new Promise<void>((resolve) => (releaseList = resolve));
+    await page.route(LIST, async (route) => {
+      await listReleased;
+      await route.continue().catch(() => undefined);
+    });
+    await expect(list.status(s2._id)).toHaveText(language.boarded);
+    await list.card(s2._id).click();
+    await sheet.confirm().click();
+    await expect(list.toast()).toHaveText(language.done);
+    await list.card(s2._id).click();
+    await expect(page.getByTestId('loading')).toBeVisible();
+    await page.clock.fastForward(6000);
+    await expect(page.getByTestId('loading.stop')).toBeVisible();
+    await check('veil of the read after a confirm, with its way out');
+    await page.getByTestId('loading.stop').click();
+    await expect(list.unknown(s2._id)).toBeVisible();
+    await expect(sheet.confirm()).toBeHidden();
+    await check('card, state not known');
+    releaseList();
+    await page.unroute(LIST);
+
     await context.setOffline(true);
     await expect(page.getByTestId('offline.strip')).toBeVisible();
     await check('trip, offline strip');
@@ -289,6 +322,30 @@ test.describe('accessibility', () => {
     await check('status sheet, pending with cancel');
     await sheet.cancelPending().click();
     await expect(list.pending(s1._id)).toHaveCount(0);
+
+    // Back online with a boarding waiting and the service failing: one line tells the retries,
+    // and after the last one offers to send again.
+    await list.card(s1._id).click();
+    await sheet.confirm().click();
+    await expect(list.pending(s1._id)).toHaveText(language.pendingBoarding);
+    await page.route(UPDATE, (route) =>
+      route.fulfill({ status: 503, contentType: 'application/json', body: '{}' }),
+    );
+    await context.setOffline(false);
+    await expect(list.retryLine()).toBeVisible();
+    await check('trip, retry line');
+    // Each try waits for the last answer: the clock jumps until the tries are spent.
+    await expect(async () => {
+      await page.clock.fastForward('00:50');
+      await expect(list.sendAgain()).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 30_000 });
+    await check('trip, retry line with send again');
+    await page.unroute(UPDATE);
+    await list.sendAgain().click();
+    await expect(list.pending(s1._id)).toHaveCount(0);
+    await expect(list.retryLine()).toHaveCount(0);
+    await context.setOffline(true);
+    await expect(page.getByTestId('offline.strip')).toBeVisible();
     await list.search(s2.fullname);
     await expect(page.getByTestId('results.offline')).toBeVisible();
     await check('search offline');

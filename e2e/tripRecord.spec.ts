@@ -24,56 +24,59 @@ async function onTheTrip(page: Page, service: Parameters<typeof startLiveTrip>[1
 }
 
 test.describe('a trip record that stays true', () => {
-  test('two phones confirm one student at the same moment: on board, and one phone is told', async ({
-    page,
-    service,
-    browser,
-  }) => {
-    test.setTimeout(180_000);
-    const { student } = await onTheTrip(page, service);
+  // Every try of five: the race must never end with the child off the bus or both phones told success.
+  for (const attempt of [1, 2, 3, 4, 5]) {
+    test(`two phones confirm one student at the same moment: on board, and one phone is told (try ${attempt} of 5)`, async ({
+      page,
+      service,
+      browser,
+    }) => {
+      test.setTimeout(180_000);
+      const { student } = await onTheTrip(page, service);
 
-    // The monitor's second phone.
-    const second = await browser.newContext({
-      ...test.info().project.use,
-      baseURL: service.url,
-      permissions: ['geolocation', 'notifications'],
-      geolocation: { latitude: 13.7563, longitude: 100.5018 },
-    });
-    const other = await second.newPage();
-    await signInAndCreatePin(other, service, TRIP_MONITOR.mobile);
-    const phones = [page, other];
-    for (const phone of phones) {
-      await new TripList(phone).card(student._id).click();
-      await expect(new StatusSheet(phone).confirm()).toHaveText('Confirm boarding');
-    }
-
-    // Both updates are held until both have been sent, then go on together.
-    const held: Route[] = [];
-    let release: () => void = () => undefined;
-    const bothSent = new Promise<void>((resolve) => (release = resolve));
-    for (const phone of phones) {
-      await phone.route(UPDATE, async (route) => {
-        held.push(route);
-        if (held.length === 2) release();
-        await bothSent;
-        await route.continue();
+      // The monitor's second phone.
+      const second = await browser.newContext({
+        ...test.info().project.use,
+        baseURL: service.url,
+        permissions: ['geolocation', 'notifications'],
+        geolocation: { latitude: 13.7563, longitude: 100.5018 },
       });
-    }
-    await Promise.all(phones.map((phone) => new StatusSheet(phone).confirm().click()));
+      const other = await second.newPage();
+      await signInAndCreatePin(other, service, TRIP_MONITOR.mobile);
+      const phones = [page, other];
+      for (const phone of phones) {
+        await new TripList(phone).card(student._id).click();
+        await expect(new StatusSheet(phone).confirm()).toHaveText('Confirm boarding');
+      }
 
-    const toasts = await Promise.all(
-      phones.map(async (phone) => {
-        await expect(toastOf(phone)).toBeVisible();
-        return toastOf(phone).textContent();
-      }),
-    );
-    expect(toasts.sort()).toEqual(['Done', CHANGED].sort());
-    expect((await rowOf(service)).registration).toBe('boarded');
-    for (const phone of phones) {
-      await expect(new TripList(phone).status(student._id)).toHaveText('ขึ้นรถแล้ว');
-    }
-    await second.close();
-  });
+      // Both updates are held until both have been sent, then go on together.
+      const held: Route[] = [];
+      let release: () => void = () => undefined;
+      const bothSent = new Promise<void>((resolve) => (release = resolve));
+      for (const phone of phones) {
+        await phone.route(UPDATE, async (route) => {
+          held.push(route);
+          if (held.length === 2) release();
+          await bothSent;
+          await route.continue();
+        });
+      }
+      await Promise.all(phones.map((phone) => new StatusSheet(phone).confirm().click()));
+
+      const toasts = await Promise.all(
+        phones.map(async (phone) => {
+          await expect(toastOf(phone)).toBeVisible();
+          return toastOf(phone).textContent();
+        }),
+      );
+      expect(toasts.sort()).toEqual(['Done', CHANGED].sort());
+      expect((await rowOf(service)).registration).toBe('boarded');
+      for (const phone of phones) {
+        await expect(new TripList(phone).status(student._id)).toHaveText('ขึ้นรถแล้ว');
+      }
+      await second.close();
+    });
+  }
 
   test('an answer lost after the service took the confirm, and the request repeated: still on board', async ({
     page,

@@ -30,9 +30,6 @@ type TripApi = Pick<
   | 'fetchPassengerSearch'
   | 'updatePassengerStatus'
   | 'getGeolocation'
-  | 'positionForConfirm'
-  | 'startKeepingPosition'
-  | 'stopKeepingPosition'
 >;
 
 export class FakeTripApi implements TripApi {

@@ -21,7 +21,12 @@ export interface Recorded {
 }
 
 /** What the relay does with one request: pass it on, answer it, or cut the connection. */
-export type Reply = { relay: true } | { status: number; body?: unknown } | { drop: true };
+export type Reply =
+  | { relay: true }
+  | { status: number; body?: unknown }
+  | { drop: true }
+  /** The service takes the request, and its answer is lost on the way back. */
+  | { relayThenDrop: true };
 
 export type Rule = (request: Recorded) => Reply | undefined | Promise<Reply | undefined>;
 
@@ -73,11 +78,16 @@ export async function startWorkService(): Promise<WorkService> {
       return;
     }
     const { host: _host, ...headers } = request.headers;
+    const lose = 'relayThenDrop' in decided;
     const upstream = http.request(
       `${server.url}${url}`,
       { method: request.method, headers },
       async (answer) => {
         const body = await readAll(answer);
+        if (lose) {
+          request.socket.destroy();
+          return;
+        }
         reply.writeHead(answer.statusCode ?? 502, answer.headers);
         reply.end(body);
       },

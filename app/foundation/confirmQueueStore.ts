@@ -1,5 +1,6 @@
 import { ports } from '@/platform';
-import type { QueueOwner, QueuedConfirmation } from '@/types/confirmQueue';
+import { QUEUE_FORMAT, type QueueOwner, type QueuedEntry } from '@/types/confirmQueue';
+import { isRegistration, isStep, nextStep, TRANSITIONS } from '@/types/registration';
 
 import { createKeyedQueue } from './keyedQueue';
 
@@ -39,39 +40,62 @@ async function writeList(key: string, list: readonly string[]): Promise<void> {
   else await ports().secure.setItem(key, JSON.stringify(list));
 }
 
-function isEntry(value: unknown): value is QueuedConfirmation {
-  if (typeof value !== 'object' || value === null) return false;
+const finiteOrNull = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+
+/**
+ * An entry as stored, in today's format or in the one before it (no format number, no kind, the
+ * step implied by what was seen); anything else is unreadable and skipped.
+ */
+export function entryFrom(value: unknown): QueuedEntry | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
   const entry = value as Record<string, unknown>;
-  return (
-    typeof entry.id === 'string' &&
-    typeof entry.row === 'string' &&
-    (entry.seen === 'none' || entry.seen === 'boarded' || entry.seen === 'alighted') &&
-    typeof entry.at === 'string'
-  );
+  if (typeof entry.id !== 'string' || typeof entry.at !== 'string') return undefined;
+  if (typeof entry.row !== 'string' || !isRegistration(entry.seen)) return undefined;
+  const common = {
+    v: QUEUE_FORMAT,
+    id: entry.id,
+    lat: finiteOrNull(entry.lat),
+    lng: finiteOrNull(entry.lng),
+    at: entry.at,
+    ...(entry.tried === true ? { tried: true } : {}),
+  };
+  if (entry.v === undefined && entry.kind === undefined) {
+    const step = nextStep(entry.seen);
+    return step ? { ...common, kind: 'status', row: entry.row, step, seen: entry.seen } : undefined;
+  }
+  if (entry.v !== QUEUE_FORMAT) return undefined;
+  if (
+    entry.kind === 'status' &&
+    isStep(entry.step) &&
+    TRANSITIONS[entry.step].from === entry.seen
+  ) {
+    return { ...common, kind: 'status', row: entry.row, step: entry.step, seen: entry.seen };
+  }
+  return undefined;
 }
 
-async function readEntry(owner: QueueOwner, id: string): Promise<QueuedConfirmation | undefined> {
+async function readEntry(owner: QueueOwner, id: string): Promise<QueuedEntry | undefined> {
   const text = await ports().secure.getItem(entryKey(owner, id));
   if (!text) return undefined;
   try {
-    const entry = JSON.parse(text) as unknown;
-    return isEntry(entry) ? entry : undefined;
+    return entryFrom(JSON.parse(text) as unknown);
   } catch {
     return undefined;
   }
 }
 
 /** The waiting entries of a user's trip, in the order of the taps; unreadable ones are skipped. */
-export function readConfirmQueue(owner: QueueOwner): Promise<QueuedConfirmation[]> {
+export function readConfirmQueue(owner: QueueOwner): Promise<QueuedEntry[]> {
   return serial(userKey(owner.user), async () => {
     const ids = await readList(indexKey(owner));
     const entries = await Promise.all(ids.map((id) => readEntry(owner, id)));
-    return entries.filter((entry): entry is QueuedConfirmation => entry !== undefined);
+    return entries.filter((entry): entry is QueuedEntry => entry !== undefined);
   });
 }
 
 /** Adds or rewrites an entry; the entry is written before the index names it. */
-export function putConfirmation(owner: QueueOwner, entry: QueuedConfirmation): Promise<void> {
+export function putConfirmation(owner: QueueOwner, entry: QueuedEntry): Promise<void> {
   return serial(userKey(owner.user), async () => {
     await ports().secure.setItem(entryKey(owner, entry.id), JSON.stringify(entry));
     const ids = await readList(indexKey(owner));

@@ -10,11 +10,6 @@ import {
   sendOtp,
 } from './operations/session';
 import {
-  positionForConfirm,
-  startKeepingPosition,
-  stopKeepingPosition,
-} from './operations/position';
-import {
   fetchGeometry,
   fetchNotifications,
   fetchPassengers,
@@ -61,9 +56,6 @@ export const api = {
   fetchGeometry,
   fetchPassengers,
   getGeolocation,
-  startKeepingPosition,
-  stopKeepingPosition,
-  positionForConfirm,
 };
 
 export type Api = typeof api;

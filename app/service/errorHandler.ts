@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { isValidElement } from 'react';
 
 import { t } from '@/foundation/localize';
+import { endOfSession } from '@/foundation/sessionEvents';
 import { setDialog, type AppDispatch, type DialogOptions } from '@/store';
 import { OFFLINE_ICON, type Failure } from '@/types/failure';
 
@@ -67,6 +68,8 @@ function runUnauthorized(dispatch: AppDispatch): void {
 /** Shows a failure as a dialog: always for 401 (which also signs out), otherwise when asked. */
 export function errorHandler(dispatch: AppDispatch, failure: Failure, showDialog = false): void {
   const unauthorized = failure?.status === UNAUTHORIZED;
+  // The token is refused: nothing the session runs may go on sending with it.
+  if (unauthorized) endOfSession('unauthorized');
   if (!unauthorized && !showDialog) return;
   const texts = describeFailure(failure);
   const request: DialogOptions = {

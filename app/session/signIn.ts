@@ -1,4 +1,5 @@
 import { localStorage } from '@/foundation/storage';
+import { endOfSession } from '@/foundation/sessionEvents';
 import { errorHandler } from '@/service/errorHandler';
 import { setStatus, setToken } from '@/store';
 import type { Failure } from '@/types/failure';
@@ -29,6 +30,8 @@ export async function verifyCode(
     const grant = await context.api.loginViaOTP(username, code, refCode);
     // An answer without a token cannot sign anyone in; it is shown like any failure.
     if (!grant?.token) throw undefined;
+    // A new session: whatever the last one kept running for its monitor ends here.
+    endOfSession('sign_in');
     dispatch(setToken(grant.token));
     await localStorage.setToken(grant.token);
     await localStorage.setCountryCode(countryCode);

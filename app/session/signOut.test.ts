@@ -84,7 +84,7 @@ describe('signOut', () => {
     async (reason) => {
       const { store } = await signedInPhone();
       const context = { ...sessionOf(store), wait: noWait };
-      await keepConfirmation(context, { _id: 'row-1' }, null);
+      await keepConfirmation(context, { _id: 'row-1' }, 'board', null);
 
       await signOut(context, { reason });
       store.dispatch(setUser({ mobile: DEMO.monitorA.mobile }));

@@ -1,4 +1,5 @@
 import { auditLogs } from '@/foundation/auditLogs';
+import { endOfSession } from '@/foundation/sessionEvents';
 import { localStorage } from '@/foundation/storage';
 import { api } from '@/service/api';
 import { resetSession, setReady, setStatus } from '@/store';
@@ -64,6 +65,7 @@ async function signOutByUser(context: SessionContext): Promise<'Auth'> {
 function endSession(dispatch: SessionContext['dispatch']): void {
   // A push token sent after this would file the device under the monitor who left.
   cancelPushTokenResend();
+  endOfSession('sign_out');
   dispatch(resetSession());
   auditLogs.reset();
 }

@@ -94,7 +94,7 @@ describe('store', () => {
       profile: { isParent: false },
       notification: { notification_list: [] },
       // The app's own: confirmations waiting for a signal (their actions are not the 34).
-      queue: { owner: null, entries: [], sending: false },
+      queue: { owner: null, entries: [], sending: false, retry: null, unknown: [] },
     });
   });
 

@@ -1,17 +1,16 @@
-/** A registration in the service's own words, as the seen-registration header names it. */
-export type RegistrationName = 'none' | 'boarded' | 'alighted';
+import type { Registration, Step } from './registration';
+
+/** The stored format of the entries written today; entries without it are read and converted. */
+export const QUEUE_FORMAT = 2 as const;
 
 /**
- * A confirmation kept while the device had no signal. No name and no card number: the request's
- * body is built from the trip's list when the entry is sent.
+ * What every kept entry carries, whatever it records. No name and no card number: the body of
+ * the request is built from the trip's list when the entry is sent.
  */
-export interface QueuedConfirmation {
+interface QueuedBase {
+  v: typeof QUEUE_FORMAT;
   /** The idempotency key, the same on every send of this entry. */
   id: string;
-  /** The passenger's row on the trip (`shipment_passengers_id`). */
-  row: string;
-  /** The registration the monitor saw, as the entries before it leave it. */
-  seen: RegistrationName;
   lat: number | null;
   lng: number | null;
   /** The time of the tap, ISO 8601 with its zone. */
@@ -19,6 +18,28 @@ export interface QueuedConfirmation {
   /** A send went out (or may have): a list that shows the target means it landed. */
   tried?: boolean;
 }
+
+/** A board or alight step the monitor pressed while the device had no signal. */
+export interface QueuedStatusStep extends QueuedBase {
+  kind: 'status';
+  /** The passenger's row on the trip (`shipment_passengers_id`). */
+  row: string;
+  /** The step the monitor pressed. */
+  step: Step;
+  /** The registration the monitor saw, as the entries before it leave it. */
+  seen: Registration;
+}
+
+/**
+ * A kept entry. Each kind is one member of this union; a new kind adds its interface here, its
+ * reading in the store and its send in the queue's run.
+ */
+export type QueuedEntry = QueuedStatusStep;
+
+export type QueuedKind = QueuedEntry['kind'];
+
+/** The entries the trip's status steps are made of; today every entry is one. */
+export type QueuedConfirmation = QueuedStatusStep;
 
 /** Whose queue it is: one per user and trip. */
 export interface QueueOwner {

@@ -19,6 +19,11 @@ export class TripList {
   readonly status = (id: string) => shown(this.page.getByTestId(`monitor.passenger.${id}.status`));
   readonly pending = (id: string) =>
     shown(this.page.getByTestId(`monitor.passenger.${id}.pending`));
+  /** The monitor stopped waiting for the student's read: its state is not known. */
+  readonly unknown = (id: string) =>
+    shown(this.page.getByTestId(`monitor.passenger.${id}.unknown`));
+  readonly retryLine = () => shown(this.page.getByTestId('queue-retry.text'));
+  readonly sendAgain = () => shown(this.page.getByTestId('queue-retry.send'));
   readonly cardNamed = (name: string) =>
     shown(this.page.getByTestId(/^monitor\.passenger\.[^.]+$/).filter({ hasText: name }));
   readonly searchField = () => shown(this.page.getByTestId('search.input'));
@@ -40,6 +45,8 @@ export class StatusSheet {
   readonly confirm = () => shown(this.page.getByTestId('sheet.confirm'));
   readonly close = () => shown(this.page.getByTestId('sheet.close'));
   readonly cancelPending = () => shown(this.page.getByTestId('sheet.cancel-pending'));
+  readonly changed = () => shown(this.page.getByTestId('sheet.changed'));
+  readonly waiting = () => shown(this.page.getByTestId('sheet.waiting'));
 }
 
 /** Monitor A signs in, the scanner starts work, and the first school is chosen: a live trip. */
@@ -110,6 +117,14 @@ export class TripApi {
       `/shipment_passengers/v2/lunmar/lunmar_school/shipment/${shipment._id}`,
     );
     return { shipment, passengers: result };
+  }
+
+  /** Ends the monitor's work from another device, as its check-out does. */
+  async endWork(code: string): Promise<void> {
+    const { shipment } = await this.trip(code);
+    await this.call('PATCH', '/shipment_new/lunmar/lunmar_school/bus_check_out', {
+      shipment_number: shipment.shipment_number,
+    });
   }
 
   async trackedPassengers(): Promise<Row[]> {

@@ -212,8 +212,8 @@ describe('sign-out', () => {
       passenger: { ...createAppStore().getState().passenger, shipment: { _id: 'trip-1' } },
     });
     const session = { dispatch: store.dispatch, getState: store.getState } as never;
-    await keepConfirmation(session, { _id: 'row-1' }, null);
-    await keepConfirmation(session, { _id: 'row-2' }, null);
+    await keepConfirmation(session, { _id: 'row-1' }, 'board', null);
+    await keepConfirmation(session, { _id: 'row-2' }, 'board', null);
     await renderProfile(store);
 
     fireEvent.press(screen.getByTestId('profile.signout'));

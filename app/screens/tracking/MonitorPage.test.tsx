@@ -182,7 +182,7 @@ describe('MonitorPage', () => {
         fakePorts().network.set({ isConnected: true });
       },
     ],
-  ])('reads the list again, silently, when %s', async (_, comeBack) => {
+  ])('reads the work state and the list again, silently, when %s', async (_, comeBack) => {
     const { store } = await openPage('B');
     service.reset();
     const statuses: string[] = [];
@@ -191,7 +191,11 @@ describe('MonitorPage', () => {
     await waitFor(() => expect(count(passengersOf(shipmentB._id))).toBe(1));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     stop();
-    expect(service.requests).toHaveLength(1);
+    // The work may have ended elsewhere meanwhile: its state is read first.
+    expect(service.requests.map((r) => r.path)).toEqual([
+      '/shipments/bus_monitor/check-working',
+      expect.stringContaining(String(shipmentB._id)),
+    ]);
     expect(statuses).not.toContain('loading');
   });
 

@@ -11,19 +11,13 @@ import { setError, setFetchAPI } from '@/store/appSlice';
 import { setPassengerSearchList } from '@/store/passengerSlice';
 
 import { GenerateQRCode } from '@/shell/widgets/workQrCode/GenerateQRCode';
-import {
-  appStateNow,
-  useAppStateStatus,
-  useCatchUpEvents,
-  usePassengerChanges,
-} from '@/shell/deviceEvents';
+import { appStateNow, useAppStateStatus, usePassengerChanges } from '@/shell/deviceEvents';
 import { useFocusedRef } from '@/shell/useFocusedRef';
 import { useConfirmQueue } from '@/shell/useConfirmQueue';
 import { useSession } from '@/shell/useSession';
 import { MonitorHeaderTitle } from './MonitorHeaderTitle';
-import { fetchData, onValueChange, type NextRoute } from '@/session/trip/monitorLoad';
-import { catchUpTripList } from '@/session/trip/operations';
-import { keepTripPosition } from '@/session/trip/tripPosition';
+import { tripEngineOf } from '@/session/trip/engine';
+import type { NextRoute } from '@/session/trip/monitorLoad';
 import { monitorBranch, monitorHeader, pushFlagStep } from './monitorView';
 import { ShipmentPassengerArea } from './ShipmentPassengerArea';
 import { ShipmentSchoolChoose } from './ShipmentSchoolChoose';
@@ -66,7 +60,7 @@ export function MonitorPage() {
     const appActive = appStateNow() === 'active';
     const { clear, afterPush } = pushFlagStep(appActive, context.getState().app.didFetchAPI);
     if (clear) dispatch(setFetchAPI(false));
-    void fetchData(context, afterPush).then(follow);
+    void tripEngineOf(context).load(afterPush).then(follow);
   }, [context, dispatch, follow]);
 
   useFocusEffect(
@@ -92,13 +86,10 @@ export function MonitorPage() {
   // Registered again whenever the trip or its list changes, the previous one removed first.
   usePassengerChanges(
     (change) => {
-      void onValueChange(context, change.value);
+      void tripEngineOf(context).liveChange(change.value);
     },
     [context, shipment, list],
   );
-
-  // Changes made while the stream or the network was down were never delivered: read again.
-  useCatchUpEvents(() => void catchUpTripList(context), [context]);
 
   useEffect(() => {
     if (isSearch) dispatch(setPassengerSearchList(null));
@@ -135,15 +126,15 @@ export function MonitorPage() {
 
   const pull = useCallback(() => {
     setRefreshing(true);
-    void fetchData(context, false).then(follow);
+    void tripEngineOf(context).load(false).then(follow);
   }, [context, follow]);
 
   const branch = monitorBranch({ check, shipment, permissions, status });
   const tripOpen = branch === 'list' && shipment != null;
   useEffect(() => {
-    keepTripPosition(context, tripOpen);
+    tripEngineOf(context).setTripOpen(tripOpen);
   }, [context, tripOpen]);
-  useEffect(() => () => keepTripPosition(context, false), [context]);
+  useEffect(() => () => tripEngineOf(context).setTripOpen(false), [context]);
   return (
     <View style={styles.page} testID="monitor">
       {branch === 'school' && (

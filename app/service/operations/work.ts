@@ -25,6 +25,7 @@ import type {
   VehicleRecord,
   VehicleSearch,
 } from '@/types/records';
+import type { Registration } from '@/types/registration';
 import { member, readAnswer, readOptional, send, type PathValue } from './request';
 
 /** The record without its members that hold no value (absent or null). */
@@ -79,9 +80,6 @@ export async function fetchPassengerSearch(
   );
 }
 
-/** The registration the monitor saw when confirming, in the service's own names. */
-export type RegistrationSeen = 'none' | 'boarded' | 'alighted';
-
 /**
  * Optional headers of a status update, which a service that does not know them ignores: the
  * confirm's key (a repeat answers what the first did) and the registration the monitor saw (the
@@ -89,7 +87,7 @@ export type RegistrationSeen = 'none' | 'boarded' | 'alighted';
  */
 export interface StatusUpdateGuard {
   idempotencyKey?: string;
-  seen?: RegistrationSeen;
+  seen?: Registration;
   /** When the monitor confirmed (ISO 8601 with its zone), for a confirmation sent later. */
   recordedAt?: string;
 }

@@ -9,12 +9,12 @@ import {
   type AppStore,
 } from '@/store';
 import { FakeTripApi, sessionWith } from '@test/fakeTripApi';
+import { confirmParts, pressSheet } from '@test/tripConfirm';
 import { passengerRecord, searchRecordOf, shipmentRecord } from '@test/tripFixtures';
 
 import type { SessionContext } from '../context';
 import { createLatestAnswers } from '../latestAnswer';
 import {
-  confirmPassengerStatus,
   loadPassengers,
   openPassengerSheet,
   searchPassengers,
@@ -25,6 +25,7 @@ import type { ConfirmOutcome } from './sendConfirm';
 let api: FakeTripApi;
 let store: AppStore;
 let deps: SessionContext;
+let parts: ReturnType<typeof confirmParts>;
 
 const shipment = shipmentRecord();
 const errorAnswer: Failure = { kind: 'answer', status: 409, data: { message: 'got off' } };
@@ -33,6 +34,7 @@ beforeEach(() => {
   api = new FakeTripApi();
   store = createAppStore();
   deps = sessionWith(api, store);
+  parts = confirmParts(() => api.positionForConfirm());
   store.dispatch(setShipment(shipment));
   store.dispatch(setShipmentPassengerList([passengerRecord(1), passengerRecord(2)]));
 });
@@ -105,7 +107,7 @@ describe('confirmPassengerStatus', () => {
       return fetch(...args);
     };
 
-    await confirmPassengerStatus(deps, 'list', passengerRecord(1), (o) => seen.push(o));
+    await pressSheet(deps, 'list', passengerRecord(1), (o) => seen.push(o), parts);
     await flush();
 
     expect(seen).toEqual(told ? [told] : []);
@@ -129,8 +131,8 @@ describe('confirmPassengerStatus', () => {
 
   it('names what the monitor saw, with a new key for each confirm', async () => {
     const onBoardRow = passengerRecord(2, { registration_status: { is_checked_out: false } });
-    await confirmPassengerStatus(deps, 'list', passengerRecord(1), () => undefined);
-    await confirmPassengerStatus(deps, 'list', onBoardRow, () => undefined);
+    await pressSheet(deps, 'list', passengerRecord(1), () => undefined, parts);
+    await pressSheet(deps, 'list', onBoardRow, () => undefined, parts);
     const [first, second] = api.named('updatePassengerStatus').map((c) => c.args[3]);
     expect(first).toEqual({ idempotencyKey: expect.any(String), seen: 'none' });
     expect(second).toEqual({ idempotencyKey: expect.any(String), seen: 'boarded' });
@@ -143,7 +145,7 @@ describe('confirmPassengerStatus', () => {
     api.update = { failure: undefined };
     api.passengers = { failure: refusal(500) };
     const statuses = watchStatus();
-    await confirmPassengerStatus(deps, 'list', passengerRecord(1), () => undefined);
+    await pressSheet(deps, 'list', passengerRecord(1), () => undefined, parts);
     expect(statuses).toEqual(['loading', 'success']);
     expect(store.getState().passenger.shipment_passenger_list).toHaveLength(2);
     expect(store.getState().passenger.shipment_passenger_list_read).toMatchObject({
@@ -154,7 +156,7 @@ describe('confirmPassengerStatus', () => {
   });
 
   it('sends the list body with the position', async () => {
-    await confirmPassengerStatus(deps, 'list', passengerRecord(1), () => undefined);
+    await pressSheet(deps, 'list', passengerRecord(1), () => undefined, parts);
     expect(api.named('updatePassengerStatus')[0].args).toEqual([
       'lunmar',
       'lunmar_school',
@@ -165,14 +167,14 @@ describe('confirmPassengerStatus', () => {
 
   it('sends 0 and 0 when the position is refused', async () => {
     api.position = { failure: { kind: 'location', code: 1, message: 'denied' } };
-    await confirmPassengerStatus(deps, 'list', passengerRecord(1), () => undefined);
+    await pressSheet(deps, 'list', passengerRecord(1), () => undefined, parts);
     expect(api.named('updatePassengerStatus')[0].args[2]).toMatchObject({ lat: 0, lng: 0 });
   });
 
   it('boards a searched student who is not on the list and ends the search', async () => {
     store.dispatch(setIsSearch(true));
     store.dispatch(setSearch('ณัฐ'));
-    await confirmPassengerStatus(deps, 'search', searchRecordOf(7), () => undefined);
+    await pressSheet(deps, 'search', searchRecordOf(7), () => undefined, parts);
 
     expect(api.named('updatePassengerStatus')[0].args[2]).toEqual(
       expect.objectContaining({ shipment_id: 'shp-1', passenger_id: 'st-7', partner_id: 107 }),
@@ -186,7 +188,7 @@ describe('confirmPassengerStatus', () => {
     api.update = { failure: undefined };
     api.passengers = { value: [passengerRecord(1)] };
     const told: StatusConfirmOutcome[] = [];
-    await confirmPassengerStatus(deps, 'search', searchRecordOf(7), (o) => told.push(o));
+    await pressSheet(deps, 'search', searchRecordOf(7), (o) => told.push(o), parts);
     expect(told).toEqual([{ kind: 'unanswered' }]);
     expect(api.named('fetchShipmentPassengers')).toHaveLength(1);
     expect(store.getState().passenger).toMatchObject({ isSearch: false, search: null });
@@ -195,7 +197,7 @@ describe('confirmPassengerStatus', () => {
 
   it('treats a searched student who has a row on the trip as that row', async () => {
     store.dispatch(setIsSearch(true));
-    await confirmPassengerStatus(deps, 'search', searchRecordOf(2), () => undefined);
+    await pressSheet(deps, 'search', searchRecordOf(2), () => undefined, parts);
     const body = api.named('updatePassengerStatus')[0].args[2];
     expect(body).toMatchObject({ shipment_passengers_id: 'sp-2', shipment_id: 'shp-1' });
     expect(body).not.toHaveProperty('passenger_id');
@@ -288,13 +290,13 @@ describe('openPassengerSheet', () => {
         answer = (rows) => (Array.isArray(rows) ? resolve(rows) : reject(rows));
       });
     };
-    await confirmPassengerStatus(deps, 'list', passengerRecord(1), () => undefined);
+    await pressSheet(deps, 'list', passengerRecord(1), () => undefined, parts);
     return (rows: ShipmentPassenger[] | Failure) => answer(rows);
   }
 
   it('opens a card at once when no confirm of it is being read back', async () => {
     await confirmWithReadHeld();
-    await openPassengerSheet(deps, passengerRecord(2));
+    await openPassengerSheet(deps, passengerRecord(2), parts);
     expect(store.getState().passenger.shipment_passenger_selected).toEqual(passengerRecord(2));
     expect(store.getState().app.status).toBe('success');
   });
@@ -314,7 +316,7 @@ describe('openPassengerSheet', () => {
     ['the read fails: the card as the list holds it', refusal(500), passengerRecord(1)],
   ])('a card confirmed a moment ago waits under the veil; %s', async (_, read, opened) => {
     const answerRead = await confirmWithReadHeld();
-    const opening = openPassengerSheet(deps, passengerRecord(1));
+    const opening = openPassengerSheet(deps, passengerRecord(1), parts);
     await flush();
     expect(store.getState().app.status).toBe('loading');
     expect(store.getState().passenger.shipment_passenger_selected).toBeUndefined();
@@ -327,7 +329,7 @@ describe('openPassengerSheet', () => {
 
     // Once read back, the card opens at once again.
     store.dispatch(setShipmentPassengerSelected(undefined));
-    await openPassengerSheet(deps, passengerRecord(1));
+    await openPassengerSheet(deps, passengerRecord(1), parts);
     expect(store.getState().passenger.shipment_passenger_selected).toEqual(passengerRecord(1));
   });
 });

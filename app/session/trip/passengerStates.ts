@@ -1,7 +1,5 @@
 import type { RegistrationStatus } from '@/service';
-
-/** How the list sees a passenger; the labels and colours of each state are the service's. */
-export type PassengerStateKind = 'not_on_board' | 'on_board' | 'got_off';
+import { registrationFromRecord, type Registration } from '@/types/registration';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -12,15 +10,14 @@ export function registrationOf(value: unknown): RegistrationStatus | undefined {
   return isRecord(value) ? (value as RegistrationStatus) : undefined;
 }
 
-export function passengerState(registration: unknown): PassengerStateKind {
-  const status = registrationOf(registration);
-  if (!status) return 'not_on_board';
-  return status.is_checked_out === true ? 'got_off' : 'on_board';
+/** The state a service registration record stands for (the labels and colours are the service's). */
+export function registrationState(registration: unknown): Registration {
+  return registrationFromRecord(registration);
 }
 
 /** A student who got off is done with; every other card opens the sheet. */
 export function canTap(registration: unknown): boolean {
-  return passengerState(registration) !== 'got_off';
+  return registrationState(registration) !== 'alighted';
 }
 
 /** A member read as text, or undefined when it is absent, empty or not a text at all. */

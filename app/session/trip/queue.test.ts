@@ -1,10 +1,11 @@
 import { offlineFailure, type Failure } from '@/service/failure';
 import type { StatusUpdateGuard } from '@/service/operations/work';
-import type { RegistrationName } from '@/types/confirmQueue';
+import type { Registration as RegistrationName } from '@/types/registration';
 import type { ShipmentPassenger } from '@/types/records';
 import {
   createAppStore,
   setShipment,
+  setConfirmQueue,
   setShipmentPassengerList,
   setUser,
   type AppStore,
@@ -23,7 +24,8 @@ import {
   waitingForUser,
 } from './queue';
 import { pendingOf, projectList } from './queueRules';
-import { sendWaitingConfirmations } from './queueSend';
+import { runQueue as sendWaitingConfirmations } from './queueSend';
+import { confirmParts, pressSheet } from '@test/tripConfirm';
 import { alightAll } from './safety/alightAll';
 
 type Answer = 'ok' | { fail: Failure };
@@ -119,7 +121,12 @@ async function tap(context: SessionContext, row: string) {
   const state = context.getState();
   const shown = projectList(state.passenger.shipment_passenger_list, waitingEntries(state));
   const card = shown?.find((item) => item._id === row) as ShipmentPassenger;
-  return (await confirmPassengerStatus(context, 'list', card, () => undefined)).kind;
+  const { positionForConfirm } = context.api as unknown as {
+    positionForConfirm: () => Promise<undefined>;
+  };
+  return (
+    await pressSheet(context, 'list', card, () => undefined, confirmParts(positionForConfirm))
+  ).kind;
 }
 
 describe('keeping a confirm made without a signal', () => {
@@ -130,8 +137,11 @@ describe('keeping a confirm made without a signal', () => {
     expect(fake.sent).toEqual([]);
     const [entry] = waitingEntries(context.getState());
     expect(entry).toEqual({
+      v: 2,
+      kind: 'status',
       id: expect.stringMatching(/^[\w.-]{8,}$/),
       row: 'a',
+      step: 'board',
       seen: 'none',
       lat: 13.7,
       lng: 100.5,
@@ -157,8 +167,9 @@ describe('keeping a confirm made without a signal', () => {
     const state = context.getState();
     const [card] = projectList(state.passenger.shipment_passenger_list, waitingEntries(state))!;
     expect(pendingOf(card)).toMatchObject({ landing: 'alighted', count: 2 });
-    // Nothing follows getting off.
-    await expect(tap(context, 'a')).resolves.toBe('refused');
+    // Nothing follows getting off: the phone refuses a press again, nothing more is kept.
+    await expect(tap(context, 'a')).resolves.toBe('waits');
+    expect(waitingEntries(context.getState())).toHaveLength(2);
   });
 
   it('keeps a confirm whose failure carried nothing while offline, marked as tried, with the key it went out with', async () => {
@@ -198,7 +209,12 @@ describe('confirm all alighting offline', () => {
     expect(result.notDone).toEqual([]);
     expect(fake.sent).toEqual([]);
     online();
-    expect(await sendWaitingConfirmations(context)).toEqual({ sent: 4, landed: 0, notSent: [] });
+    expect(await sendWaitingConfirmations(context)).toEqual({
+      sent: 4,
+      landed: 0,
+      notSent: [],
+      unsendable: [],
+    });
     expect(fake.sent.map((call) => call.row)).toEqual(['b', 'a', 'b', 'c']);
     expect(fake.held).toEqual({ a: 'alighted', b: 'alighted', c: 'alighted' });
   });
@@ -310,7 +326,7 @@ describe('sending when the signal returns', () => {
         });
         expect(call.lat).toBe(13.7);
       }
-      expect(result).toEqual({ landed: 0, notSent: [], ...report });
+      expect(result).toEqual({ landed: 0, notSent: [], unsendable: [], ...report });
       expect(waitingEntries(context.getState()).map((entry) => entry.row)).toEqual(waiting);
       if (held) expect(fake.held).toEqual(held);
     },
@@ -336,7 +352,12 @@ describe('sending when the signal returns', () => {
     expect(await sendWaitingConfirmations(context)).toMatchObject({ stoppedBy: 'unanswered' });
     const again = service({ a: 'boarded', b: 'none' });
     (context as { api: unknown }).api = again.api;
-    expect(await sendWaitingConfirmations(context)).toEqual({ sent: 1, landed: 1, notSent: [] });
+    expect(await sendWaitingConfirmations(context)).toEqual({
+      sent: 1,
+      landed: 1,
+      notSent: [],
+      unsendable: [],
+    });
     expect(again.sent.map((call) => call.row)).toEqual(['b']);
     expect(again.held).toEqual({ a: 'boarded', b: 'boarded' });
   });
@@ -412,5 +433,105 @@ describe('kept per user and trip', () => {
     await clearUserQueue(store.getState());
     expect(await waitingForUser(context)).toBe(0);
     expect(fakePorts().secure.data.size).toBe(0);
+  });
+});
+
+describe('one view per student', () => {
+  it('a search result of a student whose boarding waits never queues the opposite step', async () => {
+    const { context, fake, store } = await setUp({ a: 'none', b: 'none' });
+    const withStudent = fake.rows().map((row) => ({ ...row, passenger_id: `st-${row._id}` }));
+    store.dispatch(setShipmentPassengerList(withStudent));
+    offline();
+    await tap(context, 'a');
+    await tap(context, 'b');
+    // The search as the service answers it while the boarding waits: no registration yet.
+    const told: string[] = [];
+    const outcome = await confirmPassengerStatus(
+      context,
+      'search',
+      { _id: 'st-b', firstname: 'นักเรียน', lastname: 'b' },
+      'board',
+      (o) => told.push(o.kind),
+      confirmParts(),
+    );
+    expect(outcome.kind).toBe('waits');
+    expect(told).toEqual(['waits']);
+    const steps = () => waitingEntries(context.getState()).map((e) => [e.row, e.step]);
+    expect(steps()).toEqual([
+      ['a', 'board'],
+      ['b', 'board'],
+    ]);
+    online();
+    await sendWaitingConfirmations(context);
+    expect(fake.held).toEqual({ a: 'boarded', b: 'boarded' });
+  });
+
+  it.each<[string, RegistrationName, 'board' | 'alight', boolean, string]>([
+    ['alighting a student not yet on board', 'none', 'alight', true, 'not_next'],
+    ['boarding a student on board', 'boarded', 'board', true, 'not_next'],
+    ['boarding a student who got off', 'alighted', 'board', false, 'not_next'],
+    ['boarding a student not yet on board', 'none', 'board', false, 'done'],
+  ])('%s: %s', async (_, start, step, offlineNow, kind) => {
+    const { context, fake } = await setUp({ a: start });
+    if (offlineNow) offline();
+    const card = fake.rows()[0];
+    const outcome = await confirmPassengerStatus(
+      context,
+      'list',
+      card,
+      step,
+      () => undefined,
+      confirmParts(),
+    );
+    expect(outcome.kind).toBe(kind);
+    expect(fake.sent).toHaveLength(kind === 'done' ? 1 : 0);
+    expect(waitingEntries(context.getState())).toEqual([]);
+    online();
+  });
+});
+
+describe('queue rules', () => {
+  it('drops an entry that cannot go out (a header the platform refuses), names its student, sends the rest', async () => {
+    const { context, fake, store } = await setUp({ a: 'none', b: 'none' });
+    offline();
+    await tap(context, 'a');
+    await tap(context, 'b');
+    const [first, second] = waitingEntries(context.getState());
+    const owner = store.getState().queue.owner;
+    store.dispatch(setConfirmQueue({ owner, entries: [{ ...first, id: 'key\nbroken' }, second] }));
+    online();
+    const report = await sendWaitingConfirmations(context);
+    expect(report).toMatchObject({ sent: 1, unsendable: ['นักเรียน a'], notSent: [] });
+    expect(fake.held).toEqual({ a: 'none', b: 'boarded' });
+    expect(waitingEntries(context.getState())).toEqual([]);
+  });
+
+  it.each<[string, boolean | undefined, RegistrationName, number]>([
+    ['the monitor sends it', true, 'boarded', 0],
+    ['the monitor drops it', false, 'none', 0],
+    ['nobody to ask: it waits', undefined, 'none', 1],
+  ])('an entry older than a day: %s', async (_, answer, held, left) => {
+    const { context, fake } = await setUp({ a: 'none' });
+    offline();
+    await tap(context, 'a');
+    online();
+    const asked: [string, string][] = [];
+    const later = Date.parse('2026-12-25T07:41:06+07:00');
+    const report = await sendWaitingConfirmations(context, {
+      now: () => later,
+      askOld:
+        answer === undefined
+          ? undefined
+          : async (entry, name) => {
+              asked.push([name, entry.at]);
+              return answer;
+            },
+    });
+    expect(asked).toEqual(
+      answer === undefined ? [] : [['นักเรียน a', expect.stringMatching(/^2026-12-24T/)]],
+    );
+    expect(report?.sent).toBe(answer ? 1 : 0);
+    expect(fake.held.a).toBe(held);
+    expect(waitingEntries(context.getState())).toHaveLength(left);
   });
 });

@@ -6,14 +6,15 @@ import {
   readConfirmQueue,
   removeConfirmations,
 } from '@/foundation/confirmQueueStore';
-import type { QueueOwner, QueuedConfirmation } from '@/types/confirmQueue';
+import { QUEUE_FORMAT, type QueueOwner, type QueuedConfirmation } from '@/types/confirmQueue';
 import type { ShipmentPassenger } from '@/types/records';
+import type { Step } from '@/types/registration';
 import { setConfirmQueue, type RootState } from '@/store';
 
 import { nowOf, type SessionContext } from '../context';
 import { textOf } from './passengerStates';
-import { chainedRegistration, stepOf } from './queueRules';
 import type { Coordinates } from './statusBody';
+import { decideStep, studentView } from './studentView';
 
 /** The signed-in user and the open trip, when both are known. */
 export function queueOwnerOf(state: RootState): QueueOwner | undefined {
@@ -61,13 +62,15 @@ export async function loadConfirmQueue(context: SessionContext): Promise<void> {
 }
 
 /**
- * Keeps a confirm of a listed passenger for when the signal returns, starting from where the
- * row's waiting entries leave it. False when nothing could be kept (no user or trip known, the
- * student already off the bus, or the secure store refused): the confirm then failed.
+ * Keeps the step a monitor pressed on a listed passenger for when the signal returns, seen from
+ * where the row's waiting entries leave it. False when nothing could be kept (no user or trip
+ * known, the step does not follow from there or already waits, or the secure store refused):
+ * the confirm then failed.
  */
 export async function keepConfirmation(
   context: SessionContext,
   row: ShipmentPassenger,
+  step: Step,
   position: Coordinates | null | undefined,
   tried = false,
   key?: string,
@@ -80,16 +83,18 @@ export async function keepConfirmation(
     ? state.passenger.shipment_passenger_list
     : [];
   const listed = list.find((item) => textOf(item?._id) === id) ?? row;
-  const entries = waitingEntries(state);
-  const seen = chainedRegistration(listed, entries);
-  if (stepOf(seen) === undefined) return false;
+  const view = studentView(listed, waitingEntries(state));
+  if (decideStep(view, step) !== 'go') return false;
   const now = nowOf(context);
   const finite = (value: unknown) =>
     typeof value === 'number' && Number.isFinite(value) ? value : null;
   const entry: QueuedConfirmation = {
+    v: QUEUE_FORMAT,
+    kind: 'status',
     id: key ?? newKey(now),
     row: id,
-    seen,
+    step,
+    seen: view.shown,
     lat: finite(position?.latitude),
     lng: finite(position?.longitude),
     at: recordedAt(now),

@@ -1,26 +1,16 @@
-import type { RegistrationName, QueuedConfirmation } from '@/types/confirmQueue';
-import type { RegistrationStatus, ShipmentPassenger } from '@/types/records';
+import type { QueuedConfirmation } from '@/types/confirmQueue';
+import type { ShipmentPassenger } from '@/types/records';
+import { landingOf, type Registration } from '@/types/registration';
 
-import { passengerState, textOf } from './passengerStates';
-
-/** The registration of a row in the service's own words. */
-export function registrationName(registration: unknown): RegistrationName {
-  const state = passengerState(registration);
-  if (state === 'on_board') return 'boarded';
-  return state === 'got_off' ? 'alighted' : 'none';
-}
-
-/** Where a confirm leads from a registration; nothing follows getting off. */
-export function stepOf(seen: RegistrationName): RegistrationName | undefined {
-  if (seen === 'none') return 'boarded';
-  return seen === 'boarded' ? 'alighted' : undefined;
-}
+import { studentView, type WaitingStep } from './studentView';
 
 /** What a card with waiting entries carries: where they land, how many, and the last one. */
 export interface PendingMark {
-  landing: RegistrationName;
+  landing: Registration;
   count: number;
   lastId: string;
+  /** The waiting steps, in the order of the taps. */
+  steps: WaitingStep[];
 }
 
 /** The member of a row on screen that marks its waiting entries; never sent, never stored. */
@@ -40,42 +30,32 @@ export function entriesByRow(entries: readonly QueuedConfirmation[]) {
 }
 
 // Our own stand-in of the state an entry leads to; the card draws a badge of its own for it.
-function landingRegistration(landing: RegistrationName): RegistrationStatus | undefined {
+function landingRegistration(landing: Registration) {
   if (landing === 'none') return undefined;
   return { is_checked_out: landing === 'alighted' };
 }
 
 /**
- * The trip's list as the monitor sees it: each row with waiting entries shows where they will
- * land and carries its mark. Rows without entries keep their objects.
+ * The trip's list as the monitor sees it: each row with steps waiting shows where they will land
+ * and carries their mark. Rows without entries keep their objects.
  */
 export function projectList<T extends ShipmentPassenger>(
   list: readonly T[] | null | undefined,
   entries: readonly QueuedConfirmation[],
 ): readonly T[] | null | undefined {
   if (!Array.isArray(list) || entries.length === 0) return list;
-  const byRow = entriesByRow(entries);
   return list.map((row) => {
-    const id = textOf(row?._id);
-    const waiting = id === undefined ? undefined : byRow.get(id);
-    if (!waiting) return row;
-    const last = waiting[waiting.length - 1];
-    const landing = stepOf(last.seen) ?? last.seen;
-    const mark: PendingMark = { landing, count: waiting.length, lastId: last.id };
-    return { ...row, registration_status: landingRegistration(landing), [PENDING_MEMBER]: mark };
+    const view = studentView(row, entries);
+    if (view.waiting.length === 0) return row;
+    const last = view.waiting[view.waiting.length - 1];
+    const mark: PendingMark = {
+      landing: landingOf(last.step),
+      count: view.waiting.length,
+      lastId: last.id,
+      steps: view.waiting,
+    };
+    return { ...row, registration_status: landingRegistration(view.shown), [PENDING_MEMBER]: mark };
   });
-}
-
-/** The registration a new confirm of a row starts from: where its waiting entries land. */
-export function chainedRegistration(
-  row: ShipmentPassenger,
-  entries: readonly QueuedConfirmation[],
-): RegistrationName {
-  const id = textOf(row._id);
-  const waiting = entries.filter((entry) => entry.row === id);
-  const last = waiting[waiting.length - 1];
-  if (!last) return registrationName(row.registration_status);
-  return stepOf(last.seen) ?? last.seen;
 }
 
 export type SendDecision = 'send' | 'landed' | 'changed';
@@ -87,11 +67,11 @@ export type SendDecision = 'send' | 'landed' | 'changed';
  */
 export function decideSend(
   entry: QueuedConfirmation,
-  current: RegistrationName | undefined,
+  current: Registration | undefined,
 ): SendDecision {
   if (current === undefined) return 'changed';
   if (current === entry.seen) return 'send';
-  if (entry.tried === true && current === stepOf(entry.seen)) return 'landed';
+  if (entry.tried === true && current === landingOf(entry.step)) return 'landed';
   return 'changed';
 }
 

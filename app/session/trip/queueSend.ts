@@ -3,13 +3,14 @@ import { isInternetConnection } from '@/service/connectivity';
 import { isOffline } from '@/service/failureReading';
 import type { Failure } from '@/service/failure';
 import type { QueuedConfirmation } from '@/types/confirmQueue';
+import { landingOf, type Registration } from '@/types/registration';
 import type { Shipment, ShipmentPassenger } from '@/types/records';
 import { setQueueSending } from '@/store';
 
-import type { SessionContext } from '../context';
-import { textOf } from './passengerStates';
+import { nowOf, type SessionContext } from '../context';
+import { registrationState, textOf } from './passengerStates';
 import { forgetConfirmations, rewriteConfirmation, waitingEntries } from './queue';
-import { decideSend, registrationName, stepOf } from './queueRules';
+import { decideSend } from './queueRules';
 import { sendConfirm, type ConfirmOutcome } from './sendConfirm';
 import { statusBody } from './statusBody';
 import { containerNames, loadTripList } from './tripList';
@@ -22,8 +23,39 @@ export interface QueueRunReport {
   landed: number;
   /** Not sent: the student changed otherwise, or the service refused; by name, in tap order. */
   notSent: string[];
+  /** Dropped because they could not be sent at all (a header the platform refuses); by name. */
+  unsendable: string[];
   /** Why entries are still waiting, if any are. */
-  stoppedBy?: 'offline' | 'unauthorized' | 'unanswered' | 'service';
+  stoppedBy?: 'offline' | 'unauthorized' | 'unanswered' | 'service' | 'ended';
+}
+
+/** An entry older than this is sent only once the monitor confirmed it again. */
+export const OLD_ENTRY_MS = 24 * 60 * 60 * 1000;
+
+export interface QueueRunOptions {
+  /**
+   * Asked of an entry older than a day, with the student's name: send it now (true) or drop it.
+   * Without an asker such an entry stays waiting.
+   */
+  askOld?: (entry: QueuedConfirmation, name: string) => Promise<boolean>;
+  /** The clock the age of an entry is read by. */
+  now?: () => number;
+  /** Asked before each entry: true ends the run (the session ended), the rest left waiting. */
+  shouldStop?: () => boolean;
+}
+
+// Header values a platform's request refuses: control characters, anything beyond ASCII.
+const sendableHeader = (value: string) => /^[\x21-\x7e]([\x20-\x7e]*[\x21-\x7e])?$/.test(value);
+
+/** Whether the entry's key and tap time can go out as headers at all. */
+export function canBeSent(entry: QueuedConfirmation): boolean {
+  return sendableHeader(entry.id) && sendableHeader(entry.at);
+}
+
+/** Whether the entry waited longer than a day (an unreadable tap time counts as old). */
+export function isOld(entry: QueuedConfirmation, now: number): boolean {
+  const at = Date.parse(entry.at);
+  return !Number.isFinite(at) || now - at > OLD_ENTRY_MS;
 }
 
 const statusOf = (failure: Failure) =>
@@ -52,25 +84,15 @@ export function sendConfirmation(
   });
 }
 
-let running: Promise<QueueRunReport | undefined> | undefined;
-
 /**
  * Sends the waiting confirmations of the open trip, in the order of the taps, after reading its
- * list again. One run at a time; none while offline or with nothing waiting. The list is read
- * again at the end. The caller tells the monitor what the report says.
+ * list again; none while offline. The list is read again at the end. One run at a time is the
+ * caller's (the trip engine's) to keep; so is telling the monitor what the report says.
  */
-export function sendWaitingConfirmations(
+export async function runQueue(
   context: SessionContext,
+  { askOld, now = () => nowOf(context).getTime(), shouldStop = () => false }: QueueRunOptions = {},
 ): Promise<QueueRunReport | undefined> {
-  if (running) return running;
-  if (waitingEntries(context.getState()).length === 0) return Promise.resolve(undefined);
-  running = runQueue(context).finally(() => {
-    running = undefined;
-  });
-  return running;
-}
-
-async function runQueue(context: SessionContext): Promise<QueueRunReport | undefined> {
   const { dispatch, getState } = context;
   try {
     await isInternetConnection();
@@ -91,7 +113,7 @@ async function runQueue(context: SessionContext): Promise<QueueRunReport | undef
   const nameOf = (rowId: string) => textOf(known.get(rowId)?.fullname) ?? '-';
 
   dispatch(setQueueSending(true));
-  const report: QueueRunReport = { sent: 0, landed: 0, notSent: [] };
+  const report: QueueRunReport = { sent: 0, landed: 0, notSent: [], unsendable: [] };
   try {
     let fresh: ShipmentPassenger[] | undefined;
     try {
@@ -105,28 +127,55 @@ async function runQueue(context: SessionContext): Promise<QueueRunReport | undef
       return report;
     }
     remember(fresh);
-    const current = new Map<string, ReturnType<typeof registrationName>>();
+    const current = new Map<string, Registration>();
     for (const row of fresh) {
       const id = textOf(row?._id);
-      if (id !== undefined) current.set(id, registrationName(row.registration_status));
+      if (id !== undefined) current.set(id, registrationState(row.registration_status));
     }
     const broken = new Set<string>();
+    // Rows whose entries wait for the monitor's word: none of them goes out in this run.
+    const held = new Set<string>();
     const drop = async (entry: QueuedConfirmation) => {
       await forgetConfirmations(context, [entry.id]).catch(() => undefined);
     };
 
     for (const entry of waitingEntries(getState())) {
+      if (shouldStop()) {
+        report.stoppedBy = 'ended';
+        return report;
+      }
       // Cancelled, or another run's, since the run began.
       if (!waitingEntries(getState()).some((item) => item.id === entry.id)) continue;
+      if (held.has(entry.row)) continue;
       if (broken.has(entry.row)) {
         await drop(entry);
         continue;
+      }
+      // One that cannot go out at all would stop every run: dropped, named, and the rest go on.
+      if (!canBeSent(entry)) {
+        broken.add(entry.row);
+        report.unsendable.push(nameOf(entry.row));
+        await drop(entry);
+        continue;
+      }
+      if (isOld(entry, now())) {
+        const send = askOld ? await askOld(entry, nameOf(entry.row)) : undefined;
+        if (send === undefined) {
+          // Nobody to ask: the entry and those after it on its row wait.
+          held.add(entry.row);
+          continue;
+        }
+        if (!send) {
+          broken.add(entry.row);
+          await drop(entry);
+          continue;
+        }
       }
       const decision = decideSend(entry, current.get(entry.row));
       if (decision !== 'send') {
         if (decision === 'landed') {
           report.landed += 1;
-          current.set(entry.row, stepOf(entry.seen) ?? entry.seen);
+          current.set(entry.row, landingOf(entry.step));
         } else {
           broken.add(entry.row);
           report.notSent.push(nameOf(entry.row));
@@ -152,13 +201,13 @@ async function runQueue(context: SessionContext): Promise<QueueRunReport | undef
         continue;
       }
       report.sent += 1;
-      current.set(entry.row, stepOf(entry.seen) ?? entry.seen);
+      current.set(entry.row, landingOf(entry.step));
       await drop(entry);
     }
     return report;
   } finally {
     dispatch(setQueueSending(false));
-    if (report.stoppedBy !== 'unauthorized') {
+    if (report.stoppedBy !== 'unauthorized' && report.stoppedBy !== 'ended') {
       await loadTripList(context, getState().passenger.shipment).catch(() => undefined);
     }
   }

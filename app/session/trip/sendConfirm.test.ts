@@ -1,6 +1,7 @@
 import { offlineFailure, type Failure } from '@/service/failure';
 
-import { newConfirmKey, seenOf, sendConfirm, type ConfirmOutcome } from './sendConfirm';
+import { registrationState } from './passengerStates';
+import { newConfirmKey, sendConfirm, type ConfirmOutcome } from './sendConfirm';
 
 const answer = (status: number, data: unknown = {}): Failure =>
   ({ kind: 'answer', status, data }) as Failure;
@@ -65,7 +66,7 @@ describe('sendConfirm', () => {
     [{ label: { th: 'ขึ้นรถแล้ว' } }, 'boarded'],
     [{ is_checked_out: true }, 'alighted'],
   ])('the card with %j was seen as %s', (registration, seen) => {
-    expect(seenOf(registration)).toBe(seen);
+    expect(registrationState(registration)).toBe(seen);
   });
 
   it('gives each confirm a key of its own that the service accepts', () => {

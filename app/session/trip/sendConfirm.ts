@@ -1,11 +1,7 @@
 import type { Api } from '@/service/api';
 import { failureMessage, OFFLINE_STATUS, type Failure } from '@/service/failure';
-import type { RegistrationSeen } from '@/service/operations/work';
 import type { PassengerStatusUpdate } from '@/types/records';
-
-import { passengerState } from './passengerStates';
-
-export type { RegistrationSeen };
+import type { Registration } from '@/types/registration';
 
 /**
  * How one status update ended. The service names no target state, so what matters is whether
@@ -29,16 +25,9 @@ export interface ConfirmRequest {
   body: PassengerStatusUpdate;
   /** One per confirm; any repeat of this confirm carries the same. */
   key: string;
-  seen: RegistrationSeen;
+  seen: Registration;
   /** When the monitor confirmed, for a confirmation that waited to be sent. */
   recordedAt?: string;
-}
-
-/** The registration as the monitor saw it on the card or the sheet. */
-export function seenOf(registration: unknown): RegistrationSeen {
-  const state = passengerState(registration);
-  if (state === 'on_board') return 'boarded';
-  return state === 'got_off' ? 'alighted' : 'none';
 }
 
 let counter = 0;

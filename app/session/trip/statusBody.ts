@@ -5,6 +5,7 @@ import type {
   Shipment,
   ShipmentPassenger,
 } from '@/service';
+import type { Step } from '@/types/registration';
 
 import { registrationOf, textOf } from './passengerStates';
 
@@ -56,6 +57,26 @@ export function sheetTarget(
   }
   return { kind: 'searched', record };
 }
+
+/**
+ * The student's row on the trip's list: the listed passenger itself, or the row of a searched
+ * student (by the student's id, or by the row the search's registration names). Waiting steps
+ * and the trip's record are by row, so the sheet of a search result sees them too.
+ */
+export function rowOfTarget(
+  target: SheetTarget,
+  list: readonly ShipmentPassenger[] | null | undefined,
+): ShipmentPassenger | undefined {
+  if (target.kind === 'listed') return target.passenger;
+  const byStudent = rowOfStudent(target.record, list);
+  if (byStudent) return byStudent;
+  const rowId = textOf(registrationOf(target.record.registration_status)?.shipment_passenger_id);
+  if (rowId === undefined || !Array.isArray(list)) return undefined;
+  return list.find((row) => row && textOf(row._id) === rowId);
+}
+
+/** The step a sheet offers, fixed when it opens: the one its press means. */
+export type SheetStep = Step;
 
 export function sheetView(target: SheetTarget): SheetView {
   if (target.kind === 'listed') {

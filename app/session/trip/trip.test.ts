@@ -1,6 +1,6 @@
 import { onBoard, passengerRecord, searchRecordOf, shipmentRecord } from '@test/tripFixtures';
 
-import { canTap, passengerState } from './passengerStates';
+import { canTap, registrationState } from './passengerStates';
 import { reconcileById } from './reconcile';
 import { sheetTarget, sheetView, statusBody } from './statusBody';
 
@@ -117,14 +117,14 @@ describe('sheetTarget', () => {
 
 describe('passenger states', () => {
   it.each([
-    [undefined, 'not_on_board', true],
-    [null, 'not_on_board', true],
-    ['boarded', 'not_on_board', true],
-    [onBoard, 'on_board', true],
-    [{ is_checked_out: 'true' }, 'on_board', true],
-    [{ is_checked_out: true }, 'got_off', false],
+    [undefined, 'none', true],
+    [null, 'none', true],
+    ['boarded', 'none', true],
+    [onBoard, 'boarded', true],
+    [{ is_checked_out: 'true' }, 'boarded', true],
+    [{ is_checked_out: true }, 'alighted', false],
   ])('%j is %s', (registration, state, tappable) => {
-    expect(passengerState(registration)).toBe(state);
+    expect(registrationState(registration)).toBe(state);
     expect(canTap(registration)).toBe(tappable);
   });
 });

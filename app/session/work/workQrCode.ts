@@ -21,20 +21,22 @@ export function footerAction(
 }
 
 /**
- * Reads the working state under the veil. `report` hands a failure to errorHandler (the footer);
- * the "QRCode" route drops it and keeps the state it holds.
+ * Reads the working state, under the veil unless `veil` is false (the trip's catch-up when the app
+ * comes back). `report` hands a failure to errorHandler (the footer); the "QRCode" route and the
+ * catch-up drop it and keep the state they hold.
  */
 export async function refreshWorkState(
   { api, dispatch }: SessionContext,
   report: boolean,
+  veil = true,
 ): Promise<void> {
-  dispatch(setStatus('loading'));
+  if (veil) dispatch(setStatus('loading'));
   try {
     dispatch(setCheckBusMonitor(await api.fetchCheckBusMonitor()));
   } catch (failure) {
     if (report) errorHandler(dispatch, failure as Failure);
   } finally {
-    dispatch(setStatus('success'));
+    if (veil) dispatch(setStatus('success'));
   }
 }
 

@@ -1,7 +1,9 @@
 import { t } from '@/foundation/localize';
 import type { ShipmentPassenger } from '@/service';
 import type { SessionContext } from '@/session/context';
-import { confirmAllAlighting, reportOf } from '@/session/trip/safety/confirmAllAlighting';
+import { tripEngineOf } from '@/session/trip/engine';
+import type { AlightAllResult } from '@/session/trip/safety/alightAll';
+import { reportOf } from '@/session/trip/safety/confirmAllAlighting';
 import { WarningCircleIcon } from '@/shell/drawings';
 import { showOutcomeToast } from '@/shell/outcomeToast';
 import { setVeilProgress, setVeilStop } from '@/shell/overlays';
@@ -22,12 +24,19 @@ export function allAlightingQuestion(onConfirm: () => void): DialogOptions {
   };
 }
 
-function showOutcome(dispatch: AppDispatch, report: ReturnType<typeof reportOf>) {
+function showOutcome(dispatch: AppDispatch, report: ReturnType<typeof reportOf>, notice?: string) {
   if (report.toast) {
     const { text, succeeded } = report.toast;
-    showOutcomeToast(succeeded ? 'done' : 'refused', 'work', text);
+    showOutcomeToast(succeeded ? 'done' : 'refused', 'work', notice ? `${notice}: ${text}` : text);
   }
   if (report.left && report.left.length > 0) dispatch(setDialog(alightingLeftDialog(report.left)));
+}
+
+const idsOf = (report: ReturnType<typeof reportOf>) =>
+  (report.left ?? []).map((passenger) => String(passenger._id)).join('\n');
+
+function sameReport(a: ReturnType<typeof reportOf>, b: ReturnType<typeof reportOf>): boolean {
+  return a.toast?.text === b.toast?.text && idsOf(a) === idsOf(b);
 }
 
 /**
@@ -38,8 +47,23 @@ export async function runAllAlighting(
   context: SessionContext,
   passengers: readonly ShipmentPassenger[],
 ): Promise<void> {
-  const result = await confirmAllAlighting(context, passengers, setVeilProgress, setVeilStop);
+  let shown: ReturnType<typeof reportOf> | undefined;
+  // An answer that came after its wait: the report is rebuilt from the list read after it, and
+  // replaces the one told, with a notice, when it says otherwise.
+  const late = (settled: AlightAllResult) => {
+    const report = reportOf(settled);
+    if (!shown || sameReport(shown, report)) return;
+    shown = report;
+    showOutcome(context.dispatch, report, t('all_alighting_report_updated'));
+  };
+  const result = await tripEngineOf(context).confirmAll(
+    passengers,
+    setVeilProgress,
+    setVeilStop,
+    late,
+  );
   if (!result) return;
-  showOutcome(context.dispatch, reportOf(result));
+  shown = reportOf(result);
+  showOutcome(context.dispatch, shown);
   if (result.kept.length > 0 && result.alighted.length === 0) showKeptToast();
 }

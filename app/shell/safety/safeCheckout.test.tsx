@@ -55,10 +55,6 @@ function setUp(
         if (listFails) throw undefined;
         return list;
       },
-      positionForConfirm: async () => {
-        requests.push('position');
-        return { coords: { latitude: 13.7, longitude: 100.5 }, timestamp: 0 };
-      },
       updatePassengerStatus: async (_owner, _name, body) => {
         const id = String(body.shipment_passengers_id);
         requests.push(`update ${id}`);
@@ -106,7 +102,7 @@ describe('ending work with students on board', () => {
     );
     await veilDown(run.store);
     // The list is read again once the batch has ended.
-    expect(run.requests).toEqual(['list', 'position', 'update a', 'update c', 'list']);
+    expect(run.requests).toEqual(['list', 'update a', 'update c', 'list']);
     expect(run.store.getState().passenger.shipment_passenger_list?.map((p) => p._id)).toEqual([
       'a',
       'b',
@@ -173,7 +169,7 @@ describe('ending work with students on board', () => {
     await waitFor(() =>
       expect(screen.getByTestId('toast.text')).toHaveTextContent('ยืนยันลงรถสำเร็จ 1 จาก 1 คน'),
     );
-    expect(run.requests).toEqual(['list', 'position', 'update a', 'list']);
+    expect(run.requests).toEqual(['list', 'update a', 'list']);
   });
 });
 

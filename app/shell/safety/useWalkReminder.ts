@@ -14,7 +14,9 @@ export function useWalkReminder(): void {
   const list = useAppSelector((state) => state.passenger.shipment_passenger_list);
   const shipment = useAppSelector((state) => state.passenger.shipment?._id);
   const working = useAppSelector((state) => state.passenger.check_bus_monitor?.is_working);
+  // A step waiting for the signal moves a student as much as the list does.
+  const entries = useAppSelector((state) => state.queue.entries);
   useEffect(() => {
     void planWalkReminder(context, working === false ? [] : walkStudentsNow(context));
-  }, [context, list, shipment, working]);
+  }, [context, list, entries, shipment, working]);
 }

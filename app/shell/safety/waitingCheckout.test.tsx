@@ -40,9 +40,9 @@ async function setUp() {
   });
   // Two confirmations of a and one of b wait for a signal.
   await act(async () => {
-    await keepConfirmation(deps, rider('a'), null);
-    await keepConfirmation(deps, rider('a'), null);
-    await keepConfirmation(deps, rider('b'), null);
+    await keepConfirmation(deps, rider('a'), 'board', null);
+    await keepConfirmation(deps, rider('a'), 'alight', null);
+    await keepConfirmation(deps, rider('b'), 'board', null);
   });
   const checkouts: string[] = [];
   await act(async () => {

@@ -3,7 +3,8 @@ import { optional, unknown } from 'valibot';
 import { flag, listOf, maybe, record, text } from './lenient';
 
 // The trip's passenger and registration records in one place, so that a new registration model
-// changes this module alone.
+// changes this module alone. What a registration record means for the trip (none, on board, off)
+// is read in one place too: `registrationFromRecord` beside the model in ../registration.
 
 const label = () => maybe(record({ th: text() }));
 

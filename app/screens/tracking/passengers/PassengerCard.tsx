@@ -3,7 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import { t } from '@/foundation/localize';
 import type { PassengerRemark, RegistrationStatus } from '@/service';
-import type { RegistrationName } from '@/types/confirmQueue';
+import type { Registration } from '@/types/registration';
 import { languageOf, useReducedMotion } from '@/shell/a11y';
 import { colors, fonts, readableColors, useAnimatedValue, useNativeDriver } from '@/shell/theme';
 
@@ -21,7 +21,9 @@ export interface PassengerCardProps {
   remark?: PassengerRemark | null;
   registration?: RegistrationStatus | null;
   /** Where the entries waiting for a signal land: our own badge replaces the service's. */
-  pending?: RegistrationName;
+  pending?: Registration;
+  /** The student's state is not known until the list is read again. */
+  unknown?: boolean;
   /** Absent: the card ignores taps. */
   onPress?: () => void;
   testID: string;
@@ -62,6 +64,7 @@ export function PassengerCard({
   remark,
   registration,
   pending,
+  unknown = false,
   onPress,
   testID,
   partsID = testID,
@@ -78,7 +81,11 @@ export function PassengerCard({
   const tag = remark && typeof remark === 'object' ? remarkColors(remark) : undefined;
   const status = registrationOf(registration);
   const translateY = appear.interpolate({ inputRange: [0, 1], outputRange: [12, 0] });
-  const statusText = status ? (thaiLabel(status.label) ?? '') : undefined;
+  const statusText = unknown
+    ? t('student_state_not_known')
+    : status
+      ? (thaiLabel(status.label) ?? '')
+      : undefined;
   const label = passengerCardLabel({ name, studentId, status: statusText, remark: tag?.text });
 
   return (
@@ -102,7 +109,15 @@ export function PassengerCard({
           {studentId ? <Text style={styles.number}>({studentId})</Text> : null}
           {tag ? <ShipmentRemark {...tag} testID={`${partsID}.remark`} /> : null}
         </View>
-        {pending ? (
+        {unknown ? (
+          <ShipmentStatus
+            testID={`${testID}.unknown`}
+            text={t('student_state_not_known')}
+            textColor={colors.COLOR_DARK_GRAY}
+            dotColor="transparent"
+            backgroundColor={colors.COLOR_GRAY_200}
+          />
+        ) : pending ? (
           <PendingStatus landing={pending} testID={`${testID}.pending`} />
         ) : status ? (
           <ShipmentStatus

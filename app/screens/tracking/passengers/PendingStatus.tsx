@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { colors } from '@/shell/theme';
-import type { RegistrationName } from '@/types/confirmQueue';
+import type { Registration } from '@/types/registration';
 
 import { ShipmentStatus } from './ShipmentStatus';
 import { t } from '@/foundation/localize';
@@ -11,7 +11,7 @@ export const PendingStatus = memo(function PendingStatus({
   landing,
   testID,
 }: {
-  landing: RegistrationName;
+  landing: Registration;
   testID: string;
 }) {
   const text = landing === 'alighted' ? t('queue_badge_alighted') : t('queue_badge_boarded');

@@ -8,6 +8,7 @@ import { TripSafety } from '../safety';
 import { ShipmentPassengerSearch } from '../search/ShipmentPassengerSearch';
 import { textOf } from '@/session/trip/passengerStates';
 import { Vehicle } from '../Vehicle';
+import { QueueRetryLine } from './QueueRetryLine';
 
 /** The vehicle row, the trip's counts and the search band above the list. */
 export function ShipmentPassengerHeader() {
@@ -29,6 +30,7 @@ export function ShipmentPassengerHeader() {
     <View testID="passenger-header">
       <Vehicle vehicleNumber={vehicleNumber} visible={hasShipment && !isSearch} />
       {hasShipment && !isSearch ? <TripSafety /> : null}
+      {hasShipment ? <QueueRetryLine /> : null}
       <View style={styles.band}>
         <ShipmentPassengerSearch
           isSearch={isSearch}

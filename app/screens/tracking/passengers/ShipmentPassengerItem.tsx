@@ -1,6 +1,7 @@
 import { memo } from 'react';
 
 import type { ShipmentPassenger } from '@/service';
+import { useAppSelector } from '@/store';
 
 import { canTap, textOf } from '@/session/trip/passengerStates';
 import { pendingOf } from '@/session/trip/queueRules';
@@ -18,6 +19,8 @@ export const ShipmentPassengerItem = memo(function ShipmentPassengerItem({
 }: ShipmentPassengerItemProps) {
   const id = textOf(passenger._id) ?? '';
   const pending = pendingOf(passenger);
+  // The monitor stopped waiting for this student's read: what the card shows may be out of date.
+  const unknown = useAppSelector((state) => state.queue.unknown.includes(id));
   return (
     <PassengerCard
       testID={`monitor.passenger.${id}`}
@@ -28,6 +31,7 @@ export const ShipmentPassengerItem = memo(function ShipmentPassengerItem({
       remark={passenger.remark}
       registration={passenger.registration_status}
       pending={pending?.landing}
+      unknown={unknown}
       onPress={
         canTap(passenger.registration_status) || pending ? () => onSelect(passenger) : undefined
       }

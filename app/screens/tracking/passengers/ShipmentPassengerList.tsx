@@ -6,8 +6,7 @@ import { setShipmentPassengerSelected, useAppSelector } from '@/store';
 
 import { UpdatePassengerStatus } from '../status/UpdatePassengerStatus';
 import { useConfirm } from '../status/useConfirm';
-import { reloadShipmentList } from '@/session/trip/monitorLoad';
-import { openPassengerSheet } from '@/session/trip/operations';
+import { tripEngineOf } from '@/session/trip/engine';
 import { freshSelection } from '@/session/trip/selection';
 import { tripListKnowledge } from '@/session/trip/tripList';
 import { useSession } from '@/shell/useSession';
@@ -30,10 +29,10 @@ export function ShipmentPassengerList() {
   );
 
   const onSelect = useCallback(
-    (passenger: ShipmentPassenger) => void openPassengerSheet(deps, passenger),
+    (passenger: ShipmentPassenger) => void tripEngineOf(deps).openSheet(passenger),
     [deps],
   );
-  const onRefresh = useCallback(() => void reloadShipmentList(deps), [deps]);
+  const onRefresh = useCallback(() => void tripEngineOf(deps).reload(), [deps]);
   const onDismiss = useCallback(
     () => dispatch(setShipmentPassengerSelected(undefined)),
     [dispatch],
@@ -60,7 +59,7 @@ export function ShipmentPassengerList() {
         visible={selected != null}
         info={selected}
         onDismiss={onDismiss}
-        onSubmitted={() => void confirm(selected)}
+        onSubmitted={(step, seen) => void confirm(selected, step, seen)}
       />
     </View>
   );

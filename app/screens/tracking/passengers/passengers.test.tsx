@@ -190,7 +190,7 @@ describe('ShipmentPassengerList', () => {
     expect(store.getState().passenger.shipment_passenger_selected).toBeUndefined();
   });
 
-  it('follows a reload: the open sheet takes the fresh record, and closes once it got off', () => {
+  it('follows a reload: the open sheet takes the fresh record but keeps its button and says what changed, and closes once it got off', () => {
     const { store } = renderList([passengerRecord(1)]);
     fireEvent.press(screen.getByTestId('monitor.passenger.sp-1'));
     act(() => {
@@ -201,7 +201,8 @@ describe('ShipmentPassengerList', () => {
     expect(store.getState().passenger.shipment_passenger_selected?.registration_status).toEqual(
       onBoard,
     );
-    expect(screen.getByText('ยืนยันลงรถ')).toBeOnTheScreen();
+    expect(screen.getByText('ยืนยันขึ้นรถ')).toBeOnTheScreen();
+    expect(screen.getByTestId('sheet.changed')).toHaveTextContent('ขึ้นรถแล้ว จากอุปกรณ์อื่น');
     act(() => {
       store.dispatch(
         setShipmentPassengerList([passengerRecord(1, { registration_status: gotOff })]),

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import { isAllAlightingRunning } from '@/session/trip/safety/confirmAllAlighting';
+import { tripEngineOf } from '@/session/trip/engine';
 import { waitingEntries } from '@/session/trip/queue';
 import { pendingCounts, projectList } from '@/session/trip/queueRules';
 import { onBoardPassengers, passengerCounts } from '@/session/trip/safety/onBoard';
@@ -25,7 +25,7 @@ export function TripSafety() {
   const pending = useMemo(() => (known ? pendingCounts(list) : undefined), [known, list]);
 
   const onConfirmAll = useCallback(() => {
-    if (isAllAlightingRunning()) return;
+    if (tripEngineOf(session).batchRunning()) return;
     session.dispatch(
       setDialog(
         // Whoever is on board when the monitor confirms, not when the button was drawn.

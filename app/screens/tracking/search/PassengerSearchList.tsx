@@ -137,7 +137,7 @@ export function PassengerSearchList() {
         visible={selected !== null}
         info={selected}
         onDismiss={close}
-        onSubmitted={() => void confirm(selected)}
+        onSubmitted={(step, seen) => void confirm(selected, step, seen)}
       />
     </KeyboardAvoidingView>
   );

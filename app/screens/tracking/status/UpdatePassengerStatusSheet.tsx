@@ -9,14 +9,31 @@ import { TextButton } from '@/shell/widgets';
 
 import { CrossCircleGlyph, PersonGlyph } from '@/shell/drawings/tripGlyphs';
 import { ShipmentRemark } from '../passengers/ShipmentRemark';
-import { passengerState } from '@/session/trip/passengerStates';
+import { registrationState } from '@/session/trip/passengerStates';
 import type { SheetView } from '@/session/trip/statusBody';
+import type { Step } from '@/types/registration';
 
 const NAME_LINES = 3;
+
+/** The lines the sheet shows above its button; each absent when it has nothing to say. */
+export interface SheetNotices {
+  /** The student changed while the sheet was open (another phone, a live change). */
+  changed?: string;
+  hint?: string;
+  /** One line per step waiting for the signal: the step and the time of its tap. */
+  waiting: string[];
+  /** The list could not be read again: when it was read last. */
+  stale?: string;
+  /** The cancel button's words: the step it drops. */
+  cancelLabel?: string;
+}
 
 export interface UpdatePassengerStatusSheetProps {
   visible: boolean;
   view: SheetView | undefined;
+  /** The step the button means; the button's words and colour follow it. */
+  step?: Step;
+  notices?: SheetNotices;
   /** "update:passenger_status" is granted: the sheet carries its button. */
   canUpdate: boolean;
   onDismiss: () => void;
@@ -65,13 +82,15 @@ export function sheetLabel(view: SheetView): string {
 export function UpdatePassengerStatusSheet({
   visible,
   view,
+  step,
+  notices,
   canUpdate,
   onDismiss,
   onSubmitted,
   onCancelPending,
 }: UpdatePassengerStatusSheetProps) {
   const { width } = useWindowDimensions();
-  const onBoard = passengerState(view?.registration) === 'on_board';
+  const onBoard = step ? step === 'alight' : registrationState(view?.registration) === 'boarded';
   const buttonColor = onBoard ? colors.COLOR_ORANGE : colors.COLOR_PRIMARY;
   const label = onBoard ? t('button_confirm_alighting') : t('button_confirm_boarding');
 
@@ -119,6 +138,24 @@ export function UpdatePassengerStatusSheet({
                   />
                 </View>
               ) : null}
+              {notices?.changed ? (
+                <View accessible accessibilityRole="alert" style={styles.changed}>
+                  <Text testID="sheet.changed" style={styles.changedText}>
+                    {notices.changed}
+                  </Text>
+                  {notices.hint ? <Text style={styles.hintText}>{notices.hint}</Text> : null}
+                </View>
+              ) : null}
+              {notices?.waiting.map((line, index) => (
+                <Text key={line + index} testID="sheet.waiting" style={styles.noticeText}>
+                  {line}
+                </Text>
+              ))}
+              {notices?.stale ? (
+                <Text testID="sheet.stale" style={styles.noticeText}>
+                  {notices.stale}
+                </Text>
+              ) : null}
               {canUpdate ? (
                 <TextButton testID="sheet.confirm" color={buttonColor} onPress={onSubmitted}>
                   {label}
@@ -130,7 +167,7 @@ export function UpdatePassengerStatusSheet({
                   color={colors.COLOR_DARK_GRAY}
                   onPress={onCancelPending}
                 >
-                  {t('button_cancel_pending')}
+                  {notices?.cancelLabel ?? t('button_cancel_pending')}
                 </TextButton>
               ) : null}
             </View>
@@ -173,6 +210,31 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   warning: { alignSelf: 'center', marginBottom: 8 },
+  changed: {
+    backgroundColor: colors.COLOR_ORANGE_400,
+    borderRadius: 8,
+    padding: 8,
+    marginBottom: 4,
+  },
+  changedText: {
+    fontFamily: fonts.FONT_FAMILY_BOLD,
+    fontSize: fonts.size16,
+    color: WARNING_TEXT,
+    textAlign: 'center',
+  },
+  // On the change notice's tint: the warning's own darkened orange, as its first line.
+  hintText: {
+    fontFamily: fonts.FONT_FAMILY_REGULAR,
+    fontSize: fonts.size14,
+    color: WARNING_TEXT,
+    textAlign: 'center',
+  },
+  noticeText: {
+    fontFamily: fonts.FONT_FAMILY_REGULAR,
+    fontSize: fonts.size14,
+    color: STUDENT_ID_TEXT,
+    textAlign: 'center',
+  },
   close: {
     marginTop: 16,
     minWidth: 44,

@@ -1,9 +1,17 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { setIsSearch, setPermissionPage, setShipmentPassengerList, createAppStore } from '@/store';
+import {
+  createAppStore,
+  setConfirmQueue,
+  setIsSearch,
+  setPermissionPage,
+  setShipmentPassengerList,
+  setUser,
+} from '@/store';
+import { setShipment, tripListRead } from '@/store/passengerSlice';
 import { FakeTripApi, sessionWith } from '@test/fakeTripApi';
-import { act, renderWithStore, screen } from '@test/render';
-import { onBoard, passengerRecord, searchRecordOf } from '@test/tripFixtures';
+import { act, fireEvent, renderWithStore, screen } from '@test/render';
+import { onBoard, passengerRecord, searchRecordOf, shipmentRecord } from '@test/tripFixtures';
 import { MIN_TOUCH_TARGET, touchTarget } from '@test/touchTarget';
 
 import { UpdatePassengerStatus } from './UpdatePassengerStatus';
@@ -22,7 +30,8 @@ function renderSheet(info: Record<string, unknown>, { search = false, permitted 
   act(() => {
     if (permitted) view.store.dispatch(setPermissionPage(granted));
     view.store.dispatch(setIsSearch(search));
-    view.store.dispatch(setShipmentPassengerList([passengerRecord(1)]));
+    // The sheet reads its student's view from the trip's list.
+    view.store.dispatch(setShipmentPassengerList([search ? passengerRecord(1) : info]));
   });
   return view;
 }
@@ -108,8 +117,97 @@ describe('useConfirm', () => {
     });
     const { result } = renderHook(() => useConfirm(deps, 'search'));
     await act(async () => {
-      await Promise.all([result.current(searchRecordOf(1)), result.current(searchRecordOf(1))]);
+      await Promise.all([
+        result.current(searchRecordOf(1), 'board'),
+        result.current(searchRecordOf(1), 'board'),
+      ]);
     });
     expect(api.named('updatePassengerStatus')).toHaveLength(1);
+  });
+});
+
+describe('a sheet that stays what it opened with', () => {
+  function openOn(row: Record<string, unknown>) {
+    const submitted = jest.fn();
+    const view = renderWithStore(
+      <UpdatePassengerStatus visible info={row} onDismiss={jest.fn()} onSubmitted={submitted} />,
+    );
+    act(() => {
+      view.store.dispatch(setPermissionPage(granted));
+      view.store.dispatch(setShipment(shipmentRecord({ _id: 'shp-1' })));
+      view.store.dispatch(setShipmentPassengerList([row]));
+    });
+    return { ...view, submitted };
+  }
+
+  it.each([
+    [
+      'another phone boards the student',
+      undefined,
+      onBoard,
+      'ยืนยันขึ้นรถ',
+      'ขึ้นรถแล้ว จากอุปกรณ์อื่น',
+      ['board', 'none'],
+    ],
+    [
+      'another phone lets the student off',
+      onBoard,
+      { is_checked_out: true },
+      'ยืนยันลงรถ',
+      'ลงรถแล้ว จากอุปกรณ์อื่น',
+      ['alight', 'boarded'],
+    ],
+  ])(
+    '%s: says so and keeps its button and its seen state',
+    (_, before, after, label, notice, press) => {
+      const row = passengerRecord(1, { registration_status: before });
+      const { store, submitted } = openOn(row);
+      expect(screen.getByText(label)).toBeOnTheScreen();
+      expect(screen.queryByTestId('sheet.changed')).toBeNull();
+      act(() => {
+        store.dispatch(
+          setShipmentPassengerList([passengerRecord(1, { registration_status: after })]),
+        );
+      });
+      expect(screen.getByTestId('sheet.changed')).toHaveTextContent(notice);
+      expect(screen.getByText(label)).toBeOnTheScreen();
+      fireEvent.press(screen.getByTestId('sheet.confirm'));
+      expect(submitted).toHaveBeenCalledWith(...press);
+    },
+  );
+
+  it('names each waiting step with its tap time, the cancel names the step it drops, and a stale list says when it was read', () => {
+    const row = passengerRecord(1);
+    const { store } = openOn(row);
+    const entry = (id: string, step: 'board' | 'alight', seen: 'none' | 'boarded') => ({
+      v: 2 as const,
+      kind: 'status' as const,
+      id,
+      row: String(row._id),
+      step,
+      seen,
+      lat: null,
+      lng: null,
+      at: '2026-12-24T07:41:05+07:00',
+    });
+    act(() => {
+      store.dispatch(setUser({ _id: 'id-u', mobile: 'u' }));
+      store.dispatch(
+        setConfirmQueue({
+          owner: { user: 'u', trip: 'shp-1' },
+          entries: [entry('k1', 'board', 'none'), entry('k2', 'alight', 'boarded')],
+        }),
+      );
+      store.dispatch(tripListRead({ shipment_id: 'shp-1', read_at: '24/12/2026 07:40:00' }));
+      store.dispatch(tripListRead({ shipment_id: 'shp-1', failed: true }));
+    });
+    const lines = screen.getAllByTestId('sheet.waiting').map((node) => node.props.children);
+    expect(lines).toEqual([
+      expect.stringMatching(/^รอส่ง: ขึ้นรถ กดเมื่อ .*2026/),
+      expect.stringMatching(/^รอส่ง: ลงรถ กดเมื่อ .*2026/),
+    ]);
+    expect(screen.getByTestId('sheet.stale')).toHaveTextContent(
+      'อัปเดตรายชื่อไม่ได้ อ่านล่าสุดเมื่อ 24/12/2026 07:40:00',
+    );
   });
 });

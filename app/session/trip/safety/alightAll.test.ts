@@ -33,13 +33,13 @@ function setUp(
   const store = createAppStore();
   store.dispatch(setShipment(SHIPMENT));
   store.dispatch(setShipmentPassengerList(options.list ?? three));
+  const position = async () => {
+    lookups += 1;
+    if (options.position === 'fails') return undefined;
+    return { coords: { latitude: 13.7, longitude: 100.5 }, timestamp: 1 };
+  };
   const context = sessionWith(
     {
-      positionForConfirm: async () => {
-        lookups += 1;
-        if (options.position === 'fails') return undefined;
-        return { coords: { latitude: 13.7, longitude: 100.5 }, timestamp: 1 };
-      },
       updatePassengerStatus: async (owner, name, body, guard) => {
         headers.push(guard);
         sent.push({
@@ -70,6 +70,7 @@ function setUp(
     progress,
     headers,
     onProgress: (done: number, total: number) => progress.push(`${done}/${total}`),
+    position,
     lookups: () => lookups,
   };
 }
@@ -117,7 +118,10 @@ describe('alightAll', () => {
     },
   ])('$name', async ({ answers, sent, alighted, notDone, stoppedBy, progress }) => {
     const run = setUp(answers);
-    const result = await alightAll(run.context, three, { onProgress: run.onProgress });
+    const result = await alightAll(run.context, three, {
+      onProgress: run.onProgress,
+      position: run.position,
+    });
     expect(run.sent.map((s) => s.id)).toEqual(sent);
     expect(run.sent.every((s) => s.owner === 'lunmar' && s.name === 'lunmar_school')).toBe(true);
     expect(ids(result.alighted)).toEqual(alighted);
@@ -131,7 +135,7 @@ describe('alightAll', () => {
 
   it('asks to sign in again once on a 401', async () => {
     const run = setUp(['ok', refused(401), refused(401)]);
-    await alightAll(run.context, three, { onProgress: run.onProgress });
+    await alightAll(run.context, three, { onProgress: run.onProgress, position: run.position });
     expect(run.dialogs).toEqual([
       'You are unauthorized to access the requested resource. Please log in.',
     ]);
@@ -140,7 +144,10 @@ describe('alightAll', () => {
   it('skips those that got off or left the list meanwhile, and sends the newest record', async () => {
     const list = [rider('a', gotOff), { ...rider('c'), card_id: 'RFID-C' }];
     const run = setUp([], { list });
-    const result = await alightAll(run.context, three, { onProgress: run.onProgress });
+    const result = await alightAll(run.context, three, {
+      onProgress: run.onProgress,
+      position: run.position,
+    });
     expect(run.sent.map((s) => s.id)).toEqual(['c']);
     expect(run.sent.map((s) => s.rfid)).toEqual(['RFID-C']);
     expect(ids(result.skipped)).toEqual(['a', 'b']);
@@ -150,14 +157,17 @@ describe('alightAll', () => {
 
   it('without a position sends 0, 0 and still looks only once', async () => {
     const run = setUp([], { position: 'fails' });
-    await alightAll(run.context, three, { onProgress: run.onProgress });
+    await alightAll(run.context, three, { onProgress: run.onProgress, position: run.position });
     expect(run.sent.map((s) => s.lat)).toEqual([0, 0, 0]);
     expect(run.lookups()).toBe(1);
   });
 
   it('with nobody to alight asks nothing', async () => {
     const run = setUp([]);
-    const result = await alightAll(run.context, [], { onProgress: run.onProgress });
+    const result = await alightAll(run.context, [], {
+      onProgress: run.onProgress,
+      position: run.position,
+    });
     expect(result).toEqual({ total: 0, alighted: [], skipped: [], notDone: [], kept: [] });
     expect(run.lookups()).toBe(0);
     expect(run.progress).toEqual([]);
@@ -165,7 +175,7 @@ describe('alightAll', () => {
 
   it('sends each update with its own key and "on board" as seen', async () => {
     const run = setUp([]);
-    await alightAll(run.context, three, { onProgress: run.onProgress });
+    await alightAll(run.context, three, { onProgress: run.onProgress, position: run.position });
     expect(run.headers).toEqual(
       three.map(() => ({ idempotencyKey: expect.any(String), seen: 'boarded' })),
     );
@@ -178,6 +188,7 @@ describe('alightAll', () => {
     const run = setUp([]);
     let asked = 0;
     const result = await alightAll(run.context, three, {
+      position: run.position,
       onProgress: run.onProgress,
       shouldStop: () => ++asked > 1,
     });
@@ -195,7 +206,6 @@ describe('alightAll', () => {
     let turn = 0;
     const context = sessionWith(
       {
-        positionForConfirm: async () => undefined,
         updatePassengerStatus: () =>
           turn++ === 0
             ? new Promise<void>((resolve) => (settleFirst = resolve))

@@ -1,8 +1,9 @@
+import type { PositionRecord } from '@/platform';
 import { errorHandler } from '@/service/errorHandler';
 import type { ShipmentPassenger } from '@/types/records';
 
 import type { SessionContext } from '../../context';
-import { passengerState } from '../passengerStates';
+import { registrationState } from '../passengerStates';
 import { waitingEntries } from '../queue';
 import { sendOrKeep } from '../queueConfirm';
 import { projectList } from '../queueRules';
@@ -43,6 +44,8 @@ export interface AlightAllOptions {
   /** An update answered after its wait ran out, once the batch has moved on. */
   onLateAnswer?: (outcome: ConfirmOutcome) => void;
   waitMs?: number;
+  /** The position the updates carry; none counts as 0, 0. */
+  position?: () => Promise<PositionRecord | undefined>;
 }
 
 /** The passenger as the store holds them now, while the trip is still the one the batch is for. */
@@ -71,9 +74,10 @@ export async function alightAll(
     shouldStop = () => false,
     onLateAnswer,
     waitMs = BATCH_UPDATE_WAIT_MS,
+    position: positionNow = async () => undefined,
   }: AlightAllOptions = {},
 ): Promise<AlightAllResult> {
-  const { api, dispatch } = context;
+  const { dispatch } = context;
   const shipment = context.getState().passenger.shipment;
   const { owner, name } = containerNames(shipment);
   const total = passengers.length;
@@ -82,7 +86,7 @@ export async function alightAll(
   onProgress(0, total);
   let position: Coordinates | undefined;
   try {
-    position = (await api.positionForConfirm())?.coords;
+    position = (await positionNow())?.coords;
   } catch {
     position = undefined;
   }
@@ -100,7 +104,8 @@ export async function alightAll(
       const body = statusBody(target, shipment, position);
       const outcome = await sendOrKeep(
         context,
-        target,
+        now,
+        'alight',
         position,
         { owner, name, body, key: newConfirmKey(), seen: 'boarded' },
         { waitMs, onLate: onLateAnswer },
@@ -145,7 +150,7 @@ export function settledByList(
   for (const passenger of sent) {
     const held = rows.get(passenger._id);
     const offTheBus = held
-      ? passengerState(held.row.registration_status) === 'got_off'
+      ? registrationState(held.row.registration_status) === 'alighted'
       : result.alighted.includes(passenger);
     (offTheBus ? alighted : notDone).push(passenger);
   }

@@ -1,6 +1,7 @@
 import { CHECKOUT_SHIPMENT, checkoutSetUp, rider } from '@test/checkoutFixture';
 import { gotOff, onBoard } from '@test/tripFixtures';
 import { fakePorts } from '@test/fakes';
+import { setConfirmQueue, setUser } from '@/store';
 
 import { checkBeforeCheckout, recordEndWorkAnyway, type CheckoutWarning } from './checkoutCheck';
 
@@ -10,6 +11,24 @@ describe('checkBeforeCheckout', () => {
     const run = checkoutSetUp({ list: fresh });
     await checkBeforeCheckout(run.deps);
     expect(run.store.getState().passenger.shipment_passenger_list).toEqual(fresh);
+  });
+
+  it.each([
+    ['a boarding waits: the student counts as on board', 'board', 'none', undefined, ['a']],
+    ['an alighting waits: the student counts as off', 'alight', 'boarded', onBoard, []],
+  ] as const)('%s', async (_, step, seen, held, named) => {
+    const run = checkoutSetUp({ list: [rider('a', held)] });
+    run.store.dispatch(setUser({ _id: 'id-u', mobile: 'u' }));
+    run.store.dispatch(
+      setConfirmQueue({
+        owner: { user: 'u', trip: String(CHECKOUT_SHIPMENT._id) },
+        entries: [
+          { v: 2, kind: 'status', id: 'k', row: 'a', step, seen, lat: null, lng: null, at: 'x' },
+        ],
+      }),
+    );
+    const check = await checkBeforeCheckout(run.deps);
+    expect(check.kind === 'on_board' ? check.passengers.map((p) => p._id) : []).toEqual(named);
   });
 
   it('a failed fetch keeps the list held', async () => {

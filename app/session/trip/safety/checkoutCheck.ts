@@ -3,6 +3,8 @@ import type { Shipment, ShipmentPassenger } from '@/types/records';
 import { setStatus } from '@/store/appSlice';
 
 import type { SessionContext } from '../../context';
+import { waitingEntries } from '../queue';
+import { projectList } from '../queueRules';
 import { containerNames, loadTripList } from '../tripList';
 import { onBoardPassengers } from './onBoard';
 
@@ -33,7 +35,9 @@ export async function checkBeforeCheckout(context: SessionContext): Promise<Chec
   if (owner === '' || name === '') return { kind: 'unchecked' };
   dispatch(setStatus('loading'));
   try {
-    return decideCheckout({ list: await loadTripList(context, shipment) });
+    const list = await loadTripList(context, shipment);
+    // Each student as the trip sees them: the service's state and the steps still waiting.
+    return decideCheckout({ list: projectList(list, waitingEntries(getState())) });
   } catch {
     return decideCheckout({ failed: true });
   } finally {

@@ -35,7 +35,6 @@ function setUp(fail: Record<string, Failure> = {}) {
   const held = new Promise<void>((resolve) => (release = resolve));
   const deps = sessionWith(
     {
-      positionForConfirm: async () => ({ coords: { latitude: 1, longitude: 2 }, timestamp: 0 }),
       updatePassengerStatus: async (_owner, _name, body) => {
         sent.push(body.shipment_passengers_id);
         seen.push(veilProgress());
@@ -52,9 +51,12 @@ function setUp(fail: Record<string, Failure> = {}) {
 describe('confirmAllAlighting', () => {
   it('runs under the veil with done / total over it, and starts nothing on a second tap', async () => {
     const run = setUp();
-    const first = confirmAllAlighting(run.deps, run.list, showProgress);
+    const guard = { running: false };
+    const first = confirmAllAlighting(run.deps, run.list, showProgress, undefined, guard);
     expect(run.store.getState().app.status).toBe('loading');
-    expect(await confirmAllAlighting(run.deps, run.list, showProgress)).toBeUndefined();
+    expect(
+      await confirmAllAlighting(run.deps, run.list, showProgress, undefined, guard),
+    ).toBeUndefined();
     // A realtime reload while the batch runs: c got off meanwhile.
     run.store.dispatch(setShipmentPassengerList([rider('a'), rider('b'), rider('c', gotOff)]));
     run.release();
@@ -102,7 +104,6 @@ describe('confirmAllAlighting under a slow service', () => {
     const reads: string[] = [];
     const deps = sessionWith(
       {
-        positionForConfirm: async () => undefined,
         updatePassengerStatus: async () => {
           // The monitor presses stop while the first update is under way; it goes unanswered.
           stop?.();
@@ -193,5 +194,57 @@ describe('reportOf', () => {
     const report = reportOf(given);
     expect(report.toast).toEqual({ text, succeeded });
     expect(report.left?.map((p) => p._id) ?? null).toEqual(left);
+  });
+});
+
+describe('a late answer after the batch', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['the late update was applied: nobody is left', true, null, ['a', 'b']],
+    ['the late update was not applied: the report stands', false, ['a'], ['b']],
+  ])('%s', async (_, applied, left, alighted) => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const store = createAppStore();
+    store.dispatch(setShipment(SHIPMENT));
+    store.dispatch(setShipmentPassengerList([rider('a'), rider('b')]));
+    const held: Record<string, unknown> = { a: onBoard, b: onBoard };
+    let answerA: () => void = () => undefined;
+    const deps = sessionWith(
+      {
+        updatePassengerStatus: async (_owner, _name, body) => {
+          const id = String(body.shipment_passengers_id);
+          if (id === 'a') {
+            await new Promise<void>((resolve) => (answerA = resolve));
+            if (applied) held.a = gotOff;
+            return;
+          }
+          held[id] = gotOff;
+        },
+        fetchShipmentPassengers: async () =>
+          Object.entries(held).map(([id, registration]) => rider(id, registration)),
+      },
+      store,
+    );
+    const late: AlightAllResult[] = [];
+    const batch = confirmAllAlighting(
+      deps,
+      [rider('a'), rider('b')],
+      showProgress,
+      undefined,
+      undefined,
+      undefined,
+      (result) => late.push(result),
+    );
+    await jest.advanceTimersByTimeAsync(20_000);
+    const result = (await batch)!;
+    expect(reportOf(result).left?.map((p) => p._id)).toEqual(['a']);
+
+    answerA();
+    await jest.advanceTimersByTimeAsync(10);
+    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
+    expect(late).toHaveLength(1);
+    expect(late[0].alighted.map((p) => p._id)).toEqual(alighted);
+    expect(reportOf(late[0]).left?.map((p) => p._id) ?? null).toEqual(left);
   });
 });

@@ -3,15 +3,12 @@ import type { ShipmentPassenger } from '@/types/records';
 import { setError, setStatus } from '@/store/appSlice';
 
 import type { SessionContext } from '../../context';
-import { catchUpTripList } from '../operations';
 import { loadTripList } from '../tripList';
-import { alightAll, settledByList, type AlightAllResult } from './alightAll';
+import { alightAll, settledByList, type AlightAllOptions, type AlightAllResult } from './alightAll';
 
-let running = false;
-
-/** Whether a batch is under way; a second start is refused while it is. */
-export function isAllAlightingRunning(): boolean {
-  return running;
+/** The one batch a session may run at a time; the trip engine holds it. */
+export interface BatchGuard {
+  running: boolean;
 }
 
 /** The veil's stop button: given what it runs while the batch goes on, null once it ends. */
@@ -30,11 +27,27 @@ export async function confirmAllAlighting(
   passengers: readonly ShipmentPassenger[],
   showProgress: (line: string | null) => void,
   showStop: ShowStop = () => undefined,
+  guard: BatchGuard = { running: false },
+  position?: AlightAllOptions['position'],
+  onLateReport?: (result: AlightAllResult) => void,
 ): Promise<AlightAllResult | undefined> {
-  if (running) return undefined;
-  running = true;
+  if (guard.running) return undefined;
+  guard.running = true;
   const { dispatch } = context;
   let stopRequested = false;
+  // The result as last told; a late answer rebuilds it from a read of the list.
+  let told: AlightAllResult | undefined;
+  const lateAnswer = async () => {
+    try {
+      const list = await loadTripList(context, context.getState().passenger.shipment);
+      if (told) {
+        told = settledByList(told, list);
+        onLateReport?.(told);
+      }
+    } catch {
+      // Not read: the list says it is out of date; the report stands as told.
+    }
+  };
   dispatch(setError(undefined));
   dispatch(setStatus('loading'));
   try {
@@ -42,22 +55,24 @@ export async function confirmAllAlighting(
     const result = await alightAll(context, passengers, {
       onProgress: (done, total) => showProgress(t('all_alighting_progress', [done, total])),
       shouldStop: () => stopRequested,
-      onLateAnswer: () => void catchUpTripList(context),
+      onLateAnswer: () => void lateAnswer(),
+      position,
     });
     showStop(null);
     if (result.total === 0 || result.stoppedBy === 'unauthorized') return result;
     const shipment = context.getState().passenger.shipment;
     try {
-      return settledByList(result, await loadTripList(context, shipment));
+      told = settledByList(result, await loadTripList(context, shipment));
     } catch {
       // Not read: the answers are all there is; the list says it is out of date.
-      return result;
+      told = result;
     }
+    return told;
   } finally {
     showStop(null);
     showProgress(null);
     dispatch(setStatus('success'));
-    running = false;
+    guard.running = false;
   }
 }
 

@@ -1,6 +1,6 @@
 import type { ShipmentPassenger } from '@/types/records';
 
-import { passengerState } from '../passengerStates';
+import { registrationState } from '../passengerStates';
 
 export interface PassengerCounts {
   onBoard: number;
@@ -13,7 +13,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 /** The list's own reading of a passenger: boarded, not yet off. */
 export function isOnBoard(passenger: ShipmentPassenger): boolean {
-  return passengerState(passenger.registration_status) === 'on_board';
+  return registrationState(passenger.registration_status) === 'boarded';
 }
 
 function passengersOf(list: unknown): ShipmentPassenger[] {
@@ -24,9 +24,9 @@ function passengersOf(list: unknown): ShipmentPassenger[] {
 export function passengerCounts(list: readonly ShipmentPassenger[] | null | undefined) {
   const counts: PassengerCounts = { onBoard: 0, waiting: 0, alighted: 0 };
   for (const passenger of passengersOf(list)) {
-    const state = passengerState(passenger.registration_status);
-    if (state === 'on_board') counts.onBoard += 1;
-    else if (state === 'got_off') counts.alighted += 1;
+    const state = registrationState(passenger.registration_status);
+    if (state === 'boarded') counts.onBoard += 1;
+    else if (state === 'alighted') counts.alighted += 1;
     else counts.waiting += 1;
   }
   return counts;

@@ -3,6 +3,7 @@ import type { CheckMethod, NamedStudent, WalkKept } from '@/types/vehicleCheck';
 
 import { nowOf, type SessionContext } from '../../context';
 import { shipmentCheckout } from '../../work/workQrCode';
+import { waitingEntries } from '../queue';
 import type { WriteOutcome } from '../../work/writeOutcome';
 import { readRearTag, vehicleNameOf } from './rearTag';
 import { cancelWalkReminder } from './walkReminder';
@@ -27,9 +28,10 @@ export interface WalkView {
   hasTag: boolean;
 }
 
-/** The trip's students as the walk reads them today: the held list. */
+/** The trip's students as the walk reads them: the held list with the steps still waiting. */
 export function walkStudentsNow(context: SessionContext): WalkStudent[] {
-  return walkStudentsOf(context.getState().passenger.shipment_passenger_list);
+  const state = context.getState();
+  return walkStudentsOf(state.passenger.shipment_passenger_list, waitingEntries(state));
 }
 
 /** The vehicle has a tag only where the service says so; without the member it has none. */

@@ -49,7 +49,6 @@ function tagSetUp(lookUp: { vehicle_number: string } | Failure, hasTag?: boolean
       posted.push(record);
       return {};
     },
-    positionForConfirm: async () => undefined,
     shipmentCheckOut: async () => undefined,
     fetchVehicleRecord: async () => {
       if (!('vehicle_number' in (lookUp ?? {}))) throw lookUp;

@@ -1,3 +1,4 @@
+import type { Registration, Step } from '@/types/registration';
 import { gotOff, onBoard } from '@test/tripFixtures';
 
 import {
@@ -21,22 +22,22 @@ const uids = (list: WalkStudent[]) => list.map((entry) => entry.uid);
 
 describe('namesToCheck', () => {
   it.each([
-    ['on board by the list', [student('a', 'on_board')], ['a'], [], []],
-    ['never confirmed on board', [student('a', 'not_on_board')], [], ['a'], []],
-    ['off a minute ago', [student('a', 'got_off', 1 * MIN)], [], [], ['a']],
-    ['off exactly ten minutes ago', [student('a', 'got_off', 10 * MIN)], [], [], ['a']],
-    ['off eleven minutes ago', [student('a', 'got_off', 11 * MIN)], [], [], []],
-    ['off at a time ahead of the phone clock', [student('a', 'got_off', -2 * MIN)], [], [], ['a']],
-    ['off at a time the service did not give', [student('a', 'got_off')], [], [], []],
+    ['on board by the list', [student('a', 'boarded')], ['a'], [], []],
+    ['never confirmed on board', [student('a', 'none')], [], ['a'], []],
+    ['off a minute ago', [student('a', 'alighted', 1 * MIN)], [], [], ['a']],
+    ['off exactly ten minutes ago', [student('a', 'alighted', 10 * MIN)], [], [], ['a']],
+    ['off eleven minutes ago', [student('a', 'alighted', 11 * MIN)], [], [], []],
+    ['off at a time ahead of the phone clock', [student('a', 'alighted', -2 * MIN)], [], [], ['a']],
+    ['off at a time the service did not give', [student('a', 'alighted')], [], [], []],
     [
       'a whole trip, in the list order',
       [
-        student('w1', 'not_on_board'),
-        student('b1', 'on_board'),
-        student('o1', 'got_off', 30 * MIN),
-        student('o2', 'got_off', 3 * MIN),
-        student('w2', 'not_on_board'),
-        student('b2', 'on_board'),
+        student('w1', 'none'),
+        student('b1', 'boarded'),
+        student('o1', 'alighted', 30 * MIN),
+        student('o2', 'alighted', 3 * MIN),
+        student('w2', 'none'),
+        student('b2', 'boarded'),
       ],
       ['b1', 'b2'],
       ['w1', 'w2'],
@@ -52,6 +53,56 @@ describe('namesToCheck', () => {
 });
 
 describe('walkStudentsOf', () => {
+  // Each student as the trip sees them: the steps waiting for the signal count where they land.
+  const waiting = (row: string, step: Step, seen: Registration, at: string) => ({
+    v: 2 as const,
+    kind: 'status' as const,
+    id: `k-${row}-${step}`,
+    row,
+    step,
+    seen,
+    lat: null,
+    lng: null,
+    at,
+  });
+  const TAP = '2027-01-04T16:27:00+07:00';
+  it.each([
+    [
+      'a boarding that waits: on board',
+      null,
+      [waiting('a', 'board', 'none', TAP)],
+      'boarded',
+      null,
+    ],
+    [
+      'an alighting that waits: off, at its tap',
+      onBoard,
+      [waiting('a', 'alight', 'boarded', TAP)],
+      'alighted',
+      Date.parse(TAP),
+    ],
+    [
+      'both wait: off, at the alighting tap',
+      null,
+      [waiting('a', 'board', 'none', TAP), waiting('a', 'alight', 'boarded', TAP)],
+      'alighted',
+      Date.parse(TAP),
+    ],
+    [
+      "another student's step: as the service holds it",
+      onBoard,
+      [waiting('b', 'alight', 'boarded', TAP)],
+      'boarded',
+      null,
+    ],
+  ])('%s', (_case, registration, entries, state, alightedAt) => {
+    const [student] = walkStudentsOf(
+      [{ _id: 'a', fullname: 'ก', registration_status: registration }],
+      entries,
+    );
+    expect(student).toEqual({ uid: 'a', name: 'ก', state, alightedAt });
+  });
+
   it('reads the service list: state, name, alighting time as local time', () => {
     const list = [
       { _id: 'a', fullname: ' เด็กชาย ก ', registration_status: onBoard },
@@ -66,15 +117,15 @@ describe('walkStudentsOf', () => {
       'not a record',
     ];
     expect(walkStudentsOf(list)).toEqual([
-      { uid: 'a', name: 'เด็กชาย ก', state: 'on_board', alightedAt: null },
-      { uid: 'b', name: '-', state: 'not_on_board', alightedAt: null },
+      { uid: 'a', name: 'เด็กชาย ก', state: 'boarded', alightedAt: null },
+      { uid: 'b', name: '-', state: 'none', alightedAt: null },
       {
         uid: 'c',
         name: 'เด็กหญิง ค',
-        state: 'got_off',
+        state: 'alighted',
         alightedAt: new Date(2027, 0, 4, 16, 25, 0).getTime(),
       },
-      { uid: 'd', name: '-', state: 'got_off', alightedAt: null },
+      { uid: 'd', name: '-', state: 'alighted', alightedAt: null },
     ]);
     expect(walkStudentsOf(null)).toEqual([]);
   });
@@ -84,14 +135,14 @@ describe('lastAlightingWhenAllOff', () => {
   it.each([
     [
       'everyone off',
-      [student('a', 'got_off', 20 * MIN), student('b', 'got_off', 5 * MIN)],
+      [student('a', 'alighted', 20 * MIN), student('b', 'alighted', 5 * MIN)],
       NOW - 5 * MIN,
     ],
-    ['one still on board', [student('a', 'got_off', 5 * MIN), student('b', 'on_board')], null],
-    ['one never boarded', [student('a', 'got_off', 5 * MIN), student('b', 'not_on_board')], null],
+    ['one still on board', [student('a', 'alighted', 5 * MIN), student('b', 'boarded')], null],
+    ['one never boarded', [student('a', 'alighted', 5 * MIN), student('b', 'none')], null],
     [
       'an alighting time not known',
-      [student('a', 'got_off', 5 * MIN), student('b', 'got_off')],
+      [student('a', 'alighted', 5 * MIN), student('b', 'alighted')],
       null,
     ],
     ['an empty trip', [], null],

@@ -1,18 +1,17 @@
 import { parseDateTime } from '@/foundation/dateTime';
+import type { QueuedConfirmation } from '@/types/confirmQueue';
+import type { Registration } from '@/types/registration';
 
-import {
-  passengerState,
-  registrationOf,
-  textOf,
-  type PassengerStateKind,
-} from '../passengerStates';
+import { registrationOf, textOf } from '../passengerStates';
+import { studentView } from '../studentView';
 
 /** A student of the trip as the walk to the back needs them; fed from the trip's own view. */
 export interface WalkStudent {
   uid: string;
   name: string;
-  state: PassengerStateKind;
-  /** When the alighting was recorded (ms), null when the service did not say. */
+  /** Where the student stands: the service's state and the steps still waiting for the signal. */
+  state: Registration;
+  /** When the alighting was recorded or tapped (ms), null when not known. */
   alightedAt: number | null;
 }
 
@@ -37,8 +36,8 @@ const SERVICE_TIME = 'YYYY-MM-DDTHH:mm:ss';
 export function namesToCheck(students: readonly WalkStudent[], now: number): NamesToCheck {
   const names: NamesToCheck = { onBoard: [], unconfirmed: [], recentlyOff: [] };
   for (const student of students) {
-    if (student.state === 'on_board') names.onBoard.push(student);
-    else if (student.state === 'not_on_board') names.unconfirmed.push(student);
+    if (student.state === 'boarded') names.onBoard.push(student);
+    else if (student.state === 'none') names.unconfirmed.push(student);
     else if (student.alightedAt !== null && now - student.alightedAt <= RECENTLY_OFF_MS) {
       names.recentlyOff.push(student);
     }
@@ -51,7 +50,7 @@ export function lastAlightingWhenAllOff(students: readonly WalkStudent[]): numbe
   if (students.length === 0) return null;
   let last: number | null = null;
   for (const student of students) {
-    if (student.state !== 'got_off' || student.alightedAt === null) return null;
+    if (student.state !== 'alighted' || student.alightedAt === null) return null;
     last = last === null ? student.alightedAt : Math.max(last, student.alightedAt);
   }
   return last;
@@ -60,23 +59,43 @@ export function lastAlightingWhenAllOff(students: readonly WalkStudent[]): numbe
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Today's list read as walk students; rows without an id are left out. */
-export function walkStudentsOf(list: unknown): WalkStudent[] {
+/**
+ * Today's list read as walk students, each from the trip's one view of them: a boarding that
+ * waits for the signal counts as on board, a waiting alighting as off at its tap. Rows without an
+ * id are left out.
+ */
+export function walkStudentsOf(
+  list: unknown,
+  entries: readonly QueuedConfirmation[] = [],
+): WalkStudent[] {
   if (!Array.isArray(list)) return [];
   const students: WalkStudent[] = [];
   for (const row of list) {
     if (!isRecord(row)) continue;
     const uid = textOf(row._id);
     if (!uid) continue;
-    const registration = registrationOf(row.registration_status);
+    const view = studentView(row, entries);
     const name = typeof row.fullname === 'string' ? row.fullname.trim() : '';
-    const alighted = parseDateTime(textOf(registration?.checked_out_time), SERVICE_TIME);
     students.push({
       uid,
       name: name === '' ? '-' : name,
-      state: passengerState(row.registration_status),
-      alightedAt: alighted ? alighted.valueOf() : null,
+      state: view.shown,
+      alightedAt: view.shown === 'alighted' ? alightedAt(row, view.waiting) : null,
     });
   }
   return students;
+}
+
+function alightedAt(
+  row: Record<string, unknown>,
+  waiting: readonly { step: string; at: string }[],
+): number | null {
+  const tapped = waiting.find((entry) => entry.step === 'alight');
+  if (tapped) {
+    const at = Date.parse(tapped.at);
+    return Number.isFinite(at) ? at : null;
+  }
+  const registration = registrationOf(row.registration_status);
+  const alighted = parseDateTime(textOf(registration?.checked_out_time), SERVICE_TIME);
+  return alighted ? alighted.valueOf() : null;
 }

@@ -32,6 +32,11 @@ function walkSetUp(answers: (Failure | 'ok')[] = []) {
       },
     ]),
   );
+  // The trip's position keeper asks the phone for a fix when the walk records.
+  fakePorts().location.position = {
+    coords: { latitude: 13.7, longitude: 100.5 },
+    timestamp: Date.now(),
+  };
   const posted: WalkRecord[] = [];
   const calls: string[] = [];
   let clock = START.getTime();
@@ -43,10 +48,6 @@ function walkSetUp(answers: (Failure | 'ok')[] = []) {
       posted.push(record as WalkRecord);
       return { data: { record_id: record.record_id } };
     },
-    positionForConfirm: async () => ({
-      coords: { latitude: 13.7, longitude: 100.5 },
-      timestamp: 0,
-    }),
     shipmentCheckOut: async () => {
       calls.push('checkout');
     },

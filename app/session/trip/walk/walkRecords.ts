@@ -12,6 +12,7 @@ import type {
 } from '@/types/vehicleCheck';
 
 import { nowOf, type SessionContext } from '../../context';
+import { tripEngineOf } from '../engine';
 import { textOf } from '../passengerStates';
 import { recordedAt } from '../queue';
 import type { NamesToCheck } from './walkNames';
@@ -79,7 +80,7 @@ function newRecordId(now: Date): string {
 
 async function positionOf(context: SessionContext): Promise<CheckPosition | null> {
   try {
-    const coords = (await context.api.positionForConfirm())?.coords;
+    const coords = (await tripEngineOf(context).positionForConfirm())?.coords;
     if (!coords || !Number.isFinite(coords.latitude) || !Number.isFinite(coords.longitude)) {
       return null;
     }

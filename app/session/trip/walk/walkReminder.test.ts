@@ -18,13 +18,13 @@ const MIN = 60_000;
 const off = (uid: string, ago: number | null): WalkStudent => ({
   uid,
   name: uid,
-  state: 'got_off',
+  state: 'alighted',
   alightedAt: ago === null ? null : NOW - ago,
 });
 const onBoard = (uid: string): WalkStudent => ({
   uid,
   name: uid,
-  state: 'on_board',
+  state: 'boarded',
   alightedAt: null,
 });
 
@@ -64,7 +64,6 @@ function reminderSetUp() {
   let clock = NOW;
   const api = {
     postVehicleCheck: async () => ({}),
-    positionForConfirm: async () => undefined,
     shipmentCheckOut: async () => undefined,
   };
   const context = { ...sessionWith(api, store), now: () => new Date(clock) };

@@ -7,7 +7,7 @@ import {
   type ConfirmStep,
   type KeptFix,
 } from '@/foundation/positionPolicy';
-import { ports, type LocationPort, type PositionRecord } from '@/platform';
+import type { LocationPort, PositionRecord } from '@/platform';
 
 export interface PositionKeeperDeps {
   location: () => LocationPort;
@@ -136,9 +136,3 @@ export function createPositionKeeper({
     },
   };
 }
-
-const keeper = createPositionKeeper({ location: () => ports().location });
-
-export const startKeepingPosition = (): void => keeper.start();
-export const stopKeepingPosition = (): void => keeper.stop();
-export const positionForConfirm = (): Promise<PositionRecord | undefined> => keeper.forConfirm();

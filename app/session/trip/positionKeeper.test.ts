@@ -2,7 +2,7 @@ import { POSITION_FRESH_MS, POSITION_WAIT_MS } from '@/foundation/positionPolicy
 import type { PositionRecord } from '@/platform';
 import { fakePorts } from '@test/fakes';
 
-import { createPositionKeeper } from './position';
+import { createPositionKeeper } from './positionKeeper';
 
 const at = (latitude: number): PositionRecord => ({
   coords: { latitude, longitude: 100.5, accuracy: 10 },
