@@ -8,8 +8,9 @@ import { nodeFetch } from '@test/nodeFetch';
 import { decode, readAll, requestJson } from '@test/peers';
 
 import { startServer, type RunningServer } from '../server/src/app';
+import { DEMO } from '../server/src/seed';
 
-export { DEMO } from '../server/src/seed';
+export { DEMO };
 
 export interface Recorded {
   method: string;
@@ -141,4 +142,28 @@ export function gate(): { promise: Promise<void>; open: () => void } {
     open = resolve;
   });
   return { promise, open };
+}
+
+/**
+ * Monitor A on duty on a live trip: checked in on the first free vehicle and the first school
+ * chosen, through the service's own calls.
+ */
+export async function startLiveTrip(service: WorkService, token: string): Promise<void> {
+  const ok = async (method: string, path: string, body?: unknown) => {
+    const answer = await service.call<{
+      data: Record<string, unknown>[] & Record<string, unknown>;
+    }>(method, path, body, token);
+    if (answer.status !== 200) throw new Error(`${path} answered ${answer.status}`);
+    return answer.body.data;
+  };
+  const container = '/api/containers/lunmar/lunmar_school';
+  const [vehicle] = await ok('POST', `${container}/things/lists`, {});
+  await ok('POST', `${container}/vehicle_attendance/checkin`, vehicle);
+  const [school] = await ok('GET', `${container}/schools/list?search=`);
+  await ok('PATCH', '/api/shipment_new/lunmar/lunmar_school/bus_update_shipment_by_school', {
+    vehicle_attendance_name: DEMO.monitorA.full_name,
+    vehicle_attendance_code: DEMO.monitorA.vehicle_attendance_code,
+    school_uid: school.value,
+    is_edit: false,
+  });
 }

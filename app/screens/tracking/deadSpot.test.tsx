@@ -4,7 +4,7 @@ import type { ShipmentPassenger } from '@/service';
 import type { AppStore } from '@/store';
 import { fakePorts } from '@test/fakes';
 import { offline, online } from '@test/render';
-import { startWorkService, DEMO, type WorkService } from '@test/workService';
+import { DEMO, startLiveTrip, startWorkService, type WorkService } from '@test/workService';
 import { renderWork, settle, signedInStore } from '@test/workshift';
 import { textsIn } from '@test/language';
 
@@ -20,23 +20,7 @@ let token = '';
 beforeAll(async () => {
   service = await startWorkService();
   token = await service.signIn(DEMO.monitorA.mobile);
-  const ok = async (method: string, path: string, body?: unknown) => {
-    const answer = await service.call<{
-      data: Record<string, unknown>[] & Record<string, unknown>;
-    }>(method, path, body, token);
-    if (answer.status !== 200) throw new Error(`${path} answered ${answer.status}`);
-    return answer.body.data;
-  };
-  const container = '/api/containers/lunmar/lunmar_school';
-  const [vehicle] = await ok('POST', `${container}/things/lists`, {});
-  await ok('POST', `${container}/vehicle_attendance/checkin`, vehicle);
-  const [school] = await ok('GET', `${container}/schools/list?search=`);
-  await ok('PATCH', '/api/shipment_new/lunmar/lunmar_school/bus_update_shipment_by_school', {
-    vehicle_attendance_name: DEMO.monitorA.full_name,
-    vehicle_attendance_code: DEMO.monitorA.vehicle_attendance_code,
-    school_uid: school.value,
-    is_edit: false,
-  });
+  await startLiveTrip(service, token);
 });
 afterAll(() => service.close());
 beforeEach(() => {

@@ -7,7 +7,7 @@ import { landingOf, type Registration, type Step } from '@/types/registration';
 import { setNetInfo } from '@/store/appSlice';
 import { FakeClock } from '@test/fakeClock';
 import { fakePorts } from '@test/fakes';
-import { startWorkService, DEMO, type WorkService } from '@test/workService';
+import { DEMO, startLiveTrip, startWorkService, type WorkService } from '@test/workService';
 import { signedInStore } from '@test/workshift';
 
 import type { CameBackCause } from '../cameBack';
@@ -42,23 +42,7 @@ let token = '';
 beforeAll(async () => {
   service = await startWorkService();
   token = await service.signIn(DEMO.monitorA.mobile);
-  const ok = async (method: string, path: string, body?: unknown) => {
-    const answer = await service.call<{
-      data: Record<string, unknown>[] & Record<string, unknown>;
-    }>(method, path, body, token);
-    if (answer.status !== 200) throw new Error(`${path} answered ${answer.status}`);
-    return answer.body.data;
-  };
-  const container = '/api/containers/lunmar/lunmar_school';
-  const [vehicle] = await ok('POST', `${container}/things/lists`, {});
-  await ok('POST', `${container}/vehicle_attendance/checkin`, vehicle);
-  const [school] = await ok('GET', `${container}/schools/list?search=`);
-  await ok('PATCH', '/api/shipment_new/lunmar/lunmar_school/bus_update_shipment_by_school', {
-    vehicle_attendance_name: DEMO.monitorA.full_name,
-    vehicle_attendance_code: DEMO.monitorA.vehicle_attendance_code,
-    school_uid: school.value,
-    is_edit: false,
-  });
+  await startLiveTrip(service, token);
 }, 60_000);
 afterAll(async () => {
   await service.close();
