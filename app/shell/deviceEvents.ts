@@ -1,12 +1,7 @@
 import { useEffect, useState, type DependencyList } from 'react';
 
 import type { AppStateStatus, ChildChange } from '@/platform';
-import {
-  appStateNow,
-  onAppStateChange,
-  onCatchUpNeeded,
-  onPassengerChange,
-} from '@/session/deviceEvents';
+import { appStateNow, onAppStateChange, onPassengerChange } from '@/session/deviceEvents';
 
 /**
  * The app's state, kept current, and `onChange` told of every change; registered again when deps
@@ -33,12 +28,6 @@ export function useAppStateStatus(
 export function usePassengerChanges(listener: (change: ChildChange) => void, deps: DependencyList) {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => onPassengerChange(listener), deps);
-}
-
-/** Told when the realtime connection or the network comes back after a loss. */
-export function useCatchUpEvents(listener: () => void, deps: DependencyList) {
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => onCatchUpNeeded(listener), deps);
 }
 
 export { appStateNow };
