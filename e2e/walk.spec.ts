@@ -63,8 +63,8 @@ test.describe('the walk to the back of the vehicle', () => {
     const walk = await openWalk(page);
     // Nobody confirmed on board yet: every student of the trip is named.
     await expect(walk.unconfirmed().first()).toBeVisible();
-    await expect(page.getByTestId('walk.scanner')).toBeVisible();
-
+    // The fake camera shows the tag from the first frame, so the reader may be done and gone
+    // before a look for it lands: the held check's method says the tag was read.
     await expect(page.getByTestId('toast.text')).toHaveText('Done', { timeout: 30_000 });
     await expect(walk.root()).toBeHidden();
     const held = await heldChecks(service);
