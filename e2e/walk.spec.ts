@@ -129,6 +129,41 @@ test.describe('the walk to the back of the vehicle', () => {
   });
 });
 
+test.describe('the walk without a signal', () => {
+  test('@own-tag a check made offline waits, the check-out fails; the signal back sends it by itself, and work then ends without a second walk', async ({
+    page,
+    context,
+    service,
+  }) => {
+    test.setTimeout(150_000);
+    // No tag on record: the proof is the held press.
+    await startLiveTrip(page, service);
+    const walk = await openWalk(page);
+    await expect(walk.hold()).toBeVisible();
+    await context.setOffline(true);
+    await walk.confirmByHold();
+    await expect(page.getByTestId('toast.text')).toHaveText('Not done');
+    await expect(walk.root()).toBeHidden();
+    expect(await heldChecks(service)).toEqual([]);
+    expect(await stillWorking(service)).toBe(true);
+
+    await context.setOffline(false);
+    await expect.poll(async () => (await heldChecks(service)).length, { timeout: 30_000 }).toBe(1);
+    expect(await heldChecks(service)).toEqual([
+      expect.objectContaining({ kind: 'vehicle_check', method: 'manual', vehicle_id: OWN.id }),
+    ]);
+    expect(await stillWorking(service)).toBe(true);
+
+    // Within half an hour of the check: the plain question, then work ends.
+    await new QrCodeRoute(page).root().getByTestId('qrcode.checkout').click();
+    await page.getByTestId('dialog.positive').click();
+    await expect(page.getByTestId('toast.text')).toHaveText('Done', { timeout: 30_000 });
+    await expect(walk.root()).toBeHidden();
+    expect(await stillWorking(service)).toBe(false);
+    expect(await heldChecks(service)).toHaveLength(1);
+  });
+});
+
 test.describe('the walk reminder', () => {
   test('@own-tag ten minutes after the last student got off without a check, the reminder opens the walk-through', async ({
     page,

@@ -35,6 +35,17 @@ describe('stored queue entries', () => {
       undefined,
     ],
     [
+      'a record of the walk to the back: no row or step, its body waits with the walk',
+      { v: 2, kind: 'vehicle_check', tried: true, ...common },
+      { v: 2, kind: 'vehicle_check', tried: true, ...common },
+    ],
+    [
+      'a student handed over, with a stray step left out',
+      { v: 2, kind: 'handed_over', step: 'board', ...common },
+      { v: 2, kind: 'handed_over', ...common },
+    ],
+    ['a walk record without a format number', { kind: 'found_on_board', ...common }, undefined],
+    [
       'a later format',
       { v: 3, kind: 'status', row: 'r', step: 'board', seen: 'none', ...common },
       undefined,

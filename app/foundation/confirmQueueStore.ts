@@ -1,5 +1,10 @@
 import { ports } from '@/platform';
-import { QUEUE_FORMAT, type QueueOwner, type QueuedEntry } from '@/types/confirmQueue';
+import {
+  QUEUE_FORMAT,
+  WALK_RECORD_KINDS,
+  type QueueOwner,
+  type QueuedEntry,
+} from '@/types/confirmQueue';
 import { isRegistration, isStep, nextStep, TRANSITIONS } from '@/types/registration';
 
 import { createKeyedQueue } from './keyedQueue';
@@ -51,7 +56,6 @@ export function entryFrom(value: unknown): QueuedEntry | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const entry = value as Record<string, unknown>;
   if (typeof entry.id !== 'string' || typeof entry.at !== 'string') return undefined;
-  if (typeof entry.row !== 'string' || !isRegistration(entry.seen)) return undefined;
   const common = {
     v: QUEUE_FORMAT,
     id: entry.id,
@@ -60,6 +64,10 @@ export function entryFrom(value: unknown): QueuedEntry | undefined {
     at: entry.at,
     ...(entry.tried === true ? { tried: true } : {}),
   };
+  if (entry.v === QUEUE_FORMAT && WALK_RECORD_KINDS.some((kind) => kind === entry.kind)) {
+    return { ...common, kind: entry.kind as (typeof WALK_RECORD_KINDS)[number] };
+  }
+  if (typeof entry.row !== 'string' || !isRegistration(entry.seen)) return undefined;
   if (entry.v === undefined && entry.kind === undefined) {
     const step = nextStep(entry.seen);
     return step ? { ...common, kind: 'status', row: entry.row, step, seen: entry.seen } : undefined;

@@ -42,6 +42,11 @@ export function readWalk(shipmentId: string): Promise<WalkKept> {
   return enqueue(KEY_VEHICLE_WALK, () => read(shipmentId));
 }
 
+/** Forgets the walk and the records it still held (their queue entries went with a sign-out). */
+export function forgetWalk(): Promise<void> {
+  return enqueue(KEY_VEHICLE_WALK, () => ports().keyValue.removeItem(KEY_VEHICLE_WALK));
+}
+
 /** Changes the trip's walk record in one step, so two presses never lose one another. */
 export function updateWalk(
   shipmentId: string,

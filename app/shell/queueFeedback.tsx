@@ -63,6 +63,14 @@ export function showQueueRunReport(dispatch: AppDispatch, report: QueueRunReport
       textColor: colors.COLOR_ORANGE,
     });
   }
+  if (report.walk.checkRefused) {
+    showToast({
+      text: t('walk_check_refused'),
+      icon: <WarningCircleIcon width={20} height={20} />,
+      style: { backgroundColor: colors.COLOR_ORANGE_400 },
+      textColor: colors.COLOR_ORANGE,
+    });
+  }
   if (report.notSent.length > 0) dispatch(setDialog(notSentDialog(report.notSent)));
 }
 

@@ -1,14 +1,14 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { QueueOwner, QueuedConfirmation } from '@/types/confirmQueue';
+import type { QueueOwner, QueuedEntry } from '@/types/confirmQueue';
 
 import { tripListRead } from './passengerSlice';
 
 export interface QueueState {
   /** The user and trip the entries belong to; null until a queue was read for them. */
   owner: QueueOwner | null;
-  /** In the order of the taps. */
-  entries: QueuedConfirmation[];
+  /** In the order of the taps, of every kind. */
+  entries: QueuedEntry[];
   /** A run of sends is under way. */
   sending: boolean;
   /** Runs the service failed (5xx) or left unanswered, one after another; null after a good one. */
@@ -39,7 +39,7 @@ export const queueSlice = createSlice({
   reducers: {
     setConfirmQueue(
       state,
-      action: PayloadAction<{ owner: QueueOwner | null; entries: QueuedConfirmation[] }>,
+      action: PayloadAction<{ owner: QueueOwner | null; entries: QueuedEntry[] }>,
     ) {
       state.owner = action.payload.owner;
       state.entries = action.payload.entries;

@@ -73,7 +73,7 @@ describe('vehicle check records', () => {
   });
 
   it.each([
-    ['another monitor’s trip', async () => ({ token: await s.signIn(MONITOR_B) }), {}, 404],
+    ['another monitor’s trip', async () => ({ token: await s.signIn(MONITOR_B) }), {}, 422],
     [
       'another vehicle than the trip’s',
       async (): Promise<{ token?: string }> => ({}),
@@ -84,7 +84,7 @@ describe('vehicle check records', () => {
       'a student not on the trip',
       async (): Promise<{ token?: string }> => ({}),
       { kind: 'handed_over', student: { uid: 'x', name: 'x' } },
-      404,
+      422,
     ],
     [
       'a tap time without its zone',

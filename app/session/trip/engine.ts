@@ -22,11 +22,15 @@ import { createPositionKeeper, type PositionKeeper } from './positionKeeper';
 import {
   cancelLastConfirmation,
   forgetConfirmations,
+  heldEntries,
   loadConfirmQueue,
   queueOwnerOf,
   waitingEntries,
+  waitingRecords,
 } from './queue';
 import { runQueue, type QueueRunReport } from './queueSend';
+import type { InFlight } from './studentView';
+import { emptyWalkReport, sendWalkRecords, type WalkSendReport } from './walk/walkSend';
 import { confirmAllAlighting, type BatchGuard, type ShowStop } from './safety/confirmAllAlighting';
 import type { AlightAllResult } from './safety/alightAll';
 import type { SheetMode } from './statusBody';
@@ -107,6 +111,13 @@ export interface TripEngine {
     seen?: Registration,
   ): Promise<StatusConfirmOutcome | undefined>;
   cancelWaiting(rowId: unknown): Promise<boolean>;
+  /** The steps being sent now, by row: every view of a student counts them. */
+  inFlight(): InFlight;
+  /**
+   * Sends the walk's waiting records now (the monitor pressed to end work), after any run under
+   * way; the outcomes of both are told. The students' steps follow in a run of their own.
+   */
+  sendWalkRecords(): Promise<WalkSendReport>;
   /** Something that decides whether the queue may run changed: run it when it may. */
   wakeQueue(): void;
   /** The monitor's "send again" after the queue gave up retrying by itself. */
@@ -200,7 +211,7 @@ export function createTripEngine(context: SessionContext, deps: TripEngineDeps =
     if (!failing) {
       if (retryState()) context.dispatch(setQueueRetry(null));
     }
-    if (waitingEntries(context.getState()).length === 0) {
+    if (heldEntries(context.getState()).length === 0) {
       if (retryState()) context.dispatch(setQueueRetry(null));
       return;
     }
@@ -241,7 +252,7 @@ export function createTripEngine(context: SessionContext, deps: TripEngineDeps =
       return;
     }
     if (running || !owner || !canSend()) return;
-    if (waitingEntries(context.getState()).length === 0) return;
+    if (heldEntries(context.getState()).length === 0) return;
     clearRetry();
     const run = runQueue(context, {
       askOld: askOld && ((entry, name) => (askOld ? askOld(entry, name) : Promise.resolve(false))),
@@ -256,6 +267,46 @@ export function createTripEngine(context: SessionContext, deps: TripEngineDeps =
         afterRun(report);
       });
   }
+
+  const flushWalk = async (): Promise<WalkSendReport> => {
+    const told = emptyWalkReport();
+    const absorb = (part: WalkSendReport | undefined) => {
+      if (!part) return;
+      Object.assign(told.outcomes, part.outcomes);
+      told.sent += part.sent;
+      told.checkRefused ||= part.checkRefused;
+      told.stoppedBy = part.stoppedBy;
+    };
+    // A run under way may be sending these very records: its outcomes are theirs.
+    let awaited: Promise<unknown> | undefined;
+    while (running && running !== awaited) {
+      awaited = running;
+      absorb((await running.catch(() => undefined))?.walk);
+    }
+    if (disposed) return { ...told, stoppedBy: 'ended' };
+    await loadConfirmQueue(context);
+    if (waitingRecords(context.getState()).length === 0) return { ...told, stoppedBy: undefined };
+    const pass = sendWalkRecords(context, () => disposed);
+    const asRun = pass.then((walk): QueueRunReport => ({
+      sent: walk.sent,
+      landed: 0,
+      notSent: [],
+      unsendable: [],
+      walk,
+    }));
+    running = asRun;
+    let walk: WalkSendReport | undefined;
+    try {
+      walk = await pass;
+      absorb(walk);
+    } finally {
+      if (running === asRun) running = undefined;
+    }
+    // The students' steps waiting behind the records go in a run of their own; after a pass that
+    // got no answer the signal's return (or the retry) brings it.
+    if (!walk.stoppedBy) wakeQueue();
+    return told;
+  };
 
   // The work may have ended elsewhere while the app was away: its waiting steps can never be
   // sent, and the trip on screen is no more.
@@ -338,6 +389,9 @@ export function createTripEngine(context: SessionContext, deps: TripEngineDeps =
       if (disposed) return false;
       return cancelLastConfirmation(context, rowId);
     },
+    inFlight: () => Object.fromEntries(parts.inFlight),
+    sendWalkRecords: () =>
+      disposed ? Promise.resolve({ ...emptyWalkReport(), stoppedBy: 'ended' }) : flushWalk(),
     wakeQueue: () => wakeQueue(),
     sendAgain() {
       if (disposed) return;

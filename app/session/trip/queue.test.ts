@@ -28,6 +28,9 @@ import { runQueue as sendWaitingConfirmations } from './queueSend';
 import { confirmParts, pressSheet } from '@test/tripConfirm';
 import { alightAll } from './safety/alightAll';
 
+// No record of the walk to the back waits in these runs.
+const NO_WALK = { outcomes: {}, sent: 0, checkRefused: false };
+
 type Answer = 'ok' | { fail: Failure };
 const refused = (status: number): Answer => ({ fail: { kind: 'answer', status, data: {} } });
 const OFFLINE = { fail: offlineFailure() as Failure };
@@ -214,6 +217,7 @@ describe('confirm all alighting offline', () => {
       landed: 0,
       notSent: [],
       unsendable: [],
+      walk: NO_WALK,
     });
     expect(fake.sent.map((call) => call.row)).toEqual(['b', 'a', 'b', 'c']);
     expect(fake.held).toEqual({ a: 'alighted', b: 'alighted', c: 'alighted' });
@@ -326,7 +330,7 @@ describe('sending when the signal returns', () => {
         });
         expect(call.lat).toBe(13.7);
       }
-      expect(result).toEqual({ landed: 0, notSent: [], unsendable: [], ...report });
+      expect(result).toEqual({ landed: 0, notSent: [], unsendable: [], walk: NO_WALK, ...report });
       expect(waitingEntries(context.getState()).map((entry) => entry.row)).toEqual(waiting);
       if (held) expect(fake.held).toEqual(held);
     },
@@ -357,6 +361,7 @@ describe('sending when the signal returns', () => {
       landed: 1,
       notSent: [],
       unsendable: [],
+      walk: NO_WALK,
     });
     expect(again.sent.map((call) => call.row)).toEqual(['b']);
     expect(again.held).toEqual({ a: 'boarded', b: 'boarded' });

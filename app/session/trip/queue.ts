@@ -6,7 +6,17 @@ import {
   readConfirmQueue,
   removeConfirmations,
 } from '@/foundation/confirmQueueStore';
-import { QUEUE_FORMAT, type QueueOwner, type QueuedConfirmation } from '@/types/confirmQueue';
+import { forgetWalk, readWalk } from '@/foundation/walkStore';
+import {
+  QUEUE_FORMAT,
+  isStatusEntry,
+  isWalkEntry,
+  type QueueOwner,
+  type QueuedConfirmation,
+  type QueuedEntry,
+  type QueuedWalkRecord,
+} from '@/types/confirmQueue';
+import type { WalkRecord } from '@/types/vehicleCheck';
 import type { ShipmentPassenger } from '@/types/records';
 import type { Step } from '@/types/registration';
 import { setConfirmQueue, type RootState } from '@/store';
@@ -26,11 +36,49 @@ export function queueOwnerOf(state: RootState): QueueOwner | undefined {
 const sameOwner = (a: QueueOwner | null | undefined, b: QueueOwner | null | undefined) =>
   !!a && !!b && a.user === b.user && a.trip === b.trip;
 
-const NONE: QueuedConfirmation[] = [];
+const NONE: QueuedEntry[] = [];
 
-/** The entries held for the current user and trip; none when the store holds another's. */
-export function waitingEntries(state: RootState): QueuedConfirmation[] {
+/** Every entry held for the current user and trip, of any kind; none when the store holds another's. */
+export function heldEntries(state: RootState): QueuedEntry[] {
   return sameOwner(state.queue.owner, queueOwnerOf(state)) ? state.queue.entries : NONE;
+}
+
+// Picked once per stored list, so a screen selecting them sees the same array until it changes.
+function picker<T extends QueuedEntry>(keep: (entry: QueuedEntry) => entry is T) {
+  const picked = new WeakMap<readonly QueuedEntry[], T[]>();
+  return (entries: readonly QueuedEntry[]): T[] => {
+    let list = picked.get(entries);
+    if (!list) {
+      list = entries.filter(keep);
+      picked.set(entries, list);
+    }
+    return list;
+  };
+}
+
+const statusSteps = picker(isStatusEntry);
+const walkRecords = picker(isWalkEntry);
+
+/** The students' steps held for the current user and trip, in the order of the taps. */
+export function waitingEntries(state: RootState): QueuedConfirmation[] {
+  return statusSteps(heldEntries(state));
+}
+
+/** The walk's records held for the current user and trip, in the order of the presses. */
+export function waitingRecords(state: RootState): QueuedWalkRecord[] {
+  return walkRecords(heldEntries(state));
+}
+
+/** The queue entry of a walk record: its id, position and tap time. */
+export function walkEntryOf(record: WalkRecord): QueuedWalkRecord {
+  return {
+    v: QUEUE_FORMAT,
+    kind: record.kind,
+    id: record.record_id,
+    lat: record.position?.latitude ?? null,
+    lng: record.position?.longitude ?? null,
+    at: record.tapped_at,
+  };
 }
 
 /** ISO 8601 with the device's zone, e.g. 2026-12-24T07:41:05+07:00. */
@@ -54,11 +102,35 @@ function newKey(date: Date): string {
 export async function loadConfirmQueue(context: SessionContext): Promise<void> {
   const owner = queueOwnerOf(context.getState());
   if (!owner || sameOwner(context.getState().queue.owner, owner)) return;
-  const entries = await readConfirmQueue(owner).catch(() => []);
+  const entries: QueuedEntry[] = await readConfirmQueue(owner).catch(() => []);
+  entries.push(...(await unqueuedRecords(owner, entries)));
   // Another user or trip may have been opened while the store was read.
   if (sameOwner(queueOwnerOf(context.getState()), owner)) {
     context.dispatch(setConfirmQueue({ owner, entries }));
   }
+}
+
+/**
+ * Walk records kept with the walk that no entry names (kept by an earlier version of the app, or
+ * the app stopped between the two writes): queued now, so they are sent like any other.
+ */
+async function unqueuedRecords(
+  owner: QueueOwner,
+  entries: readonly QueuedEntry[],
+): Promise<QueuedWalkRecord[]> {
+  const kept = await readWalk(owner.trip).catch(() => undefined);
+  const adopted: QueuedWalkRecord[] = [];
+  for (const record of kept?.unsent ?? []) {
+    if (entries.some((entry) => entry.id === record.record_id)) continue;
+    const entry = walkEntryOf(record);
+    try {
+      await putConfirmation(owner, entry);
+      adopted.push(entry);
+    } catch {
+      // The secure store refused: it stays with the walk for the next read.
+    }
+  }
+  return adopted;
 }
 
 /**
@@ -105,7 +177,29 @@ export async function keepConfirmation(
   } catch {
     return false;
   }
-  const latest = waitingEntries(context.getState());
+  const latest = heldEntries(context.getState());
+  context.dispatch(setConfirmQueue({ owner, entries: [...latest, entry] }));
+  return true;
+}
+
+/**
+ * Queues a walk record whose body the walk already holds. False when nothing could be queued (no
+ * user or trip known, or the secure store refused).
+ */
+export async function queueWalkRecord(
+  context: SessionContext,
+  record: WalkRecord,
+): Promise<boolean> {
+  await loadConfirmQueue(context);
+  const owner = queueOwnerOf(context.getState());
+  if (!owner) return false;
+  const entry = walkEntryOf(record);
+  try {
+    await putConfirmation(owner, entry);
+  } catch {
+    return false;
+  }
+  const latest = heldEntries(context.getState()).filter((item) => item.id !== entry.id);
   context.dispatch(setConfirmQueue({ owner, entries: [...latest, entry] }));
   return true;
 }
@@ -118,19 +212,19 @@ export async function forgetConfirmations(
   const owner = queueOwnerOf(context.getState());
   if (!owner || ids.length === 0) return;
   await removeConfirmations(owner, ids);
-  const left = waitingEntries(context.getState()).filter((entry) => !ids.includes(entry.id));
+  const left = heldEntries(context.getState()).filter((entry) => !ids.includes(entry.id));
   context.dispatch(setConfirmQueue({ owner, entries: left }));
 }
 
 /** Rewrites an entry that changed (a send went out for it). */
 export async function rewriteConfirmation(
   context: SessionContext,
-  entry: QueuedConfirmation,
+  entry: QueuedEntry,
 ): Promise<void> {
   const owner = queueOwnerOf(context.getState());
   if (!owner) return;
   await putConfirmation(owner, entry);
-  const entries = waitingEntries(context.getState()).map((item) =>
+  const entries = heldEntries(context.getState()).map((item) =>
     item.id === entry.id ? entry : item,
   );
   context.dispatch(setConfirmQueue({ owner, entries }));
@@ -196,4 +290,6 @@ function userOf(state: RootState): string | undefined {
 export async function clearUserQueue(state: RootState): Promise<void> {
   const user = userOf(state);
   if (user) await clearUserConfirmations(user).catch(() => undefined);
+  // The walk's records were queued with the rest: without their entries they are never sent.
+  await forgetWalk().catch(() => undefined);
 }

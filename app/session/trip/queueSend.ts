@@ -1,6 +1,5 @@
 import { errorHandler } from '@/service/errorHandler';
 import { isInternetConnection } from '@/service/connectivity';
-import { isOffline } from '@/service/failureReading';
 import type { Failure } from '@/service/failure';
 import type { QueuedConfirmation } from '@/types/confirmQueue';
 import { landingOf, type Registration } from '@/types/registration';
@@ -11,9 +10,11 @@ import { nowOf, type SessionContext } from '../context';
 import { registrationState, textOf } from './passengerStates';
 import { forgetConfirmations, rewriteConfirmation, waitingEntries } from './queue';
 import { decideSend } from './queueRules';
+import { stopReason, type StopReason } from './queueStop';
 import { sendConfirm, type ConfirmOutcome } from './sendConfirm';
 import { statusBody } from './statusBody';
 import { containerNames, loadTripList } from './tripList';
+import { emptyWalkReport, sendWalkRecords, type WalkSendReport } from './walk/walkSend';
 
 /** How a run of sends ended. */
 export interface QueueRunReport {
@@ -26,7 +27,9 @@ export interface QueueRunReport {
   /** Dropped because they could not be sent at all (a header the platform refuses); by name. */
   unsendable: string[];
   /** Why entries are still waiting, if any are. */
-  stoppedBy?: 'offline' | 'unauthorized' | 'unanswered' | 'service' | 'ended';
+  stoppedBy?: StopReason | 'ended';
+  /** The walk's records, which go first. */
+  walk: WalkSendReport;
 }
 
 /** An entry older than this is sent only once the monitor confirmed it again. */
@@ -113,8 +116,21 @@ export async function runQueue(
   const nameOf = (rowId: string) => textOf(known.get(rowId)?.fullname) ?? '-';
 
   dispatch(setQueueSending(true));
-  const report: QueueRunReport = { sent: 0, landed: 0, notSent: [], unsendable: [] };
+  const report: QueueRunReport = {
+    sent: 0,
+    landed: 0,
+    notSent: [],
+    unsendable: [],
+    walk: emptyWalkReport(),
+  };
   try {
+    // The walk to the back goes before any step: its check stands for the end of work.
+    report.walk = await sendWalkRecords(context, shouldStop);
+    report.sent += report.walk.sent;
+    if (report.walk.stoppedBy) {
+      report.stoppedBy = report.walk.stoppedBy;
+      return report;
+    }
     let fresh: ShipmentPassenger[] | undefined;
     try {
       fresh = await loadTripList(context, shipment);
@@ -211,16 +227,6 @@ export async function runQueue(
       await loadTripList(context, getState().passenger.shipment).catch(() => undefined);
     }
   }
-}
-
-function stopReason(context: SessionContext, failure: Failure): QueueRunReport['stoppedBy'] {
-  if (failure === undefined) return 'unanswered';
-  if (isOffline(failure)) return 'offline';
-  if (statusOf(failure) === 401) {
-    errorHandler(context.dispatch, failure);
-    return 'unauthorized';
-  }
-  return 'service';
 }
 
 /** Why an outcome stops the run, if it does: the rest wait for the next one. */

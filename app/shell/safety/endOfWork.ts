@@ -20,5 +20,8 @@ export function tellEndOfWork(context: SessionContext, outcome: EndAfterWalk): v
       return;
     case 'waiting_handover':
       showOutcomeToast('refused', 'work', t('walk_waiting_handover'));
+      return;
+    case 'check_refused':
+      showOutcomeToast('refused', 'work', t('walk_check_refused'));
   }
 }

@@ -98,7 +98,8 @@ export function vehicleCheckRoutes(app: FastifyInstance, ctx: Ctx): void {
     const shipment = db
       .prepare('SELECT id, vehicle_id FROM shipments WHERE id = ? AND monitor_user_id = ?')
       .get(shipmentId, user.id) as { id: string; vehicle_id: string } | undefined;
-    if (!shipment) throw notFound('Unknown shipment.');
+    // 422, not 404: the app reads a 404 here as a service without this operation.
+    if (!shipment) throw new HttpError(422, 'The trip is not one of yours.');
     if (shipment.vehicle_id !== vehicleId) {
       throw new HttpError(422, 'The vehicle is not the vehicle of this trip.');
     }
@@ -123,7 +124,7 @@ export function vehicleCheckRoutes(app: FastifyInstance, ctx: Ctx): void {
       const onTrip = db
         .prepare('SELECT 1 FROM shipment_passengers WHERE shipment_id = ? AND id = ?')
         .get(shipment.id, student.uid);
-      if (!onTrip) throw notFound('The student is not on this trip.');
+      if (!onTrip) throw new HttpError(422, 'The student is not on this trip.');
       shipmentPassengerId = student.uid;
       details = { student };
     }

@@ -97,6 +97,8 @@ export function VehicleWalkScreen() {
         if (outcome === 'refused') {
           setMessage(t('walk_tag_refused'));
           setNoScanner(true);
+        } else if (outcome === 'check_refused') {
+          setMessage(t('walk_check_refused'));
         } else if (outcome === 'waiting_handover') {
           setChecked(true);
           setMessage(t('walk_waiting_handover'));

@@ -3,19 +3,17 @@ import type { CheckMethod, NamedStudent, WalkKept } from '@/types/vehicleCheck';
 
 import { nowOf, type SessionContext } from '../../context';
 import { shipmentCheckout } from '../../work/workQrCode';
-import { waitingEntries } from '../queue';
+import { tripEngineOf } from '../engine';
+import { waitingEntries, waitingRecords } from '../queue';
 import type { WriteOutcome } from '../../work/writeOutcome';
 import { readRearTag, vehicleNameOf } from './rearTag';
 import { cancelWalkReminder } from './walkReminder';
 import { namesToCheck, walkStudentsOf, type NamesToCheck, type WalkStudent } from './walkNames';
 import {
-  directSender,
   recordStudentFound,
   recordVehicleCheck,
-  sendUnsent,
   walkNeeded,
   walkTripOf,
-  type WalkSender,
   type WalkTrip,
 } from './walkRecords';
 
@@ -28,10 +26,16 @@ export interface WalkView {
   hasTag: boolean;
 }
 
-/** The trip's students as the walk reads them: the held list with the steps still waiting. */
+/**
+ * The trip's students as the walk reads them: the held list with the steps still waiting and the
+ * ones being sent now.
+ */
 export function walkStudentsNow(context: SessionContext): WalkStudent[] {
   const state = context.getState();
-  return walkStudentsOf(state.passenger.shipment_passenger_list, waitingEntries(state));
+  return walkStudentsOf(state.passenger.shipment_passenger_list, waitingEntries(state), {
+    inFlight: tripEngineOf(context).inFlight(),
+    now: nowOf(context).getTime(),
+  });
 }
 
 /** The vehicle has a tag only where the service says so; without the member it has none. */
@@ -65,22 +69,26 @@ export async function endOfWorkStep(context: SessionContext): Promise<'walk' | '
   return kept && !walkNeeded(kept, nowOf(context).getTime()) ? 'end' : 'walk';
 }
 
-export type EndAfterWalk = WriteOutcome | 'not_sent' | 'waiting_handover';
+/**
+ * `not_sent`: the walk's records still wait for the signal (or could not be kept), so the
+ * check-out was not sent. `check_refused`: a check made earlier was refused when it was sent at
+ * last: the walk is needed again.
+ */
+export type EndAfterWalk = WriteOutcome | 'not_sent' | 'waiting_handover' | 'check_refused';
 
 /**
  * Ends work once the walk is recorded: a student found on board holds it until handed over,
- * and the walk's records go to the service before the check-out does. A record without an
+ * and the walk's records reach the service before the check-out goes. A record without an
  * answer leaves work going on.
  */
-export async function endWorkAfterWalk(
-  context: SessionContext,
-  sender: WalkSender = directSender,
-): Promise<EndAfterWalk> {
+export async function endWorkAfterWalk(context: SessionContext): Promise<EndAfterWalk> {
   const trip = walkTripOf(context);
   if (trip) {
     const kept = await readWalk(trip.shipmentId);
     if (kept.found.length > 0) return 'waiting_handover';
-    if (!(await sendUnsent(context, trip, sender))) return 'not_sent';
+    const sent = await tripEngineOf(context).sendWalkRecords();
+    if (sent.checkRefused) return 'check_refused';
+    if (waitingRecords(context.getState()).length > 0) return 'not_sent';
   }
   const outcome = await shipmentCheckout(context);
   if (outcome === 'success') await cancelWalkReminder();
@@ -89,17 +97,20 @@ export async function endWorkAfterWalk(
 
 export type ProofOutcome = 'refused' | EndAfterWalk;
 
-/** The walk proven (a tag read, a held press): recorded, then work ends as far as it may. */
+/**
+ * The walk proven (a tag read, a held press): recorded, then work ends as far as it may. A check
+ * the phone could not keep is no record: work goes on and the walk is still needed.
+ */
 export async function proveWalk(
   context: SessionContext,
   view: WalkView,
   proof: { method: CheckMethod; tag?: string },
-  sender: WalkSender = directSender,
 ): Promise<ProofOutcome> {
-  const outcome = await recordVehicleCheck(context, view.trip, proof, view.names, sender);
+  const outcome = await recordVehicleCheck(context, view.trip, proof, view.names);
   if (outcome === 'refused') return 'refused';
+  if (outcome === 'failed') return 'not_sent';
   await cancelWalkReminder();
-  return endWorkAfterWalk(context, sender);
+  return endWorkAfterWalk(context);
 }
 
 /** "ยังอยู่บนรถ" / "ส่งมอบนักเรียนแล้ว" for one student; the walk as it stands afterwards. */
@@ -108,9 +119,8 @@ export async function markStudent(
   view: WalkView,
   kind: 'found_on_board' | 'handed_over',
   student: NamedStudent,
-  sender: WalkSender = directSender,
 ): Promise<WalkView> {
-  const kept = await recordStudentFound(context, view.trip, kind, student, sender);
+  const kept = await recordStudentFound(context, view.trip, kind, student);
   return { ...view, kept };
 }
 
@@ -127,7 +137,6 @@ export async function proveByTag(
   context: SessionContext,
   view: WalkView,
   text: string,
-  sender: WalkSender = directSender,
 ): Promise<TagOutcome> {
   const reading = readRearTag(text, view.trip.vehicleUid);
   if (reading.kind === 'not_tag') return reading;
@@ -136,6 +145,6 @@ export async function proveByTag(
   }
   return {
     kind: 'proven',
-    outcome: await proveWalk(context, view, { method: 'tag', tag: reading.tag }, sender),
+    outcome: await proveWalk(context, view, { method: 'tag', tag: reading.tag }),
   };
 }

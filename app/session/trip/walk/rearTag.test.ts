@@ -1,4 +1,4 @@
-import { createAppStore, setCheckBusMonitor, setShipment } from '@/store';
+import { createAppStore, setCheckBusMonitor, setShipment, setUser } from '@/store';
 import type { Failure } from '@/service';
 import { sessionWith } from '@test/fakeTripApi';
 import { shipmentRecord } from '@test/tripFixtures';
@@ -35,6 +35,8 @@ describe('readRearTag', () => {
 
 function tagSetUp(lookUp: { vehicle_number: string } | Failure, hasTag?: boolean) {
   const store = createAppStore();
+  // The signed-in monitor: the walk's records wait in their queue.
+  store.dispatch(setUser({ _id: 'u-1', mobile: '0812345678' }));
   store.dispatch(setShipment(shipmentRecord()));
   store.dispatch(
     setCheckBusMonitor({

@@ -7,6 +7,7 @@ import {
   walkStudentsOf,
   type WalkStudent,
 } from './walkNames';
+import type { InFlight } from '../studentView';
 
 const NOW = new Date(2027, 0, 4, 16, 30, 0).getTime();
 const MIN = 60_000;
@@ -73,6 +74,7 @@ describe('walkStudentsOf', () => {
       [waiting('a', 'board', 'none', TAP)],
       'boarded',
       null,
+      {},
     ],
     [
       'an alighting that waits: off, at its tap',
@@ -80,6 +82,7 @@ describe('walkStudentsOf', () => {
       [waiting('a', 'alight', 'boarded', TAP)],
       'alighted',
       Date.parse(TAP),
+      {},
     ],
     [
       'both wait: off, at the alighting tap',
@@ -87,6 +90,7 @@ describe('walkStudentsOf', () => {
       [waiting('a', 'board', 'none', TAP), waiting('a', 'alight', 'boarded', TAP)],
       'alighted',
       Date.parse(TAP),
+      {},
     ],
     [
       "another student's step: as the service holds it",
@@ -94,11 +98,23 @@ describe('walkStudentsOf', () => {
       [waiting('b', 'alight', 'boarded', TAP)],
       'boarded',
       null,
+      {},
     ],
-  ])('%s', (_case, registration, entries, state, alightedAt) => {
+    ['a boarding being sent: on board', null, [], 'boarded', null, { a: 'board' }],
+    ['an alighting being sent: off just now', onBoard, [], 'alighted', NOW, { a: 'alight' }],
+    [
+      'a waiting boarding and its alighting being sent: off just now',
+      null,
+      [waiting('a', 'board', 'none', TAP)],
+      'alighted',
+      NOW,
+      { a: 'alight' },
+    ],
+  ] as const)('%s', (_case, registration, entries, state, alightedAt, inFlight: InFlight) => {
     const [student] = walkStudentsOf(
       [{ _id: 'a', fullname: 'ก', registration_status: registration }],
       entries,
+      { inFlight, now: NOW },
     );
     expect(student).toEqual({ uid: 'a', name: 'ก', state, alightedAt });
   });

@@ -3,7 +3,7 @@ import type { QueuedConfirmation } from '@/types/confirmQueue';
 import type { Registration } from '@/types/registration';
 
 import { registrationOf, textOf } from '../passengerStates';
-import { studentView } from '../studentView';
+import { studentView, type InFlight } from '../studentView';
 
 /** A student of the trip as the walk to the back needs them; fed from the trip's own view. */
 export interface WalkStudent {
@@ -61,12 +61,13 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 /**
  * Today's list read as walk students, each from the trip's one view of them: a boarding that
- * waits for the signal counts as on board, a waiting alighting as off at its tap. Rows without an
- * id are left out.
+ * waits for the signal or is being sent counts as on board, a waiting alighting as off at its
+ * tap, one being sent as off now. Rows without an id are left out.
  */
 export function walkStudentsOf(
   list: unknown,
   entries: readonly QueuedConfirmation[] = [],
+  sending: { inFlight: InFlight; now: number } = { inFlight: {}, now: Date.now() },
 ): WalkStudent[] {
   if (!Array.isArray(list)) return [];
   const students: WalkStudent[] = [];
@@ -74,13 +75,15 @@ export function walkStudentsOf(
     if (!isRecord(row)) continue;
     const uid = textOf(row._id);
     if (!uid) continue;
-    const view = studentView(row, entries);
+    const view = studentView(row, entries, sending.inFlight);
     const name = typeof row.fullname === 'string' ? row.fullname.trim() : '';
+    const offNow = view.inFlight === 'alight';
     students.push({
       uid,
       name: name === '' ? '-' : name,
       state: view.shown,
-      alightedAt: view.shown === 'alighted' ? alightedAt(row, view.waiting) : null,
+      alightedAt:
+        view.shown !== 'alighted' ? null : offNow ? sending.now : alightedAt(row, view.waiting),
     });
   }
   return students;

@@ -1,17 +1,59 @@
+import { readConfirmQueue } from '@/foundation/confirmQueueStore';
+import { readWalk, updateWalk } from '@/foundation/walkStore';
 import { offlineFailure } from '@/service/connectivity';
-import { createAppStore, setCheckBusMonitor, setShipment, setShipmentPassengerList } from '@/store';
-import { readWalk } from '@/foundation/walkStore';
 import type { Failure } from '@/service';
+import {
+  createAppStore,
+  setCheckBusMonitor,
+  setShipment,
+  setShipmentPassengerList,
+  setUser,
+} from '@/store';
+import { setNetInfo } from '@/store/appSlice';
 import type { WalkRecord } from '@/types/vehicleCheck';
-import { sessionWith } from '@test/fakeTripApi';
+import { FakeTripApi, sessionWith } from '@test/fakeTripApi';
 import { fakePorts } from '@test/fakes';
 import { gotOff, onBoard, shipmentRecord } from '@test/tripFixtures';
 
+import { clearUserQueue, keepConfirmation, waitingEntries, waitingRecords } from '../queue';
 import { endOfWorkStep, endWorkAfterWalk, openWalk } from './endOfWork';
-import { recordStudentFound, recordVehicleCheck, sendOutcomeOf, walkTripOf } from './walkRecords';
+import { recordStudentFound, recordVehicleCheck, walkTripOf } from './walkRecords';
+import { sendOutcomeOf } from './walkSend';
 
 const START = new Date(2027, 0, 4, 16, 30, 0);
+const OWNER = { user: '0812345678', trip: 'shp-1' };
 const answer = (status: number): Failure => ({ kind: 'answer', status, data: null });
+
+const flush = async () => {
+  for (let i = 0; i < 30; i += 1) await new Promise((resolve) => setImmediate(resolve));
+};
+
+/** The trip's service, whose vehicle-check answers come from `answers` in turn. */
+class WalkApi extends FakeTripApi {
+  posted: WalkRecord[] = [];
+  constructor(private readonly answers: (Failure | 'ok')[]) {
+    super();
+  }
+  postVehicleCheck = async (record: { record_id: string }) => {
+    const next = this.answers.length > 0 ? this.answers.shift() : 'ok';
+    this.calls.push({ name: `post ${(record as WalkRecord).kind}`, args: [record] });
+    if (next !== 'ok') throw next;
+    this.posted.push(record as WalkRecord);
+    return { data: { record_id: record.record_id } };
+  };
+  shipmentCheckOut = async () => {
+    this.calls.push({ name: 'checkout', args: [] });
+  };
+  /** The calls of the walk and of the check-out, in order. */
+  walkCalls() {
+    return this.calls
+      .map((call) => call.name)
+      .filter(
+        (name) =>
+          name.startsWith('post ') || name === 'checkout' || name === 'updatePassengerStatus',
+      );
+  }
+}
 
 /**
  * A trip of one student on board, one never confirmed and one off two minutes ago, against a
@@ -19,50 +61,44 @@ const answer = (status: number): Failure => ({ kind: 'answer', status, data: nul
  */
 function walkSetUp(answers: (Failure | 'ok')[] = []) {
   const store = createAppStore();
+  store.dispatch(setUser({ _id: 'u-1', mobile: OWNER.user }));
+  store.dispatch(setNetInfo({ isConnected: true, type: 'wifi' }));
   store.dispatch(setShipment(shipmentRecord()));
   store.dispatch(setCheckBusMonitor({ is_working: true, vehicle_number: '41-5678' }));
-  store.dispatch(
-    setShipmentPassengerList([
-      { _id: 'on', fullname: 'ด.ช. บนรถ', registration_status: onBoard },
-      { _id: 'wait', fullname: 'ด.ญ. ไม่ได้ยืนยัน' },
-      {
-        _id: 'off',
-        fullname: 'ด.ช. ลงแล้ว',
-        registration_status: { ...gotOff, checked_out_time: '2027-01-04T16:28:00' },
-      },
-    ]),
-  );
+  const rows = [
+    { _id: 'on', fullname: 'ด.ช. บนรถ', registration_status: onBoard },
+    { _id: 'wait', fullname: 'ด.ญ. ไม่ได้ยืนยัน' },
+    {
+      _id: 'off',
+      fullname: 'ด.ช. ลงแล้ว',
+      registration_status: { ...gotOff, checked_out_time: '2027-01-04T16:28:00' },
+    },
+  ];
+  store.dispatch(setShipmentPassengerList(rows));
   // The trip's position keeper asks the phone for a fix when the walk records.
   fakePorts().location.position = {
     coords: { latitude: 13.7, longitude: 100.5 },
     timestamp: Date.now(),
   };
-  const posted: WalkRecord[] = [];
-  const calls: string[] = [];
+  const api = new WalkApi(answers);
+  api.passengers = { value: rows };
   let clock = START.getTime();
-  const api = {
-    postVehicleCheck: async (record: { record_id: string }) => {
-      const next = answers.length > 0 ? answers.shift() : 'ok';
-      calls.push(`post ${(record as WalkRecord).kind}`);
-      if (next !== 'ok') throw next;
-      posted.push(record as WalkRecord);
-      return { data: { record_id: record.record_id } };
-    },
-    shipmentCheckOut: async () => {
-      calls.push('checkout');
-    },
-  };
   const context = { ...sessionWith(api, store), now: () => new Date(clock) };
   return {
+    api,
+    store,
     context,
-    posted,
-    calls,
+    posted: api.posted,
     advance: (ms: number) => {
       clock += ms;
     },
     trip: () => walkTripOf(context)!,
   };
 }
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 
 async function proveByHand(run: ReturnType<typeof walkSetUp>) {
   const view = (await openWalk(run.context))!;
@@ -121,7 +157,8 @@ describe('the vehicle check', () => {
     expect(fakePorts().auditClient.named('vehicle_check')).toHaveLength(1);
     expect(fakePorts().auditClient.named('vehicle_check_not_known')).toHaveLength(1);
     expect(await endWorkAfterWalk(run.context)).toBe('success');
-    expect(run.calls).toEqual(['post vehicle_check', 'checkout']);
+    expect(run.api.walkCalls()).toEqual(['post vehicle_check', 'checkout']);
+    expect(await readConfirmQueue(OWNER)).toEqual([]);
   });
 
   it('a tag the service refuses is no proof: nothing is kept, the walk is still needed', async () => {
@@ -136,19 +173,101 @@ describe('the vehicle check', () => {
     expect(outcome).toBe('refused');
     expect(await endOfWorkStep(run.context)).toBe('walk');
     expect((await readWalk('shp-1')).unsent).toEqual([]);
+    expect(await readConfirmQueue(OWNER)).toEqual([]);
   });
 
-  it('offline: kept with its tap time, work goes on; back online it goes before the check-out without a second walk', async () => {
+  it('offline: waits in the queue as an entry of its own with its tap time; the check-out is not sent', async () => {
     const run = walkSetUp([offlineFailure(), offlineFailure()]);
     expect(await proveByHand(run)).toBe('kept');
+    // The secure store holds the entry, no names; the walk holds the record it stands for.
+    const [entry] = await readConfirmQueue(OWNER);
+    expect(entry).toMatchObject({
+      v: 2,
+      kind: 'vehicle_check',
+      at: expect.stringMatching(/^2027-01-04T16:30:00/),
+      lat: 13.7,
+      lng: 100.5,
+      tried: true,
+    });
+    expect(JSON.stringify(entry)).not.toMatch(/ด\./);
+    expect((await readWalk('shp-1')).unsent.map((record) => record.record_id)).toEqual([entry.id]);
+    expect(waitingEntries(run.store.getState())).toEqual([]);
+
     expect(await endWorkAfterWalk(run.context)).toBe('not_sent');
-    expect(run.calls).toEqual(['post vehicle_check', 'post vehicle_check']);
+    expect(run.api.walkCalls()).toEqual(['post vehicle_check', 'post vehicle_check']);
+    expect(waitingRecords(run.store.getState())).toHaveLength(1);
+  });
+
+  it('back online the queue sends the check by itself, before the steps waiting beside it, and work then ends without a second walk', async () => {
+    const run = walkSetUp([offlineFailure()]);
+    // A boarding pressed in the dead spot, before the walk.
+    const [, waiting] = run.store.getState().passenger.shipment_passenger_list!;
+    expect(await keepConfirmation(run.context, waiting, 'board', null)).toBe(true);
+    expect(await proveByHand(run)).toBe('kept');
+    // The boarding waiting for the signal counts the student as on board.
+    expect(run.posted).toEqual([]);
+
+    fakePorts().network.set({ isConnected: false });
+    fakePorts().network.set({ isConnected: true });
+    await flush();
+    expect(run.api.walkCalls()).toEqual([
+      'post vehicle_check',
+      'post vehicle_check',
+      'updatePassengerStatus',
+    ]);
+    expect(run.posted[0].tapped_at).toMatch(/^2027-01-04T16:30:00/);
+    expect(await readConfirmQueue(OWNER)).toEqual([]);
+    expect((await readWalk('shp-1')).unsent).toEqual([]);
 
     run.advance(20 * 60_000);
     expect(await endOfWorkStep(run.context)).toBe('end');
     expect(await endWorkAfterWalk(run.context)).toBe('success');
-    expect(run.calls.slice(2)).toEqual(['post vehicle_check', 'checkout']);
-    expect(run.posted[0].tapped_at).toMatch(/^2027-01-04T16:30:00/);
+    expect(run.api.walkCalls().slice(3)).toEqual(['checkout']);
+  });
+
+  it('a tag check kept offline and refused once sent is no proof: the walk is asked for again', async () => {
+    const run = walkSetUp([offlineFailure(), answer(422)]);
+    const view = (await openWalk(run.context))!;
+    const proof = { method: 'tag' as const, tag: 'varnel-tag:veh-1:forged' };
+    expect(await recordVehicleCheck(run.context, view.trip, proof, view.names)).toBe('kept');
+    expect(await endOfWorkStep(run.context)).toBe('end');
+
+    expect(await endWorkAfterWalk(run.context)).toBe('check_refused');
+    expect(run.api.walkCalls()).toEqual(['post vehicle_check', 'post vehicle_check']);
+    expect(await endOfWorkStep(run.context)).toBe('walk');
+    expect(await readConfirmQueue(OWNER)).toEqual([]);
+    expect(fakePorts().auditClient.named('vehicle_check_refused')).toHaveLength(1);
+  });
+
+  it('a record the phone kept before its queue knew of it is queued when the queue is read, and sent', async () => {
+    const run = walkSetUp();
+    const view = (await openWalk(run.context))!;
+    const record: WalkRecord = {
+      kind: 'vehicle_check',
+      record_id: 'vc-earlier',
+      tapped_at: '2027-01-04T16:20:00+07:00',
+      position: null,
+      method: 'manual',
+      vehicle_uid: 'veh-1',
+      vehicle_number: '41-5678',
+      shipment_id: 'shp-1',
+      shipment_number: 'SHP-0001',
+      on_board: [],
+      unconfirmed: [],
+      found: [],
+    };
+    await updateWalk('shp-1', (walk) => ({ ...walk, unsent: [record] }));
+    expect(await endWorkAfterWalk(run.context)).toBe('success');
+    expect(run.posted.map((posted) => posted.record_id)).toEqual(['vc-earlier']);
+    expect(run.api.walkCalls()).toEqual(['post vehicle_check', 'checkout']);
+    expect(view.kept.unsent).toEqual([]);
+  });
+
+  it('a sign-out that drops the waiting entries drops the walk records with them', async () => {
+    const run = walkSetUp([offlineFailure()]);
+    expect(await proveByHand(run)).toBe('kept');
+    await clearUserQueue(run.store.getState());
+    expect(await readConfirmQueue(OWNER)).toEqual([]);
     expect((await readWalk('shp-1')).unsent).toEqual([]);
   });
 
@@ -156,7 +275,7 @@ describe('the vehicle check', () => {
     ['just made', 0, 'end'],
     ['29 minutes ago', 29 * 60_000, 'end'],
     ['31 minutes ago', 31 * 60_000, 'walk'],
-  ])('a check %s: the next end of work is a %s', async (_case, later, step) => {
+  ])('a check %s (%d ms): the next end of work is a %s', async (_case, later, step) => {
     const run = walkSetUp();
     expect(await endOfWorkStep(run.context)).toBe('walk');
     await proveByHand(run);
@@ -183,7 +302,7 @@ describe('a student found on board', () => {
     const handed = await recordStudentFound(run.context, view.trip, 'handed_over', off);
     expect(handed.found).toEqual([]);
     expect(await endWorkAfterWalk(run.context)).toBe('success');
-    expect(run.calls).toEqual([
+    expect(run.api.walkCalls()).toEqual([
       'post found_on_board',
       'post vehicle_check',
       'post handed_over',
@@ -215,5 +334,5 @@ it('without a trip there is no walk and nothing is sent', async () => {
   expect(await openWalk(run.context)).toBeNull();
   expect(await endOfWorkStep(run.context)).toBe('end');
   expect(await endWorkAfterWalk(run.context)).toBe('none');
-  expect(run.calls).toEqual([]);
+  expect(run.api.walkCalls()).toEqual([]);
 });

@@ -1,6 +1,5 @@
 import { auditLogs } from '@/foundation/auditLogs';
 import { readWalk, updateWalk } from '@/foundation/walkStore';
-import { isErrorAnswer, type Failure } from '@/service/failure';
 import type {
   CheckMethod,
   CheckPosition,
@@ -14,7 +13,7 @@ import type {
 import { nowOf, type SessionContext } from '../../context';
 import { tripEngineOf } from '../engine';
 import { textOf } from '../passengerStates';
-import { recordedAt } from '../queue';
+import { queueWalkRecord, recordedAt } from '../queue';
 import type { NamesToCheck } from './walkNames';
 
 /** A check recorded this recently stands for the next press of "end work": no second walk. */
@@ -39,39 +38,6 @@ export function walkTripOf(context: SessionContext): WalkTrip | null {
     vehicleNumber: textOf(shipment.vehicle_number) ?? textOf(check?.vehicle_number) ?? '',
   };
 }
-
-/**
- * How a record's sending ended. `not_known`: the service has no such operation (404), the record
- * lives on in the audit log only. `refused`: the service will never take it as it stands.
- * `not_sent`: no answer, or a fault of the service; it is kept and sent again.
- */
-export type SendOutcome = 'recorded' | 'not_known' | 'refused' | 'not_sent';
-
-export function sendOutcomeOf(failure: Failure): SendOutcome {
-  if (!isErrorAnswer(failure)) return 'not_sent';
-  if (failure.status === 404) return 'not_known';
-  if (failure.status >= 400 && failure.status < 500 && failure.status !== 401) return 'refused';
-  return 'not_sent';
-}
-
-/**
- * Where walk records go. Today straight to the service, the unsent kept with the walk; the trip
- * queue takes them over as entries of their own kind by replacing this.
- */
-export interface WalkSender {
-  send(context: SessionContext, record: WalkRecord): Promise<SendOutcome>;
-}
-
-export const directSender: WalkSender = {
-  async send(context, record) {
-    try {
-      await context.api.postVehicleCheck(record);
-      return 'recorded';
-    } catch (failure) {
-      return sendOutcomeOf(failure as Failure);
-    }
-  },
-};
 
 function newRecordId(now: Date): string {
   const random = () => Math.floor(Math.random() * 0x100000000).toString(36);
@@ -119,58 +85,52 @@ function auditOf(record: WalkRecord): Record<string, unknown> {
   };
 }
 
-export const WALK_NOT_KNOWN_EVENT = 'vehicle_check_not_known';
-
-/** Sends one record; what the service does not hold yet stays with the walk, in order. */
-async function deliver(
-  context: SessionContext,
-  record: WalkRecord,
-  sender: WalkSender,
-): Promise<SendOutcome> {
-  const outcome = await sender.send(context, record);
-  if (outcome === 'not_known') {
-    auditLogs.apiLog(WALK_NOT_KNOWN_EVENT, { record_id: record.record_id, kind: record.kind });
-  }
-  return outcome;
-}
-
-async function keepUnsent(trip: WalkTrip, record: WalkRecord): Promise<void> {
-  await updateWalk(trip.shipmentId, (kept) => ({ ...kept, unsent: [...kept.unsent, record] }));
-}
-
 /**
- * Sends what the walk still holds, oldest first, and stops at the first that gets no answer:
- * the check goes before anything that follows it.
+ * Keeps a record with the walk and queues it, then has the trip's queue send the walk's records
+ * at once. `change` is what the record changes in the walk, made in the same write. Null when it
+ * could be neither kept nor queued (the record then lives in the audit log only); otherwise the
+ * outcome of its send, none while it waits for the signal.
  */
-export async function sendUnsent(
+async function keepAndSend(
   context: SessionContext,
   trip: WalkTrip,
-  sender: WalkSender = directSender,
-): Promise<boolean> {
-  const { unsent } = await readWalk(trip.shipmentId);
-  for (const record of unsent) {
-    if ((await deliver(context, record, sender)) === 'not_sent') return false;
-    await updateWalk(trip.shipmentId, (kept) => ({
-      ...kept,
-      unsent: kept.unsent.filter((entry) => entry.record_id !== record.record_id),
-    }));
+  record: WalkRecord,
+  change: (kept: WalkKept) => WalkKept,
+): Promise<{ outcome?: 'recorded' | 'not_known' | 'refused' } | null> {
+  const kept = await updateWalk(trip.shipmentId, (walk) => ({
+    ...change(walk),
+    unsent: [...walk.unsent, record],
+  }))
+    .then(() => true)
+    .catch(() => false);
+  if (!kept || !(await queueWalkRecord(context, record))) {
+    await updateWalk(trip.shipmentId, (walk) => ({
+      ...walk,
+      unsent: walk.unsent.filter((entry) => entry.record_id !== record.record_id),
+    })).catch(() => undefined);
+    return null;
   }
-  return true;
+  const report = await tripEngineOf(context).sendWalkRecords();
+  return { outcome: report.outcomes[record.record_id] };
 }
 
-export type CheckOutcome = 'recorded' | 'kept' | 'refused';
+/**
+ * How recording a check ended: `recorded` (the service holds it, or has no such operation);
+ * `kept` (it waits in the queue for the signal and counts as made); `refused` (the service will
+ * not take it: its tag is not this vehicle's); `failed` (the phone could not keep it).
+ */
+export type CheckOutcome = 'recorded' | 'kept' | 'refused' | 'failed';
 
 /**
- * Records the proof of the walk: in the audit log at once, then at the service. Without an
- * answer the check is kept on the phone, counts as made, and goes first when work next ends.
- * A tag the service refuses (its code does not match) is no proof: nothing is kept.
+ * Records the proof of the walk: in the audit log at once, then in the trip's queue, which sends
+ * it before anything else. Without an answer the check waits there and counts as made. A tag the
+ * service refuses is no proof: nothing is kept.
  */
 export async function recordVehicleCheck(
   context: SessionContext,
   trip: WalkTrip,
   proof: { method: CheckMethod; tag?: string },
   names: NamesToCheck,
-  sender: WalkSender = directSender,
 ): Promise<CheckOutcome> {
   const now = nowOf(context);
   const kept = await readWalk(trip.shipmentId);
@@ -190,26 +150,26 @@ export async function recordVehicleCheck(
     found: named(kept.found),
   };
   auditLogs.apiLog(record.kind, auditOf(record));
-  // Records made earlier (a child found on board) reach the service before this check.
-  const earlierSent = await sendUnsent(context, trip, sender);
-  const outcome = earlierSent ? await deliver(context, record, sender) : 'not_sent';
-  if (outcome === 'refused') return 'refused';
-  if (outcome === 'not_sent') await keepUnsent(trip, record);
-  await updateWalk(trip.shipmentId, (walk) => ({ ...walk, last_check_at: now.getTime() }));
-  return outcome === 'not_sent' ? 'kept' : 'recorded';
+  // The check stands from its press on; the queue takes that back if the service refuses it.
+  const sent = await keepAndSend(context, trip, record, (walk) => ({
+    ...walk,
+    last_check_at: now.getTime(),
+  }));
+  if (!sent) return 'failed';
+  if (sent.outcome === 'refused') return 'refused';
+  return sent.outcome ? 'recorded' : 'kept';
 }
 
 /**
  * "ยังอยู่บนรถ" and "ส่งมอบนักเรียนแล้ว": records beside the trip, never a change of the
- * registration. A found student holds the end of work until handed over; a record without an
- * answer is kept and sent before the check-out.
+ * registration. A found student holds the end of work until handed over; the record waits in
+ * the queue until the service has it, and goes before the check-out.
  */
 export async function recordStudentFound(
   context: SessionContext,
   trip: WalkTrip,
   kind: StudentFoundRecord['kind'],
   student: NamedStudent,
-  sender: WalkSender = directSender,
 ): Promise<WalkKept> {
   const now = nowOf(context);
   const record: StudentFoundRecord = {
@@ -228,10 +188,11 @@ export async function recordStudentFound(
     kind === 'found_on_board'
       ? [...list.filter((entry) => entry.uid !== student.uid), record.student]
       : list.filter((entry) => entry.uid !== student.uid);
-  await updateWalk(trip.shipmentId, (kept) => ({ ...kept, found: found(kept.found) }));
-  const earlierSent = await sendUnsent(context, trip, sender);
-  const outcome = earlierSent ? await deliver(context, record, sender) : 'not_sent';
-  if (outcome === 'not_sent') await keepUnsent(trip, record);
+  const change = (walk: WalkKept) => ({ ...walk, found: found(walk.found) });
+  // Not kept: the audit log has it, and the hold on the end of work still follows the press.
+  if (!(await keepAndSend(context, trip, record, change))) {
+    await updateWalk(trip.shipmentId, change).catch(() => undefined);
+  }
   return readWalk(trip.shipmentId);
 }
 

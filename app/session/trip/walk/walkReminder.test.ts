@@ -1,5 +1,5 @@
 import { setTextLanguage, type Language } from '@/foundation/localize';
-import { createAppStore, setCheckBusMonitor, setShipment } from '@/store';
+import { createAppStore, setCheckBusMonitor, setShipment, setUser } from '@/store';
 import { sessionWith } from '@test/fakeTripApi';
 import { fakePorts } from '@test/fakes';
 import { shipmentRecord } from '@test/tripFixtures';
@@ -59,6 +59,8 @@ describe('reminderPlan', () => {
 
 function reminderSetUp() {
   const store = createAppStore();
+  // The signed-in monitor: the walk's records wait in their queue.
+  store.dispatch(setUser({ _id: 'u-1', mobile: '0812345678' }));
   store.dispatch(setShipment(shipmentRecord({ vehicle_number: '41-5678 กรุงเทพมหานคร' })));
   store.dispatch(setCheckBusMonitor({ is_working: true }));
   let clock = NOW;
