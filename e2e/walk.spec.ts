@@ -142,8 +142,11 @@ test.describe('the walk without a signal', () => {
     await expect(walk.hold()).toBeVisible();
     await context.setOffline(true);
     await walk.confirmByHold();
-    await expect(page.getByTestId('toast.text')).toHaveText('Not done');
+    await expect(page.getByTestId('toast.text')).toHaveText(
+      'Work has not ended: the check is kept on the phone and goes out when the signal returns.',
+    );
     await expect(walk.root()).toBeHidden();
+    await snap(page, 'walk-check-waiting-offline');
     expect(await heldChecks(service)).toEqual([]);
     expect(await stillWorking(service)).toBe(true);
 

@@ -16,6 +16,9 @@ export function tellEndOfWork(context: SessionContext, outcome: EndAfterWalk): v
       return;
     case 'not_sent':
       // The check waits on the phone; the check-out was not sent, so work goes on.
+      showOutcomeToast('refused', 'work', t('walk_check_waiting'));
+      return;
+    case 'not_kept':
       showOutcomeToast('refused', 'work');
       return;
     case 'waiting_handover':

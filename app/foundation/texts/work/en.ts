@@ -127,6 +127,8 @@ export const workEn = {
   walk_tag_not_tag: 'This code is not a vehicle check tag.',
   walk_tag_other_vehicle: 'This tag belongs to vehicle {0}, not this one.',
   walk_tag_refused: 'The service did not accept this tag. Please tell your supervisor.',
+  walk_check_waiting:
+    'Work has not ended: the check is kept on the phone and goes out when the signal returns.',
   walk_check_refused:
     'The service did not accept the last check of the vehicle. Please walk to the back again.',
   walk_camera_unavailable: 'The camera cannot be used: confirm by holding the button instead.',

@@ -124,8 +124,11 @@ describe('QRCodeScreen', () => {
       }
       fireEvent.press(await screen.findByTestId('dialog.positive'));
       await walkByScreenReader();
+      // Offline the toast says the check waits on the phone and work has not ended.
       await waitFor(() =>
-        expect(screen.getByTestId('toast.text')).toHaveTextContent('ทำรายการไม่สำเร็จ'),
+        expect(screen.getByTestId('toast.text')).toHaveTextContent(
+          offline ? 'ยังไม่ได้จบงาน: ผลการตรวจรถเก็บไว้ในเครื่อง จะส่งเมื่อมีสัญญาณ' : 'ทำรายการไม่สำเร็จ',
+        ),
       );
       await settle(store);
       // Offline the check waits on the phone, and the check-out is not sent behind it.

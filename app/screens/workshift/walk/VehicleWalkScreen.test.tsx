@@ -138,7 +138,12 @@ describe('VehicleWalkScreen', () => {
 
   it.each([
     ['the service without the operation (404)', { status: 404 }, 1, 'ทำรายการสำเร็จ'],
-    ['no answer from the service (503)', { status: 503 }, 0, 'ทำรายการไม่สำเร็จ'],
+    [
+      'no answer from the service (503)',
+      { status: 503 },
+      0,
+      'ยังไม่ได้จบงาน: ผลการตรวจรถเก็บไว้ในเครื่อง จะส่งเมื่อมีสัญญาณ',
+    ],
   ])('%s', async (_case, reply, checkOuts, toast) => {
     const store = await tripStore();
     service.rule = (r) =>

@@ -70,11 +70,12 @@ export async function endOfWorkStep(context: SessionContext): Promise<'walk' | '
 }
 
 /**
- * `not_sent`: the walk's records still wait for the signal (or could not be kept), so the
- * check-out was not sent. `check_refused`: a check made earlier was refused when it was sent at
- * last: the walk is needed again.
+ * `not_sent`: the walk's records still wait for the signal, so the check-out was not sent.
+ * `not_kept`: the phone could not keep the check; nothing was sent. `check_refused`: a check made
+ * earlier was refused when it was sent at last: the walk is needed again.
  */
-export type EndAfterWalk = WriteOutcome | 'not_sent' | 'waiting_handover' | 'check_refused';
+export type EndAfterWalk =
+  WriteOutcome | 'not_sent' | 'not_kept' | 'waiting_handover' | 'check_refused';
 
 /**
  * Ends work once the walk is recorded: a student found on board holds it until handed over,
@@ -108,7 +109,7 @@ export async function proveWalk(
 ): Promise<ProofOutcome> {
   const outcome = await recordVehicleCheck(context, view.trip, proof, view.names);
   if (outcome === 'refused') return 'refused';
-  if (outcome === 'failed') return 'not_sent';
+  if (outcome === 'failed') return 'not_kept';
   await cancelWalkReminder();
   return endWorkAfterWalk(context);
 }
