@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatDateTime } from '@/foundation/dateTime';
 import { t } from '@/foundation/localize';
 import { tripEngineOf } from '@/session/trip/engine';
-import { waitingEntries } from '@/session/trip/queue';
+import { heldEntries } from '@/session/trip/queue';
 import { colors, fonts, readableOn } from '@/shell/theme';
 import { useSession } from '@/shell/useSession';
 import { TextButton } from '@/shell/widgets';
@@ -19,7 +19,8 @@ const LINE_TEXT = readableOn(colors.COLOR_ORANGE, colors.COLOR_ORANGE_400);
 export function QueueRetryLine() {
   const session = useSession();
   const retry = useAppSelector((state) => state.queue.retry);
-  const count = useAppSelector((state) => waitingEntries(state).length);
+  // The walk's check waits in the same queue, and goes first.
+  const count = useAppSelector((state) => heldEntries(state).length);
   const onPress = useCallback(() => tripEngineOf(session).sendAgain(), [session]);
   if (!retry || count === 0) return null;
   const reason =
