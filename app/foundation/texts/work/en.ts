@@ -127,6 +127,7 @@ export const workEn = {
   walk_tag_not_tag: 'This code is not a vehicle check tag.',
   walk_tag_other_vehicle: 'This tag belongs to vehicle {0}, not this one.',
   walk_tag_refused: 'The service did not accept this tag. Please tell your supervisor.',
+  walk_recording: 'Recording the check. You may close this page: the result will be told.',
   walk_check_waiting:
     'Work has not ended: the check is kept on the phone and goes out when the signal returns.',
   walk_check_refused:

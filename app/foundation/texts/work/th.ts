@@ -123,6 +123,7 @@ export const workTh: Readonly<Record<WorkKey, string>> = {
   walk_tag_not_tag: 'รหัสนี้ไม่ใช่ป้ายตรวจรถ',
   walk_tag_other_vehicle: 'ป้ายนี้เป็นของรถ {0} ไม่ใช่รถคันนี้',
   walk_tag_refused: 'ระบบไม่รับป้ายนี้ โปรดแจ้งผู้ดูแล',
+  walk_recording: 'กำลังบันทึกผลการตรวจรถ ปิดหน้านี้ได้ ผลจะแจ้งให้ทราบ',
   walk_check_waiting: 'ยังไม่ได้จบงาน: ผลการตรวจรถเก็บไว้ในเครื่อง จะส่งเมื่อมีสัญญาณ',
   walk_check_refused: 'ระบบไม่รับผลการตรวจรถครั้งก่อน โปรดเดินตรวจรถอีกครั้ง',
   walk_camera_unavailable: 'ใช้กล้องไม่ได้ ยืนยันด้วยการกดค้างแทน',

@@ -4,7 +4,7 @@ import { api } from '@/service';
 import { setCheckBusMonitor, setShipment, setShipmentPassengerList } from '@/store/passengerSlice';
 import type { AppStore } from '@/store';
 import { fakePorts } from '@test/fakes';
-import { DEMO, startWorkService, type WorkService } from '@test/workService';
+import { DEMO, gate, startWorkService, type WorkService } from '@test/workService';
 import { renderWork, settle, signedInStore, walkByScreenReader } from '@test/workshift';
 
 import { HOLD_MS } from './HoldToConfirm';
@@ -158,6 +158,29 @@ describe('VehicleWalkScreen', () => {
     await settle(store);
     expect(service.requestsTo(CHECK_OUT)).toHaveLength(checkOuts);
     expect(fakePorts().auditClient.named('vehicle_check')).toHaveLength(1);
+  });
+
+  it('closed while the check is on its way: the route under it stays, and the outcome is still told', async () => {
+    const store = await tripStore();
+    const held = gate();
+    service.rule = async (r) => {
+      if (r.path === VEHICLE_CHECK) await held.promise;
+      return r.path === CHECK_OUT ? { status: 200, body: { message: 'ok' } } : undefined;
+    };
+    const view = await renderWork(store, { route: 'QRCode' });
+    act(() => view.navigation.navigate('VehicleWalk'));
+    await walkByScreenReader();
+    // The wait says what it waits for; the header's close is the way out.
+    expect(await screen.findByTestId('walk.working')).toHaveTextContent(
+      'กำลังบันทึกผลการตรวจรถ ปิดหน้านี้ได้ ผลจะแจ้งให้ทราบ',
+    );
+    act(() => view.navigation.goBack());
+    expect(view.currentRoute()).toBe('QRCode');
+    held.open();
+    expect(await screen.findByTestId('toast.text')).toHaveTextContent('ทำรายการสำเร็จ');
+    await settle(store);
+    expect(view.currentRoute()).toBe('QRCode');
+    expect(service.requestsTo(CHECK_OUT)).toHaveLength(1);
   });
 
   it('leaving the walk-through ends nothing', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/foundation/localize';
 import {
@@ -15,6 +15,7 @@ import type { WalkStudent } from '@/session/trip/walk/walkNames';
 import { RearTagScanner } from '@/shell/camera/RearTagScanner';
 import { heading as headingLevel } from '@/shell/a11y';
 import { useRootNavigation } from '@/shell/navigation/types';
+import { showOutcomeToast } from '@/shell/outcomeToast';
 import { tellEndOfWork } from '@/shell/safety/endOfWork';
 import { colors, fonts } from '@/shell/theme';
 import { useSession } from '@/shell/useSession';
@@ -71,6 +72,15 @@ export function VehicleWalkScreen() {
   const [checked, setChecked] = useState(false);
   const busy = useRef(false);
   const [working, setWorking] = useState(false);
+  // The monitor may close the walk-through while a record is on its way: its outcome is still
+  // told, and the screen under it stays.
+  const onScreen = useRef(true);
+  useEffect(
+    () => () => {
+      onScreen.current = false;
+    },
+    [],
+  );
   // The camera refused or broken, or a tag the service would not take: the held press stands in.
   const [noScanner, setNoScanner] = useState(false);
   // On the web the header is drawn before this screen's texts are in (a reminder tapped at the
@@ -94,6 +104,11 @@ export function VehicleWalkScreen() {
       setWorking(true);
       try {
         const outcome = await step();
+        if (!onScreen.current) {
+          if (outcome === 'refused') showOutcomeToast('refused', 'work', t('walk_tag_refused'));
+          else if (outcome !== 'none') tellEndOfWork(context, outcome);
+          return;
+        }
         if (outcome === 'refused') {
           setMessage(t('walk_tag_refused'));
           setNoScanner(true);
@@ -108,7 +123,7 @@ export function VehicleWalkScreen() {
         }
       } finally {
         busy.current = false;
-        setWorking(false);
+        if (onScreen.current) setWorking(false);
       }
     },
     [context, navigation],
@@ -161,11 +176,12 @@ export function VehicleWalkScreen() {
     let next: WalkView;
     try {
       next = await markStudent(context, view, kind, student);
-      setView(next);
+      if (onScreen.current) setView(next);
     } finally {
       busy.current = false;
-      setWorking(false);
+      if (onScreen.current) setWorking(false);
     }
+    if (!onScreen.current) return;
     if (kind === 'handed_over' && checked && next.kept.found.length === 0) {
       setMessage(null);
       void run(() => endWorkAfterWalk(context));
@@ -235,6 +251,12 @@ export function VehicleWalkScreen() {
           ))}
         </View>
       </Section>
+      {working ? (
+        <View style={styles.working} testID="walk.working" accessibilityLiveRegion="polite">
+          <ActivityIndicator color={colors.COLOR_PRIMARY} />
+          <Text style={styles.workingText}>{t('walk_recording')}</Text>
+        </View>
+      ) : null}
       {message ? (
         <Text style={styles.message} testID="walk.message" accessibilityLiveRegion="polite">
           {message}
@@ -292,6 +314,12 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   recent: { paddingVertical: 6, gap: 6 },
+  working: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 8 },
+  workingText: {
+    fontFamily: fonts.FONT_FAMILY_REGULAR,
+    fontSize: fonts.size16,
+    color: colors.COLOR_BLACK,
+  },
   badge: { fontFamily: fonts.FONT_FAMILY_MEDIUM, fontSize: fonts.size14, color: '#B42318' },
   smallButton: { minHeight: 48 },
   message: {
