@@ -1,10 +1,10 @@
 // The phones' tag reader: expo-camera's view with its QR scanning.
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TagScannerProps } from '../ports';
-import { SAME_CODE_MS } from './codeReading';
+import { CAMERA_FRAME, newReadings } from './codeReading';
 
 export function TagScanner({
   onRead,
@@ -14,7 +14,8 @@ export function TagScanner({
   testID,
 }: TagScannerProps) {
   const [permission, requestPermission] = useCameraPermissions();
-  const last = useRef<{ text: string; at: number } | null>(null);
+  // The filter is made once: a code held in view across renders is still the same look.
+  const [isNew] = useState(newReadings);
   const told = useRef(false);
 
   useEffect(() => {
@@ -28,13 +29,7 @@ export function TagScanner({
   }, [permission, requestPermission, onUnavailable]);
 
   const scanned = ({ data }: BarcodeScanningResult) => {
-    const now = Date.now();
-    if (last.current && last.current.text === data && now - last.current.at < SAME_CODE_MS) {
-      last.current.at = now;
-      return;
-    }
-    last.current = { text: data, at: now };
-    onRead(data);
+    if (isNew(data, Date.now())) onRead(data);
   };
 
   return (
@@ -57,12 +52,4 @@ export function TagScanner({
   );
 }
 
-const styles = StyleSheet.create({
-  frame: {
-    width: '100%',
-    aspectRatio: 1,
-    borderRadius: 12,
-    overflow: 'hidden',
-    backgroundColor: '#000000',
-  },
-});
+const styles = StyleSheet.create({ frame: CAMERA_FRAME });

@@ -6,7 +6,13 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TagScannerProps } from '../ports';
-import { cameraFailureOf, qrDetector, readCodes, type CodeDetectorClass } from './codeReading';
+import {
+  CAMERA_FRAME,
+  cameraFailureOf,
+  qrDetector,
+  readCodes,
+  type CodeDetectorClass,
+} from './codeReading';
 
 /** Where the web build serves the reader's WebAssembly (see scripts/webBuild.mjs). */
 export const READER_WASM_PATH = `/wasm/zxing_reader-${ZXING_WASM_VERSION}.wasm`;
@@ -97,12 +103,4 @@ export function TagScanner({
 
 const videoStyle = { width: '100%', height: '100%', objectFit: 'cover' } as const;
 
-const styles = StyleSheet.create({
-  frame: {
-    width: '100%',
-    aspectRatio: 1,
-    borderRadius: 12,
-    overflow: 'hidden',
-    backgroundColor: '#000000',
-  },
-});
+const styles = StyleSheet.create({ frame: CAMERA_FRAME });

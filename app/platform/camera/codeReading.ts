@@ -35,6 +35,31 @@ export async function qrDetector(
 
 /** A code seen again within this time is the same look at it, not a new reading. */
 export const SAME_CODE_MS = 1_500;
+
+/**
+ * Tells new readings from the same code held in front of the camera: true for a code not seen in
+ * the last `SAME_CODE_MS`; a code still in view keeps counting as the same look.
+ */
+export function newReadings(): (text: string, now: number) => boolean {
+  let last: { text: string; at: number } | null = null;
+  return (text, now) => {
+    if (last && last.text === text && now - last.at < SAME_CODE_MS) {
+      last.at = now;
+      return false;
+    }
+    last = { text, at: now };
+    return true;
+  };
+}
+
+/** The frame both readers draw the camera in: a square with rounded corners. */
+export const CAMERA_FRAME = {
+  width: '100%',
+  aspectRatio: 1,
+  borderRadius: 12,
+  overflow: 'hidden',
+  backgroundColor: '#000000',
+} as const;
 /** This many detections failing in a row means the reader is broken. */
 export const FAILURES_TO_GIVE_UP = 5;
 
@@ -55,7 +80,7 @@ export function readCodes(loop: ReadLoop): () => void {
   let stopped = false;
   let cancel: (() => void) | null = null;
   let failures = 0;
-  let last: { text: string; at: number } | null = null;
+  const isNew = newReadings();
 
   const step = async () => {
     if (stopped) return;
@@ -69,12 +94,7 @@ export function readCodes(loop: ReadLoop): () => void {
       const now = loop.now();
       for (const { rawValue } of codes) {
         if (typeof rawValue !== 'string' || rawValue === '') continue;
-        if (last && last.text === rawValue && now - last.at < SAME_CODE_MS) {
-          last.at = now;
-          continue;
-        }
-        last = { text: rawValue, at: now };
-        if (!stopped) loop.onRead(rawValue);
+        if (isNew(rawValue, now) && !stopped) loop.onRead(rawValue);
       }
     } catch {
       failures += 1;
