@@ -5,7 +5,7 @@ import type { QueuedWalkRecord } from '@/types/confirmQueue';
 import type { WalkRecord } from '@/types/vehicleCheck';
 
 import type { SessionContext } from '../../context';
-import { forgetConfirmations, rewriteConfirmation, waitingRecords } from '../queue';
+import { forgetConfirmations, queueOwnerOf, rewriteConfirmation, waitingRecords } from '../queue';
 import { stopReason, type StopReason } from '../queueStop';
 
 /**
@@ -51,8 +51,8 @@ async function settle(
   entry: QueuedWalkRecord,
   outcome: Exclude<SendOutcome, 'not_sent'>,
 ): Promise<void> {
-  const trip = context.getState().passenger.shipment?._id;
-  if (typeof trip === 'string') {
+  const trip = queueOwnerOf(context.getState())?.trip;
+  if (trip) {
     await updateWalk(trip, (kept) => ({
       ...kept,
       unsent: kept.unsent.filter((record) => record.record_id !== entry.id),
@@ -82,8 +82,8 @@ export async function sendWalkRecords(
   const report = emptyWalkReport();
   const entries = waitingRecords(context.getState());
   if (entries.length === 0) return report;
-  const trip = context.getState().passenger.shipment?._id;
-  const bodies = typeof trip === 'string' ? (await readWalk(trip)).unsent : [];
+  const trip = queueOwnerOf(context.getState())?.trip;
+  const bodies = trip ? (await readWalk(trip)).unsent : [];
   for (const entry of entries) {
     if (shouldStop()) {
       report.stoppedBy = 'ended';
