@@ -47,9 +47,15 @@ export function tripEndedDialog(names: readonly string[]): DialogOptions {
 export function showQueueRunReport(dispatch: AppDispatch, report: QueueRunReport | undefined) {
   if (!report) return;
   const done = report.sent + report.landed;
-  if (done > 0) {
+  const checkSent = report.walk.sent > 0;
+  if (done > 0 || checkSent) {
+    const text = !checkSent
+      ? t('queue_sent_result', [done])
+      : done > 0
+        ? t('queue_sent_with_check', [done])
+        : t('walk_check_sent');
     showToast({
-      text: t('queue_sent_result', [done]),
+      text,
       icon: <CheckCircleGlyph size={20} color={colors.COLOR_WHITE} />,
       style: { backgroundColor: colors.COLOR_GREEN },
       textColor: colors.COLOR_BACKGROUND_WHITE,

@@ -217,7 +217,9 @@ export function createTripEngine(context: SessionContext, deps: TripEngineDeps =
     }
     // Kept while the run went on: another run at once.
     if (!failing) {
-      if (report.stoppedBy === undefined && report.sent + report.landed > 0) wakeQueue();
+      if (report.stoppedBy === undefined && report.sent + report.landed + report.walk.sent > 0) {
+        wakeQueue();
+      }
       return;
     }
     // The service failed or did not answer: the next try waits longer each time, then for a press.

@@ -18,7 +18,7 @@ import { emptyWalkReport, sendWalkRecords, type WalkSendReport } from './walk/wa
 
 /** How a run of sends ended. */
 export interface QueueRunReport {
-  /** Sent and taken by the service. */
+  /** Students' steps sent and taken by the service (the walk's records count in `walk`). */
   sent: number;
   /** Found already applied (an earlier try landed). */
   landed: number;
@@ -126,7 +126,6 @@ export async function runQueue(
   try {
     // The walk to the back goes before any step: its check stands for the end of work.
     report.walk = await sendWalkRecords(context, shouldStop);
-    report.sent += report.walk.sent;
     if (report.walk.stoppedBy) {
       report.stoppedBy = report.walk.stoppedBy;
       return report;

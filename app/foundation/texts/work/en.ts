@@ -130,6 +130,8 @@ export const workEn = {
   walk_recording: 'Recording the check. You may close this page: the result will be told.',
   walk_check_waiting:
     'Work has not ended: the check is kept on the phone and goes out when the signal returns.',
+  walk_check_sent: 'The waiting check of the vehicle was sent',
+  queue_sent_with_check: '{0} waiting confirmations and the check of the vehicle sent',
   walk_check_refused:
     'The service did not accept the last check of the vehicle. Please walk to the back again.',
   walk_camera_unavailable: 'The camera cannot be used: confirm by holding the button instead.',

@@ -125,6 +125,8 @@ export const workTh: Readonly<Record<WorkKey, string>> = {
   walk_tag_refused: 'ระบบไม่รับป้ายนี้ โปรดแจ้งผู้ดูแล',
   walk_recording: 'กำลังบันทึกผลการตรวจรถ ปิดหน้านี้ได้ ผลจะแจ้งให้ทราบ',
   walk_check_waiting: 'ยังไม่ได้จบงาน: ผลการตรวจรถเก็บไว้ในเครื่อง จะส่งเมื่อมีสัญญาณ',
+  walk_check_sent: 'ส่งผลการตรวจรถที่รอไว้แล้ว',
+  queue_sent_with_check: 'ส่งรายการที่รอไว้แล้ว {0} รายการ และผลการตรวจรถ',
   walk_check_refused: 'ระบบไม่รับผลการตรวจรถครั้งก่อน โปรดเดินตรวจรถอีกครั้ง',
   walk_camera_unavailable: 'ใช้กล้องไม่ได้ ยืนยันด้วยการกดค้างแทน',
   walk_reminder_title: 'ตรวจรถ {0} ก่อนจบงาน',

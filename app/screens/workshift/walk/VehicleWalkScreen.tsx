@@ -253,7 +253,8 @@ export function VehicleWalkScreen() {
       </Section>
       {working ? (
         <View style={styles.working} testID="walk.working" accessibilityLiveRegion="polite">
-          <ActivityIndicator color={colors.COLOR_PRIMARY} />
+          {/* The line beside it says what is waited for: the spinner itself is not read. */}
+          <ActivityIndicator color={colors.COLOR_PRIMARY} aria-hidden />
           <Text style={styles.workingText}>{t('walk_recording')}</Text>
         </View>
       ) : null}
