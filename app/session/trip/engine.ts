@@ -289,8 +289,9 @@ export function createTripEngine(context: SessionContext, deps: TripEngineDeps =
     await loadConfirmQueue(context);
     if (waitingRecords(context.getState()).length === 0) return { ...told, stoppedBy: undefined };
     const pass = sendWalkRecords(context, () => disposed);
+    // Held as the run under way, so no other run starts beside it.
     const asRun = pass.then((walk): QueueRunReport => ({
-      sent: walk.sent,
+      sent: 0,
       landed: 0,
       notSent: [],
       unsendable: [],
